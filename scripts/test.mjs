@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// `npm test`: lint, type check, app tests, server tests and browser tests, then one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+
+function run(title, command, args, options = {}) {
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { stdio: options.capture ? 'pipe' : 'inherit', env, encoding: 'utf8' });
+  if (options.capture) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  return result;
+}
+
+function check(title, command, args) {
+  const result = run(title, command, args);
+  if (result.status === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+function jestSuite() {
+  const dir = mkdtempSync(join(tmpdir(), 'jest-'));
+  const out = join(dir, 'result.json');
+  const result = run('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += report.numPassedTests;
+    totals.failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+    totals.skipped += report.numPendingTests;
+  } else if (result.status !== 0) totals.failed += 1;
+  rmSync(dir, { recursive: true, force: true });
+}
+
+function serverSuite() {
+  if (!existsSync('server/test')) return;
+  const result = run('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-reporter-destination=stdout', 'server/test/'], {
+    capture: true,
+  });
+  const text = result.stdout ?? '';
+  const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail') + count('cancelled');
+  totals.skipped += count('skipped') + count('todo');
+  if (result.status !== 0 && count('fail') + count('cancelled') === 0) totals.failed += 1;
+}
+
+function browserSuite() {
+  if (!existsSync('e2e/playwright.config.ts')) return;
+  const dir = mkdtempSync(join(tmpdir(), 'pw-'));
+  const out = join(dir, 'result.json');
+  env.PLAYWRIGHT_JSON_OUTPUT_NAME = out;
+  const result = run('browser tests (playwright)', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json']);
+  if (existsSync(out)) {
+    const { stats } = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += stats.expected + stats.flaky;
+    totals.failed += stats.unexpected;
+    totals.skipped += stats.skipped;
+  } else if (result.status !== 0) totals.failed += 1;
+  rmSync(dir, { recursive: true, force: true });
+}
+
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('type check (app)', 'npx', ['tsc', '-p', 'tsconfig.json']);
+check('type check (server, scripts, tests)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+jestSuite();
+serverSuite();
+browserSuite();
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed === 0 ? 0 : 1);
