@@ -1,0 +1,74 @@
+/** An app event: a name and an optional payload. */
+export class EventBusModel {
+  constructor(
+    readonly key: string,
+    readonly value?: unknown,
+  ) {}
+}
+
+/** The complete set of app events. */
+export const AppEvent = { login: 'login', refreshOrder: 'refresh_order' } as const;
+
+export type EventListener = (event: EventBusModel) => void;
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+interface Pending {
+  event: EventBusModel;
+  /** The listeners at the moment of firing: later listeners do not get earlier events. */
+  listeners: Set<EventListener>[];
+}
+
+/**
+ * A broadcast bus. `fire` returns at once; listeners are called on a later turn of the event loop, in firing
+ * order. Nothing is replayed, and a listener cancelled before delivery is not called.
+ */
+export class EventBus {
+  private readonly _subscriptions = new Set<Set<EventListener>>();
+  private readonly _pending: Pending[] = [];
+  private _scheduled = false;
+
+  on(listener: EventListener): EventSubscription {
+    // Each subscription is its own one-element set, so the same function may listen twice.
+    const subscription = new Set<EventListener>([listener]);
+    this._subscriptions.add(subscription);
+    return {
+      cancel: () => {
+        subscription.clear();
+        this._subscriptions.delete(subscription);
+      },
+    };
+  }
+
+  fire(event: EventBusModel): void {
+    if (this._subscriptions.size === 0) return;
+    this._pending.push({ event, listeners: [...this._subscriptions] });
+    if (!this._scheduled) {
+      this._scheduled = true;
+      setTimeout(() => this._deliver(), 0);
+    }
+  }
+
+  private _deliver(): void {
+    this._scheduled = false;
+    const batch = this._pending.splice(0);
+    for (const { event, listeners } of batch) {
+      for (const subscription of listeners) {
+        for (const listener of subscription) {
+          try {
+            listener(event);
+          } catch (error) {
+            // One failing listener must not keep the event from the others; report it on its own turn.
+            setTimeout(() => {
+              throw error;
+            }, 0);
+          }
+        }
+      }
+    }
+  }
+}
+
+export const eventBus = new EventBus();
