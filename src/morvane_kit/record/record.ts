@@ -1,0 +1,89 @@
+import { DecodeError } from './decode_error';
+import type { FieldTable, FieldValues } from './fields';
+import { isJsonObject, type JsonObject } from './json';
+
+/** What the decoder needs of a record class: a blank instance, its name for messages and its table. */
+export interface RecordClass<T> {
+  new (): T;
+  readonly recordName: string;
+  readonly fields: FieldTable;
+}
+
+export type RecordInstance<F extends FieldTable> = FieldValues<F> & { toJson(): JsonObject };
+
+export interface RecordBaseClass<F extends FieldTable> {
+  new (values?: Partial<FieldValues<F>>): RecordInstance<F>;
+  readonly recordName: string;
+  readonly fields: F;
+  /** Strict decoding of one JSON object; throws `DecodeError` naming the record and key on a wrong type. */
+  fromJson<T>(this: new () => T, json: unknown): T;
+}
+
+export function decodeRecord<T>(cls: RecordClass<T>, json: unknown): T {
+  if (!isJsonObject(json)) throw DecodeError.wrongType(cls.recordName, null, 'object', json);
+  const record = new cls() as Record<string, unknown>;
+  const fields = cls.fields;
+  for (const key in fields) {
+    const raw = json[key];
+    record[key] = raw === undefined || raw === null ? null : fields[key].decode(raw, cls.recordName, key);
+  }
+  return record as T;
+}
+
+/** Every key in table order, nulls included, except record lists and nested records that are null. */
+export function encodeRecord(fields: FieldTable, record: object): JsonObject {
+  const values = record as Record<string, unknown>;
+  const json: JsonObject = {};
+  for (const key in fields) {
+    const field = fields[key];
+    const value = values[key];
+    if (value === null || value === undefined) {
+      if (!field.omitWhenNull) json[key] = null;
+    } else {
+      json[key] = field.encode(value);
+    }
+  }
+  return json;
+}
+
+/**
+ * The base class of a record: one property per key of `fields` (null when absent), `fromJson` and `toJson`
+ * both driven by the table. Use as `class Notis extends defineRecord('Notis', notisFields) {}`.
+ */
+export function defineRecord<const F extends FieldTable>(recordName: string, fields: F): RecordBaseClass<F> {
+  const keys = Object.keys(fields);
+
+  class RecordBase {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(values?: Partial<FieldValues<F>>) {
+      const self = this as unknown as Record<string, unknown>;
+      const given = values as Record<string, unknown> | undefined;
+      for (const key of keys) self[key] = given?.[key] ?? null;
+    }
+
+    static fromJson<T>(this: new () => T, json: unknown): T {
+      return decodeRecord(this as unknown as RecordClass<T>, json);
+    }
+
+    toJson(): JsonObject {
+      return encodeRecord(fields, this);
+    }
+  }
+
+  return RecordBase as unknown as RecordBaseClass<F>;
+}
+
+/** A JSON list whose every element is decoded with `cls`, order kept; anything else throws `DecodeError`. */
+export function decodeList<T>(json: unknown, cls: RecordClass<T>): T[] {
+  if (!Array.isArray(json))
+    throw DecodeError.wrongType(cls.recordName, null, `list of ${cls.recordName}`, json);
+  return json.map((element: unknown, index) => {
+    try {
+      return decodeRecord(cls, element);
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within('list', `[${index}]`) : error;
+    }
+  });
+}

@@ -1,0 +1,56 @@
+import { JsonDecimal } from '@/morvane_kit/record/json';
+
+import { hasNonIntegerNumber, parseJsonBody } from './json_body';
+
+describe('parseJsonBody', () => {
+  it.each([
+    ['a plain object', '{"a":1,"b":[1,2,{"c":-3}],"d":"x"}'],
+    ['an escaped quote before a dotted string', '{"a":"say \\"1.5\\"","b":"v1.2e3","c":7}'],
+    ['backslashes ending a string', '{"a":"C:\\\\","b":"1.5"}'],
+    ['keywords with an e', '[true,false,null,"e",-0,12]'],
+    ['exponent-like text in a key', '{"1e3":1,"x.y":2}'],
+    ['Chinese text and URLs', '{"name":"上海 1.5 号","url":"https://a.b.c/d.png"}'],
+  ])('reads %s like JSON.parse, without decimals', (_, text) => {
+    expect(hasNonIntegerNumber(text)).toBe(false);
+    expect(parseJsonBody(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['265000.0', '265000.0'],
+    ['265000.5', '265000.5'],
+    ['1e3', '1e3'],
+    ['-2E-7', '-2E-7'],
+    ['0.5', '0.5'],
+  ])('keeps %s as a decimal, deep inside a structure', (_, lexeme) => {
+    const body = parseJsonBody(`{"s":"a\\"b.c","list":[[1,{"v":${lexeme}}],-4],"n":-12}`) as {
+      list: [[number, { v: unknown }], number];
+      n: number;
+    };
+    expect(body.list[0][1].v).toEqual(new JsonDecimal(lexeme));
+    expect(body.list[0][0]).toBe(1);
+    expect(body.list[1]).toBe(-4);
+    expect(body.n).toBe(-12);
+  });
+
+  it('reads duplicate keys like JSON.parse on both paths (last one wins)', () => {
+    expect(parseJsonBody('{"a":1,"a":2}')).toEqual({ a: 2 });
+    expect(parseJsonBody('{"a":1,"a":2,"b":0.5}')).toEqual({ a: 2, b: new JsonDecimal('0.5') });
+  });
+
+  it('keeps "__proto__" an ordinary key on the slow path', () => {
+    const body = parseJsonBody('{"__proto__":{"polluted":1},"x":1.5}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+    expect(Object.keys(body)).toEqual(['__proto__', 'x']);
+  });
+
+  it.each(['', '{', '{"a":1.5', '{"a":1.}', '{"a":01}', '[1,]', '{"a":"unterminated', 'nul', '"\\x"'])(
+    'throws on invalid JSON %j',
+    (text) => {
+      expect(() => parseJsonBody(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('serialises a decimal back as its number', () => {
+    expect(JSON.stringify({ v: new JsonDecimal('265000.0') })).toBe('{"v":265000}');
+  });
+});
