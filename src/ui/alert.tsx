@@ -1,0 +1,377 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { useModalKeys } from './modal_keys';
+import { createOverlayStore, useOverlayStore } from './overlay_store';
+import { BACKDROP_OPACITY, palette, STACKED_BACKDROP_OPACITY } from './palette';
+import { useSafeInsets } from './safe_insets';
+
+/** Given to action handlers and content builders so they can close their own alert later. */
+export interface AlertHandle {
+  close(): void;
+}
+
+export interface AlertAction {
+  label: string;
+  /** Runs after the alert has closed, or with the alert still open when `keepOpen` is set. */
+  onPress?: (alert: AlertHandle) => void;
+  /** Label colour; the brand colour by default. */
+  color?: string;
+  bold?: boolean;
+  /** The alert stays open; the handler closes it with `alert.close()` when it is done (e.g. after a request). */
+  keepOpen?: boolean;
+}
+
+export interface AlertOptions {
+  title?: string;
+  /** A string is shown in the standard content style; anything else is rendered as given (see `AlertText`). */
+  content: ReactNode | ((alert: AlertHandle) => ReactNode);
+  actions: AlertAction[];
+  /** A tap outside the card (and the back key) closes the alert. Default: false centred, true at the bottom. */
+  dismissible?: boolean;
+  /** 'bottom' rises from the lower edge in 200 ms as a full-width card. */
+  position?: 'center' | 'bottom';
+  /** A round close control in the card's top right corner. Default: false centred, true at the bottom. */
+  closeButton?: boolean;
+}
+
+interface AlertEntry {
+  id: number;
+  options: AlertOptions;
+  closing: boolean;
+  resolve: () => void;
+}
+
+const alerts = createOverlayStore<readonly AlertEntry[]>([]);
+const covers = createOverlayStore(0);
+let nextId = 1;
+
+const ENTER_MS = { center: 180, bottom: 200 } as const;
+const EXIT_MS = { center: 140, bottom: 200 } as const;
+const useNativeDriver = Platform.OS !== 'web';
+
+function isDismissible(options: AlertOptions): boolean {
+  return options.dismissible ?? options.position === 'bottom';
+}
+
+function closeById(id: number): void {
+  const entry = alerts.get().find((e) => e.id === id);
+  if (!entry || entry.closing) return;
+  alerts.set(alerts.get().map((e) => (e.id === id ? { ...e, closing: true } : e)));
+  // The host removes it when the exit animation ends; this also covers a host that is not mounted.
+  setTimeout(() => removeById(id), EXIT_MS.bottom + 100);
+  entry.resolve();
+}
+
+function removeById(id: number): void {
+  alerts.set(alerts.get().filter((e) => e.id !== id));
+}
+
+function handleFor(id: number): AlertHandle {
+  return { close: () => closeById(id) };
+}
+
+/**
+ * Shows an alert above everything shown so far (alerts stack) and resolves once it has closed,
+ * whichever way it was closed.
+ */
+export function showAlert(options: AlertOptions): Promise<void> {
+  return new Promise<void>((resolve) => {
+    alerts.set([...alerts.get(), { id: nextId++, options, closing: false, resolve }]);
+  });
+}
+
+/** Closes the topmost open alert, if any. */
+export function closeAlert(): void {
+  const open = alerts.get().filter((e) => !e.closing);
+  const top = open[open.length - 1];
+  if (top) closeById(top.id);
+}
+
+/**
+ * Hides the alerts (kept open, state intact) while a page pushed from one of them is shown above,
+ * e.g. an agreement opened from a link inside an alert. Returns the function that shows them again.
+ */
+export function coverAlerts(): () => void {
+  covers.set(covers.get() + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    covers.set(covers.get() - 1);
+  };
+}
+
+/** `coverAlerts` for the lifetime of the calling component (a page opened above an alert). */
+export function useCoverAlerts(active = true): void {
+  useEffect(() => (active ? coverAlerts() : undefined), [active]);
+}
+
+/** Text in the alert content style, for rich content such as paragraphs with links. */
+export function AlertText({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  return <Text style={[styles.content, style]}>{children}</Text>;
+}
+
+export function AlertHost() {
+  const entries = useOverlayStore(alerts);
+  const covered = useOverlayStore(covers) > 0;
+  const open = entries.filter((e) => !e.closing);
+  const top = open[open.length - 1];
+
+  useModalKeys(!covered && top !== undefined, () => {
+    if (top && isDismissible(top.options)) closeById(top.id);
+    return true;
+  });
+
+  if (entries.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, covered && styles.hidden]} pointerEvents="box-none">
+      {entries.map((entry, index) => (
+        <AlertLayer key={entry.id} entry={entry} stacked={index > 0} />
+      ))}
+    </View>
+  );
+}
+
+function AlertLayer({ entry, stacked }: { entry: AlertEntry; stacked: boolean }) {
+  const { options, closing, id } = entry;
+  const position = options.position ?? 'center';
+  const [progress] = useState(() => new Animated.Value(0));
+  const { height: windowHeight } = useWindowDimensions();
+  const [handle] = useState(() => handleFor(id));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? EXIT_MS[position] : ENTER_MS[position],
+      easing: closing ? Easing.in(Easing.quad) : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && closing) removeById(id);
+    });
+    return () => animation.stop();
+  }, [closing, id, position, progress]);
+
+  const onBackdropPress = () => {
+    if (isDismissible(options)) closeById(id);
+  };
+
+  const card = position === 'bottom' ? (
+    <BottomCard options={options} handle={handle} entry={entry} />
+  ) : (
+    <CenterCard options={options} handle={handle} entry={entry} maxContentHeight={windowHeight * 0.6} />
+  );
+
+  const cardMotion =
+    position === 'bottom'
+      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }) }] }
+      : {
+          opacity: progress,
+          transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) }],
+        };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          { opacity: Animated.multiply(progress, stacked ? STACKED_BACKDROP_OPACITY : BACKDROP_OPACITY) },
+        ]}
+      >
+        <Pressable
+          testID="alert-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={false}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        style={position === 'bottom' ? styles.bottomArea : styles.centerArea}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+        >
+          {card}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+interface CardProps {
+  options: AlertOptions;
+  handle: AlertHandle;
+  entry: AlertEntry;
+}
+
+function renderContent(options: AlertOptions, handle: AlertHandle): ReactNode {
+  const content = typeof options.content === 'function' ? options.content(handle) : options.content;
+  if (typeof content === 'string' || typeof content === 'number') return <AlertText>{content}</AlertText>;
+  return content;
+}
+
+function CenterCard({ options, handle, entry, maxContentHeight }: CardProps & { maxContentHeight: number }) {
+  const hasActions = options.actions.length > 0;
+  return (
+    <View style={styles.centerCard}>
+      <ScrollView
+        style={{ maxHeight: maxContentHeight }}
+        contentContainerStyle={[styles.centerBody, !hasActions && styles.bodyWithoutActions]}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+        {renderContent(options, handle)}
+      </ScrollView>
+      {hasActions ? <ActionRow entry={entry} handle={handle} /> : null}
+      {options.closeButton ? <CloseControl onPress={handle.close} /> : null}
+    </View>
+  );
+}
+
+function BottomCard({ options, handle, entry }: CardProps) {
+  const insets = useSafeInsets();
+  const hasActions = options.actions.length > 0;
+  const showClose = options.closeButton ?? true;
+  return (
+    <View style={[styles.bottomCard, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bottomBody, showClose && styles.bottomBodyWithClose]}>
+        {options.title ? <Text style={[styles.title, styles.bottomTitle]}>{options.title}</Text> : null}
+        {renderContent(options, handle)}
+      </View>
+      {hasActions ? <ActionRow entry={entry} handle={handle} /> : null}
+      {showClose ? <CloseControl onPress={handle.close} /> : null}
+    </View>
+  );
+}
+
+function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }) {
+  const { actions } = entry.options;
+  // Like the platform alert: two actions side by side, three or more stacked.
+  const vertical = actions.length > 2;
+  const press = (action: AlertAction) => {
+    const live = alerts.get().find((e) => e.id === entry.id);
+    if (!live || live.closing) return; // a second tap during the closing animation
+    if (!action.keepOpen) closeById(entry.id);
+    action.onPress?.(handle);
+  };
+  return (
+    <View style={[styles.actions, vertical && styles.actionsVertical]}>
+      {actions.map((action, index) => (
+        <Pressable
+          key={`${index}-${action.label}`}
+          accessibilityRole="button"
+          onPress={() => press(action)}
+          style={({ pressed }) => [
+            styles.action,
+            index > 0 && (vertical ? styles.actionBelow : styles.actionBeside),
+            pressed && styles.actionPressed,
+          ]}
+        >
+          <Text
+            style={[styles.actionLabel, { color: action.color ?? palette.brand }, action.bold && styles.bold]}
+            numberOfLines={1}
+          >
+            {action.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function CloseControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      testID="alert-close"
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+    >
+      <View style={[styles.closeStroke, styles.closeStrokeA]} />
+      <View style={[styles.closeStroke, styles.closeStrokeB]} />
+    </Pressable>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  backdrop: { backgroundColor: palette.black },
+  centerArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bottomArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  bottomWrap: { width: '100%' },
+  centerCard: {
+    width: 280,
+    maxWidth: '86%',
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  centerBody: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: 20 },
+  bodyWithoutActions: { paddingBottom: 22 },
+  bottomCard: {
+    width: '100%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  bottomBody: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  bottomBodyWithClose: { paddingTop: 30 },
+  title: {
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: '600',
+    color: palette.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  bottomTitle: { fontSize: 18 },
+  content: { fontSize: 14, lineHeight: 21, color: palette.text, textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: palette.hairline },
+  actionsVertical: { flexDirection: 'column' },
+  action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  actionBeside: { borderLeftWidth: hairline, borderLeftColor: palette.hairline },
+  actionBelow: { borderTopWidth: hairline, borderTopColor: palette.hairline },
+  actionPressed: { backgroundColor: palette.pressed },
+  actionLabel: { fontSize: 16 },
+  bold: { fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: palette.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { opacity: 0.6 },
+  closeStroke: { position: 'absolute', width: 12, height: 1.6, borderRadius: 1, backgroundColor: palette.textSecondary },
+  closeStrokeA: { transform: [{ rotate: '45deg' }] },
+  closeStrokeB: { transform: [{ rotate: '-45deg' }] },
+});
