@@ -148,11 +148,11 @@ describe('double-bid data', () => {
   });
 
   it.each([
-    ['{"teams": {}}', DoubleBidPageInfoModel],
-    ['{"teams": [{"nTimes": "6"}]}', DoubleBidPageInfoModel],
-    ['{"userId": 77}', DoubleBidInfo],
-  ])('fails on %s', (text, cls) => {
-    expect(() => cls.fromJson(parseJsonBody(text))).toThrow(DecodeError);
+    ['{"teams": {}}', (json: unknown) => DoubleBidPageInfoModel.fromJson(json)],
+    ['{"teams": [{"nTimes": "6"}]}', (json: unknown) => DoubleBidPageInfoModel.fromJson(json)],
+    ['{"userId": 77}', (json: unknown) => DoubleBidInfo.fromJson(json)],
+  ])('fails on %s', (text, decode) => {
+    expect(() => decode(parseJsonBody(text))).toThrow(DecodeError);
   });
 });
 
