@@ -65,7 +65,9 @@ describe('showAlert', () => {
     act(() => {
       promise = showAlert({
         content: '确定要删除吗？',
-        actions: [{ label: '确定', keepOpen: true, onPress: (alert) => setTimeout(() => alert.close(), 300) }],
+        actions: [
+          { label: '确定', keepOpen: true, onPress: (alert) => setTimeout(() => alert.close(), 300) },
+        ],
       });
     });
     void promise.then(() => (done = true));
@@ -89,15 +91,18 @@ describe('showAlert', () => {
     { dismissible: true, position: 'center' as const, closes: true },
     { dismissible: undefined, position: 'bottom' as const, closes: true },
     { dismissible: false, position: 'bottom' as const, closes: false },
-  ])('backdrop tap with dismissible=$dismissible at $position closes: $closes', ({ dismissible, position, closes }) => {
-    render(<AlertHost />);
-    act(() => {
-      void showAlert({ content: '内容', actions: [{ label: '确定' }], dismissible, position });
-    });
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
-    finishAnimations();
-    expect(screen.queryByText('内容') === null).toBe(closes);
-  });
+  ])(
+    'backdrop tap with dismissible=$dismissible at $position closes: $closes',
+    ({ dismissible, position, closes }) => {
+      render(<AlertHost />);
+      act(() => {
+        void showAlert({ content: '内容', actions: [{ label: '确定' }], dismissible, position });
+      });
+      fireEvent.press(screen.getByTestId('alert-backdrop'));
+      finishAnimations();
+      expect(screen.queryByText('内容') === null).toBe(closes);
+    },
+  );
 
   it('stacks a second alert above the first and closes them one at a time', () => {
     render(<AlertHost />);

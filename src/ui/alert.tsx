@@ -170,15 +170,20 @@ function AlertLayer({ entry, stacked }: { entry: AlertEntry; stacked: boolean })
     if (isDismissible(options)) closeById(id);
   };
 
-  const card = position === 'bottom' ? (
-    <BottomCard options={options} handle={handle} entry={entry} />
-  ) : (
-    <CenterCard options={options} handle={handle} entry={entry} maxContentHeight={windowHeight * 0.6} />
-  );
+  const card =
+    position === 'bottom' ? (
+      <BottomCard options={options} handle={handle} entry={entry} />
+    ) : (
+      <CenterCard options={options} handle={handle} entry={entry} maxContentHeight={windowHeight * 0.6} />
+    );
 
   const cardMotion =
     position === 'bottom'
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }) }] }
+      ? {
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] }) },
+          ],
+        }
       : {
           opacity: progress,
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) }],
@@ -371,7 +376,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closePressed: { opacity: 0.6 },
-  closeStroke: { position: 'absolute', width: 12, height: 1.6, borderRadius: 1, backgroundColor: palette.textSecondary },
+  closeStroke: {
+    position: 'absolute',
+    width: 12,
+    height: 1.6,
+    borderRadius: 1,
+    backgroundColor: palette.textSecondary,
+  },
   closeStrokeA: { transform: [{ rotate: '45deg' }] },
   closeStrokeB: { transform: [{ rotate: '-45deg' }] },
 });
