@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useModalKeys } from './modal_keys';
+import { createOverlayStore, useOverlayStore } from './overlay_store';
+import { palette } from './palette';
+import { useSafeInsets } from './safe_insets';
+
+interface ViewerEntry {
+  id: number;
+  urls: string[];
+  index: number;
+  closing: boolean;
+}
+
+const viewer = createOverlayStore<ViewerEntry | null>(null);
+let nextId = 1;
+const FADE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Full-screen black viewer over everything, starting at `urls[index]`; closed by a tap or the close button. */
+export function showImageViewer(urls: string[], index = 0): void {
+  if (urls.length === 0) return;
+  const start = Math.min(Math.max(0, Math.floor(index)), urls.length - 1);
+  viewer.set({ id: nextId++, urls, index: start, closing: false });
+}
+
+export function closeImageViewer(): void {
+  const entry = viewer.get();
+  if (!entry || entry.closing) return;
+  viewer.set({ ...entry, closing: true });
+  // The host clears it after the fade; this also covers a host that is not mounted.
+  setTimeout(() => remove(entry.id), FADE_MS + 100);
+}
+
+function remove(id: number): void {
+  if (viewer.get()?.id === id) viewer.set(null);
+}
+
+export function ImageViewerHost() {
+  const entry = useOverlayStore(viewer);
+  useModalKeys(entry !== null && !entry.closing, () => {
+    closeImageViewer();
+    return true;
+  });
+  if (!entry) return null;
+  return <ViewerLayer key={entry.id} entry={entry} />;
+}
+
+function ViewerLayer({ entry }: { entry: ViewerEntry }) {
+  const { id, urls, closing } = entry;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(entry.index);
+  const scrollRef = useRef<ScrollView>(null);
+  const insets = useSafeInsets();
+  const several = urls.length > 1;
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: closing ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && closing) remove(id);
+    });
+    return () => animation.stop();
+  }, [closing, id, opacity]);
+
+  // contentOffset is not honoured everywhere (web, some Android versions): scroll once the width is known.
+  useEffect(() => {
+    if (width > 0) scrollRef.current?.scrollTo({ x: entry.index * width, animated: false });
+  }, [width, entry.index]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  const goTo = (target: number) => {
+    const next = Math.min(Math.max(0, target), urls.length - 1);
+    scrollRef.current?.scrollTo({ x: next * width, animated: true });
+    setPage(next);
+  };
+
+  return (
+    <Animated.View
+      testID="image-viewer"
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      pointerEvents={closing ? 'none' : 'auto'}
+      onLayout={onLayout}
+      accessibilityViewIsModal
+    >
+      {width > 0 ? (
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          scrollEnabled={several}
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: entry.index * width, y: 0 }}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          style={StyleSheet.absoluteFill}
+        >
+          {urls.map((url, index) => (
+            <Pressable
+              key={`${index}-${url}`}
+              testID="image-viewer-page"
+              accessibilityRole="imagebutton"
+              accessibilityLabel="关闭图片"
+              onPress={closeImageViewer}
+              style={[styles.page, { width }]}
+            >
+              <Image source={{ uri: url }} style={styles.image} contentFit="contain" transition={150} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {several && Platform.OS === 'web' ? (
+        <>
+          {page > 0 ? <PageArrow direction="previous" onPress={() => goTo(page - 1)} /> : null}
+          {page < urls.length - 1 ? <PageArrow direction="next" onPress={() => goTo(page + 1)} /> : null}
+        </>
+      ) : null}
+
+      {several ? (
+        <View style={[styles.counter, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+          <Text style={styles.counterText}>
+            {Math.min(page, urls.length - 1) + 1} / {urls.length}
+          </Text>
+        </View>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="image-viewer-close"
+        hitSlop={12}
+        onPress={closeImageViewer}
+        style={({ pressed }) => [styles.close, { top: insets.top + 12 }, pressed && styles.pressed]}
+      >
+        <View style={[styles.closeStroke, styles.rotateA]} />
+        <View style={[styles.closeStroke, styles.rotateB]} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function PageArrow({ direction, onPress }: { direction: 'previous' | 'next'; onPress: () => void }) {
+  const previous = direction === 'previous';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={previous ? '上一张' : '下一张'}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.arrow,
+        previous ? styles.arrowLeft : styles.arrowRight,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.chevron, previous ? styles.chevronLeft : styles.chevronRight]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: palette.black },
+  page: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  counter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  counterText: {
+    color: palette.white,
+    fontSize: 14,
+    backgroundColor: palette.viewerControl,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  close: {
+    position: 'absolute',
+    right: 16,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: palette.viewerControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  closeStroke: {
+    position: 'absolute',
+    width: 16,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: palette.white,
+  },
+  rotateA: { transform: [{ rotate: '45deg' }] },
+  rotateB: { transform: [{ rotate: '-45deg' }] },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.viewerControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 12 },
+  arrowRight: { right: 12 },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderColor: palette.white,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+  },
+  chevronLeft: { marginLeft: 5, transform: [{ rotate: '45deg' }] },
+  chevronRight: { marginRight: 5, transform: [{ rotate: '-135deg' }] },
+});
