@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface MarqueeProps {
+  text: string;
+  /** Logical units per second. */
+  speed?: number;
+  /** Style of the text (size, colour). */
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+// Browsers collapse runs of spaces; the gap between two runs of the text is made of spaces.
+const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+
+/**
+ * One line of text scrolling endlessly to the left. The text is laid out several times in a row
+ * (at least twice); the row moves by one text width per cycle and then starts over, which looks seamless.
+ */
+export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProps) {
+  const line = text.replace(/[\r\n]+/g, ' ');
+  const [textWidth, setTextWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (textWidth <= 0 || speed <= 0) return undefined;
+    const animation = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -textWidth,
+        duration: (textWidth / speed) * 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [offset, textWidth, speed]);
+
+  const copies = textWidth > 0 ? Math.max(2, Math.ceil(boxWidth / textWidth) + 1) : 2;
+  const onTextLayout = (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width);
+  const onBoxLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      style={[styles.box, containerStyle]}
+      onLayout={onBoxLayout}
+      accessible
+      accessibilityLabel={line}
+      accessibilityRole="text"
+    >
+      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+        {Array.from({ length: copies }, (_, index) => (
+          <Text
+            key={index}
+            style={[styles.text, style, keepSpaces]}
+            onLayout={index === 0 ? onTextLayout : undefined}
+            accessibilityElementsHidden={index > 0}
+            importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
+          >
+            {line}
+          </Text>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', overflow: 'hidden' },
+  track: { flexDirection: 'row', flexShrink: 0 },
+  text: { flexShrink: 0 },
+});
