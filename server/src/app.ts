@@ -1,0 +1,213 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import type { ServerContext } from './context.ts';
+import { openDatabase, storageSecret } from './db/open.ts';
+import { ApiError, failure, isEnvelope } from './envelope.ts';
+import { orderStore } from './orders.ts';
+import { accountRoutes } from './routes/account.ts';
+import { bidRoutes } from './routes/bid.ts';
+import { chewuRoutes } from './routes/chewu.ts';
+import { companyRoutes } from './routes/company.ts';
+import { devRoutes } from './routes/dev.ts';
+import { doubleRoutes } from './routes/double.ts';
+import { homeRoutes } from './routes/home.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { Sessions } from './sessions.ts';
+import { SmsOutbox } from './sms.ts';
+
+export { seedBidDocuments, type SeedBidDocument } from './db/seed.ts';
+
+export interface ServerOptions {
+  /** The SQLite file; created, migrated and seeded when new. */
+  dbPath: string;
+  /** Turns on the developer endpoints ("/dev/sms"). */
+  dev?: boolean;
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  clock?: () => number;
+  /** Secret that signs upload policies; without one, a generated secret kept in the database is used. */
+  ossSecret?: string;
+  ossAccessKeyId?: string;
+  /** Where uploaded objects live; by default an "oss" folder beside the database. */
+  storageDir?: string;
+  /** The exported web build, served at "/"; optional. */
+  distDir?: string;
+  /** Static pages and pictures ("/qinglan/...", "/media/..."); by default server/static. */
+  staticDir?: string;
+  /** Browser origins allowed to call the API (the Expo web dev server). */
+  corsOrigins?: string[];
+  /** One line per request and the SMS outbox; console.log by default. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../static');
+const BODY_LIMIT = 64 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/public/');
+const isStoragePath = (url: string) => url === '/oss' || url.startsWith('/oss/') || url.startsWith('/oss?');
+
+/** Plain-language messages for the ways a request can be malformed before it reaches a route. */
+function requestErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'BAD_JSON':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return '请求格式错误：不是有效的 JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大（上限 64 KB）';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式，请使用 JSON';
+    default:
+      return (error.statusCode ?? 500) < 500 ? '请求格式错误' : '服务器繁忙';
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+/** The request line for the log: the route's pattern when it has one, else the path with long numbers masked. */
+function loggedPath(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  if (pattern && !pattern.includes('*')) return pattern;
+  return pathOf(request)
+    .replace(/\d{4,}/g, '…')
+    .slice(0, 120);
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.clock ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(options.dbPath, now());
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const distDir = options.distDir;
+  const ctx: ServerContext = {
+    db,
+    now,
+    log,
+    dev: options.dev ?? false,
+    sessions: new Sessions(db, now),
+    sms: new SmsOutbox(db, now, log),
+    storage: {
+      accessKeyId: options.ossAccessKeyId ?? 'QLTDEVACCESSKEY',
+      secret: storageSecret(db, options.ossSecret),
+      directory: options.storageDir ?? join(dirname(resolve(options.dbPath)), 'oss'),
+      maxBytes: MAX_UPLOAD_BYTES,
+      policyLifetimeMs: 5 * 60_000,
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  app.addHook('onClose', async () => db.close());
+
+  // Our own JSON parser: an empty body (a POST without data) is no body, and bad JSON gets a clear message.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+    }
+  });
+
+  const envelopeCodes = new WeakMap<FastifyRequest, number>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (isEnvelope(payload)) envelopeCodes.set(request, payload.code);
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const code = envelopeCodes.get(request);
+    const outcome = code !== undefined ? `code ${code}` : `HTTP ${reply.statusCode}`;
+    log(`${request.method} ${loggedPath(request)} ${outcome} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (isStoragePath(request.url)) {
+      const storageError =
+        error instanceof StorageError
+          ? error
+          : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? new StorageError(
+                400,
+                'EntityTooLarge',
+                'Your proposed upload exceeds the maximum allowed size.',
+              )
+            : (error.statusCode ?? 500) < 500
+              ? new StorageError(
+                  400,
+                  'MalformedPOSTRequest',
+                  'The body of your POST request is not well-formed.',
+                )
+              : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+      if (storageError.status >= 500) log(`error in ${pathOf(request)}: ${error.stack ?? error.message}`);
+      return reply
+        .code(storageError.status)
+        .type('application/xml')
+        .send(storageErrorXml(storageError, request.host));
+    }
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
+    if ((error.statusCode ?? 500) >= 500) log(`error in ${pathOf(request)}: ${error.stack ?? error.message}`);
+    const body = failure(requestErrorMessage(error));
+    return isApiPath(request.url)
+      ? reply.code(200).send(body)
+      : reply.code(error.statusCode ?? 500).send(body);
+  });
+
+  if (options.corsOrigins?.length) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['token', 'version', 'platform', 'Content-Type'],
+    });
+  }
+
+  const orders = orderStore(db, now);
+  sessionRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  bidRoutes(app, ctx, orders);
+  doubleRoutes(app, ctx, orders);
+  companyRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  chewuRoutes(app, ctx);
+  await ossRoutes(app, ctx);
+  if (ctx.dev) devRoutes(app, ctx);
+
+  // The static site and the web build share "/"; the site's folders come first.
+  const roots = [staticDir, distDir].filter((dir): dir is string => dir !== undefined && existsSync(dir));
+  if (roots.length > 0) await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true });
+  const appIndex = distDir !== undefined && existsSync(join(distDir, 'index.html'));
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (isApiPath(path)) return reply.code(200).send(failure('接口不存在'));
+    if (isStoragePath(path)) {
+      const error = new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
+      return reply.code(404).type('application/xml').send(storageErrorXml(error, request.host));
+    }
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !/^\/(qinglan|media|dev)\//.test(path);
+    if (isPage && appIndex) return reply.sendFile('index.html', distDir as string);
+    if (isPage) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><p>网页版尚未构建：请在仓库根目录运行 npm start。</p>');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  return app;
+}

@@ -1,0 +1,84 @@
+import { rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, seedBidDocuments } from './app.ts';
+
+export const REPO_ROOT = resolve(import.meta.dirname, '../..');
+export const DATA_DIR = join(REPO_ROOT, 'data');
+export const DB_PATH = join(DATA_DIR, 'qinglan.db');
+
+export interface RunOptions {
+  argv: string[];
+  /** Browser origins allowed to call the API from another port. */
+  corsOrigins?: string[];
+}
+
+const usage = `Usage: tsx server/src/main.ts [--reset] [--no-dev]
+  --reset    delete the database and the uploaded files, then start afresh
+  --no-dev   turn off the developer endpoints (/dev/sms)
+  PORT, HOST environment variables choose where to listen (default 127.0.0.1:8080);
+  OSS_ACCESS_KEY_SECRET sets the upload-signing secret (default: generated once, kept in the database).`;
+
+/** Starts the development server as the command line asks; resolves once it is listening. */
+export async function runServer({ argv, corsOrigins }: RunOptions): Promise<FastifyInstance> {
+  if (argv.includes('--help') || argv.includes('-h')) {
+    console.log(usage);
+    process.exit(0);
+  }
+  const unknown = argv.filter((arg) => !['--reset', '--no-dev'].includes(arg));
+  if (unknown.length > 0) console.warn(`Ignoring unknown arguments: ${unknown.join(' ')}\n${usage}`);
+
+  if (argv.includes('--reset')) {
+    for (const path of [DB_PATH, `${DB_PATH}-wal`, `${DB_PATH}-shm`, join(DATA_DIR, 'oss')]) {
+      rmSync(path, { recursive: true, force: true });
+    }
+    console.log('Database and uploads removed; starting afresh.');
+  }
+
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  const dev = !argv.includes('--no-dev');
+
+  const app = await buildServer({
+    dbPath: DB_PATH,
+    dev,
+    distDir: join(REPO_ROOT, 'dist'),
+    ossSecret: process.env.OSS_ACCESS_KEY_SECRET || undefined,
+    corsOrigins,
+  });
+  await app.listen({ port, host });
+
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  console.log(`\n青岚通 development server: ${url}`);
+  console.log(
+    `Database: ${relative(process.cwd(), DB_PATH) || DB_PATH} (npm start -- --reset starts afresh)`,
+  );
+  console.log(
+    dev
+      ? `SMS outbox: printed below and at ${url}/dev/sms?mobile=<number>`
+      : 'Developer endpoints are off (--no-dev).',
+  );
+  console.log('\nTest bid documents of the auction-house registry:');
+  console.table(
+    seedBidDocuments.map((doc) => ({
+      姓名: doc.holderName,
+      身份证号: doc.identity,
+      登记手机: doc.mobile,
+      标书号: doc.bidNumber,
+      密码: doc.bidPassword,
+    })),
+  );
+
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context.ts';
+import { failure, ok } from '../envelope.ts';
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Developer aids, registered only when dev endpoints are on, and answering only on this machine. */
+export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // The latest SMS messages, newest first, so that a developer or a browser test can read the codes.
+  app.get('/dev/sms', async (request, reply) => {
+    if (!loopback.has(request.socket.remoteAddress ?? ''))
+      return reply.code(403).send(failure('仅限本机访问'));
+    const { mobile } = request.query as { mobile?: unknown };
+    if (mobile !== undefined && typeof mobile !== 'string') return failure('参数错误：mobile 应为字符串');
+    return ok(ctx.sms.recent(mobile === '' ? undefined : mobile));
+  });
+}

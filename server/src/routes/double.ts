@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context.ts';
+import { ApiError, ok } from '../envelope.ts';
+import type { OrderStore } from '../orders.ts';
+import { checkBidIdentity, checkBidMobile } from '../rules.ts';
+import { teamQueries } from '../teams.ts';
+import { integer, readBody, string } from '../validation.ts';
+
+interface SlotRow {
+  num: 1 | 2;
+  identity: string;
+  bidMobile: string;
+  picUrl: string;
+  updatedAt: number;
+}
+
+function formatTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The two bid-document slots of a double-bid package and the order that uses them. */
+export function doubleRoutes(app: FastifyInstance, ctx: ServerContext, orders: OrderStore): void {
+  const { db } = ctx;
+  const teams = teamQueries(db);
+  const slotsOf = db.prepare(
+    `SELECT num, identity, bid_mobile AS bidMobile, pic_url AS picUrl, updated_at AS updatedAt
+     FROM double_slots WHERE user_id = ? ORDER BY num`,
+  );
+  const saveSlot = db.prepare(
+    `INSERT INTO double_slots (user_id, num, identity, bid_mobile, pic_url, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, num) DO UPDATE SET identity = excluded.identity, bid_mobile = excluded.bid_mobile,
+       pic_url = excluded.pic_url, updated_at = excluded.updated_at`,
+  );
+  const removeSlot = db.prepare('DELETE FROM double_slots WHERE user_id = ? AND num = ?');
+  const clearSlots = db.prepare('DELETE FROM double_slots WHERE user_id = ?');
+  const slots = (userId: number) => slotsOf.all(userId) as SlotRow[];
+
+  app.get('/api/bid/double/info', async (request) => {
+    const user = ctx.sessions.require(request);
+    const [first, second] = [1, 2].map((num) => slots(user.id).find((slot) => slot.num === num));
+    const name = (slot: SlotRow | undefined) =>
+      slot ? (orders.holderName(slot.identity, slot.bidMobile) ?? '') : '';
+    const updatedAt = Math.max(0, ...slots(user.id).map((slot) => slot.updatedAt));
+    return ok({
+      userId: String(user.id),
+      identity1: first?.identity ?? '',
+      bidMobile1: first?.bidMobile ?? '',
+      name1: name(first),
+      pic1: first?.picUrl ?? '',
+      identity2: second?.identity ?? '',
+      bidMobile2: second?.bidMobile ?? '',
+      pic2: second?.picUrl ?? '',
+      name2: name(second),
+      updateTime: updatedAt > 0 ? formatTime(updatedAt) : '',
+    });
+  });
+
+  app.post('/api/bid/double/savebid', async (request) => {
+    const user = ctx.sessions.require(request);
+    const body = readBody(request.body, {
+      identity: string({ max: 32 }),
+      bidMobile: string({ max: 32 }),
+      num: integer(),
+      url: string(),
+    });
+    if (body.num !== 1 && body.num !== 2) throw new ApiError('参数错误：num 应为 1 或 2');
+    checkBidIdentity(body.identity);
+    checkBidMobile(body.bidMobile);
+    if (body.url === '' && !orders.isVerified(user.id, body.identity, body.bidMobile)) {
+      throw new ApiError('请先验证标书或上传标书照片');
+    }
+    const other = slots(user.id).find((slot) => slot.num !== body.num);
+    if (other && other.identity.toUpperCase() === body.identity.toUpperCase()) {
+      throw new ApiError('两张标书不能相同');
+    }
+    saveSlot.run(user.id, body.num, body.identity, body.bidMobile, body.url, ctx.now());
+    return ok(true);
+  });
+
+  app.post('/api/bid/double/remove/:num', async (request) => {
+    const user = ctx.sessions.require(request);
+    const { num } = request.params as { num: string };
+    if (num !== '1' && num !== '2') throw new ApiError('参数错误：num 应为 1 或 2');
+    removeSlot.run(user.id, Number(num));
+    return ok(true);
+  });
+
+  // Both documents become personal orders of the package; the slots are then free for the next package.
+  app.post('/api/bid/double/order', async (request) => {
+    const user = ctx.sessions.require(request);
+    const body = readBody(request.body, {
+      ebay_id: integer(),
+      compensateTimes: integer(),
+      deviceSource: string({ max: 32 }),
+    });
+    const team = teams.byId(body.ebay_id);
+    if (!team || team.offers_double !== 1) throw new ApiError('团队不存在');
+    if (body.compensateTimes !== 1 && body.compensateTimes !== team.n_times) {
+      throw new ApiError(`请选择单次赔付或${team.n_times}次赔付`);
+    }
+    const held = slots(user.id);
+    if (held.length < 2)
+      throw new ApiError(held.some((slot) => slot.num === 1) ? '请上传第二张标书' : '请上传第一张标书');
+    db.transaction(() => {
+      for (const slot of held) {
+        orders.addPersonal({
+          userId: user.id,
+          team,
+          identity: slot.identity,
+          bidMobile: slot.bidMobile,
+          bidUrl: slot.picUrl,
+          compensateTimes: body.compensateTimes,
+          hasDoubleBid: true,
+          deviceSource: body.deviceSource,
+        });
+      }
+      clearSlots.run(user.id);
+    })();
+    return ok(null);
+  });
+}

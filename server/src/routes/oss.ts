@@ -1,0 +1,341 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+
+import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext, StorageSettings } from '../context.ts';
+import { ok } from '../envelope.ts';
+import { originOf } from '../origin.ts';
+
+/** A refusal in the object store's own form: an HTTP status and an XML <Error> body. */
+export class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function storageErrorXml(error: StorageError, host: string): string {
+  const escape = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<Error>',
+    `  <Code>${escape(error.code)}</Code>`,
+    `  <Message>${escape(error.message)}</Message>`,
+    `  <RequestId>${randomBytes(12).toString('hex').toUpperCase()}</RequestId>`,
+    `  <HostId>${escape(host)}</HostId>`,
+    '</Error>',
+    '',
+  ].join('\n');
+}
+
+function sendStorageError(reply: FastifyReply, request: FastifyRequest, error: StorageError): FastifyReply {
+  return reply.code(error.status).type('application/xml').send(storageErrorXml(error, request.host));
+}
+
+export function signPolicy(policyBase64: string, secret: string): string {
+  return createHmac('sha1', secret).update(policyBase64, 'utf8').digest('base64');
+}
+
+/** A policy that lets the user put objects under their own directory for a few minutes. */
+export function issuePolicy(storage: StorageSettings, userId: number, origin: string, now: number) {
+  const dir = `bids/${userId}/`;
+  const expiresAt = now + storage.policyLifetimeMs;
+  const document = {
+    expiration: new Date(expiresAt).toISOString(),
+    conditions: [
+      ['starts-with', '$key', dir],
+      ['content-length-range', 0, storage.maxBytes],
+    ],
+  };
+  const policy = Buffer.from(JSON.stringify(document), 'utf8').toString('base64');
+  return {
+    accessid: storage.accessKeyId,
+    host: `${origin}/oss`,
+    policy,
+    signature: signPolicy(policy, storage.secret),
+    dir,
+    expire: Math.floor(expiresAt / 1000),
+  };
+}
+
+/** Object keys stay inside the store: relative, slash-separated, no "." or ".." segments, no control characters. */
+export function isSafeObjectKey(key: string): boolean {
+  if (key.length === 0 || Buffer.byteLength(key) > 1023) return false;
+  if (key.startsWith('/') || key.includes('\\') || /[\u0000-\u001f\u007f]/.test(key)) return false;
+  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+function objectPath(storage: StorageSettings, key: string): string {
+  const root = resolve(storage.directory);
+  const path = resolve(root, ...key.split('/'));
+  if (!path.startsWith(root + sep))
+    throw new StorageError(400, 'InvalidObjectName', 'The object name is not valid.');
+  return path;
+}
+
+interface PolicyDocument {
+  expiration: string;
+  conditions: unknown[];
+}
+
+function decodePolicy(policy: string): PolicyDocument {
+  try {
+    const document = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Partial<PolicyDocument>;
+    if (typeof document.expiration === 'string' && Array.isArray(document.conditions)) {
+      return document as PolicyDocument;
+    }
+  } catch {
+    // Falls through to the refusal below.
+  }
+  throw new StorageError(
+    400,
+    'InvalidPolicyDocument',
+    'The content of the form does not meet the conditions specified in the policy document.',
+  );
+}
+
+const policyFailed = (condition: unknown) =>
+  new StorageError(
+    403,
+    'AccessDenied',
+    `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`,
+  );
+
+/** Checks every condition except the size range, which can only be judged once the file has arrived. */
+function checkConditions(conditions: unknown[], fields: Map<string, string>): { min: number; max: number } {
+  const range = { min: 0, max: Number.POSITIVE_INFINITY };
+  const field = (name: unknown) =>
+    typeof name === 'string' && name.startsWith('$') ? fields.get(name.slice(1).toLowerCase()) : undefined;
+  for (const condition of conditions) {
+    if (Array.isArray(condition) && condition.length === 3) {
+      const [operator, name, value] = condition as unknown[];
+      if (operator === 'content-length-range' && typeof name === 'number' && typeof value === 'number') {
+        range.min = Math.max(range.min, name);
+        range.max = Math.min(range.max, value);
+        continue;
+      }
+      const given = field(name);
+      if (operator === 'eq' && typeof value === 'string' && given === value) continue;
+      if (
+        operator === 'starts-with' &&
+        typeof value === 'string' &&
+        given !== undefined &&
+        given.startsWith(value)
+      ) {
+        continue;
+      }
+      throw policyFailed(condition);
+    }
+    if (typeof condition === 'object' && condition !== null && !Array.isArray(condition)) {
+      const entries = Object.entries(condition);
+      if (entries.every(([name, value]) => fields.get(name.toLowerCase()) === value)) continue;
+    }
+    throw policyFailed(condition);
+  }
+  return range;
+}
+
+function signaturesMatch(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Checks the form fields that precede the file, in the order the real service does. */
+function authorise(fields: Map<string, string>, storage: StorageSettings, now: number) {
+  const key = fields.get('key');
+  const accessKeyId = fields.get('ossaccesskeyid');
+  const policy = fields.get('policy');
+  const signature = fields.get('signature');
+  if (key === undefined || accessKeyId === undefined || policy === undefined || signature === undefined) {
+    throw new StorageError(
+      400,
+      'InvalidArgument',
+      'The form must hold key, OSSAccessKeyId, policy and signature before the file.',
+    );
+  }
+  if (accessKeyId !== storage.accessKeyId) {
+    throw new StorageError(
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    );
+  }
+  if (!signaturesMatch(signPolicy(policy, storage.secret), signature)) {
+    throw new StorageError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
+  }
+  const document = decodePolicy(policy);
+  const expiresAt = Date.parse(document.expiration);
+  if (Number.isNaN(expiresAt))
+    throw new StorageError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid Expiration.');
+  if (now >= expiresAt)
+    throw new StorageError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  if (!isSafeObjectKey(key))
+    throw new StorageError(400, 'InvalidObjectName', 'The object name is not valid.');
+  return { key, range: checkConditions(document.conditions, fields) };
+}
+
+/** Streams the file to a temporary file, counting bytes; nothing is written past the allowed size. */
+async function receive(
+  file: MultipartFile,
+  tempPath: string,
+  max: number,
+): Promise<{ size: number; tooLarge: boolean }> {
+  const handle = await open(tempPath, 'w');
+  let size = 0;
+  try {
+    for await (const chunk of file.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size <= max) await handle.write(chunk);
+    }
+  } finally {
+    await handle.close();
+  }
+  return { size, tooLarge: size > max || file.file.truncated };
+}
+
+// Only pictures are served with their own type: anything else could run as a page on the app's origin.
+const imageTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+};
+
+function servedType(key: string, uploadedType: string): string | undefined {
+  const known = new Set(Object.values(imageTypes));
+  if (known.has(uploadedType)) return uploadedType;
+  return imageTypes[key.slice(key.lastIndexOf('.') + 1).toLowerCase()];
+}
+
+/** The upload policy and a PostObject-style object store at "/oss". */
+export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { storage, db } = ctx;
+  const saveObject = db.prepare(
+    `INSERT INTO oss_objects (key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+       created_at = excluded.created_at`,
+  );
+  const findObject = db.prepare('SELECT content_type AS contentType FROM oss_objects WHERE key = ?');
+
+  app.get('/public/oss/policyobj', async (request) => {
+    const user = ctx.sessions.require(request);
+    return ok(issuePolicy(storage, user.id, originOf(request), ctx.now()));
+  });
+
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      throwFileSizeLimit: false,
+      limits: { fileSize: storage.maxBytes + 1, files: 1, fields: 32, fieldSize: 16 * 1024, parts: 40 },
+    });
+
+    scope.post('/oss', async (request, reply) => {
+      if (!request.isMultipart()) {
+        return sendStorageError(
+          reply,
+          request,
+          new StorageError(
+            400,
+            'MalformedPOSTRequest',
+            'The body of your POST request is not well-formed multipart/form-data.',
+          ),
+        );
+      }
+      const fields = new Map<string, string>();
+      let refusal: StorageError | undefined;
+      let stored: { key: string; size: number } | undefined;
+      // Fields after the file are ignored, as the real service does; the whole body is still read.
+      for await (const part of request.parts() as AsyncIterable<Multipart>) {
+        if (part.type === 'field') {
+          if (!stored && !refusal) fields.set(part.fieldname.toLowerCase(), String(part.value));
+          continue;
+        }
+        if (part.fieldname !== 'file' || stored || refusal) {
+          part.file.resume();
+          continue;
+        }
+        try {
+          const { key, range } = authorise(fields, storage, ctx.now());
+          const target = objectPath(storage, key);
+          const incoming = join(storage.directory, '.incoming');
+          await mkdir(incoming, { recursive: true });
+          const tempPath = join(incoming, randomBytes(8).toString('hex'));
+          const { size, tooLarge } = await receive(part, tempPath, Math.min(range.max, storage.maxBytes));
+          if (tooLarge || size < range.min) {
+            await rm(tempPath, { force: true });
+            throw tooLarge
+              ? new StorageError(
+                  400,
+                  'EntityTooLarge',
+                  'Your proposed upload exceeds the maximum allowed size.',
+                )
+              : new StorageError(
+                  400,
+                  'EntityTooSmall',
+                  'Your proposed upload is smaller than the minimum allowed size.',
+                );
+          }
+          await mkdir(dirname(target), { recursive: true });
+          await rename(tempPath, target);
+          saveObject.run(key, part.mimetype, size, ctx.now());
+          stored = { key, size };
+        } catch (error) {
+          if (!(error instanceof StorageError)) throw error;
+          refusal = error;
+          part.file.resume();
+        }
+      }
+      if (refusal) return sendStorageError(reply, request, refusal);
+      if (!stored)
+        return sendStorageError(
+          reply,
+          request,
+          new StorageError(400, 'InvalidArgument', 'The form holds no file.'),
+        );
+      const status = fields.get('success_action_status');
+      if (status === '200') return reply.code(200).send();
+      if (status === '201') {
+        const location = `${originOf(request)}/oss/${stored.key}`;
+        return reply
+          .code(201)
+          .type('application/xml')
+          .send(
+            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Key>${stored.key}</Key></PostResponse>\n`,
+          );
+      }
+      return reply.code(204).send();
+    });
+
+    // The resize suffix the app adds ("x-oss-process=image/resize,h_300") is accepted; the original is served.
+    scope.get('/oss/*', async (request, reply) => {
+      const key = (request.params as { '*': string })['*'];
+      const missing = new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
+      if (!isSafeObjectKey(key)) return sendStorageError(reply, request, missing);
+      const object = findObject.get(key) as { contentType: string } | undefined;
+      const path = objectPath(storage, key);
+      const info = object ? await stat(path).catch(() => undefined) : undefined;
+      if (!object || !info) return sendStorageError(reply, request, missing);
+      const type = servedType(key, object.contentType);
+      reply.header('X-Content-Type-Options', 'nosniff').header('Content-Length', info.size);
+      if (type) reply.type(type);
+      else reply.type('application/octet-stream').header('Content-Disposition', 'attachment');
+      return reply.send(createReadStream(path));
+    });
+  });
+}

@@ -1,0 +1,101 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { isMainlandMobile } from '../rules.ts';
+import { optional, readBody, string } from '../validation.ts';
+
+const RESEND_INTERVAL_MS = 60_000;
+const CODE_LIFETIME_MS = 5 * 60_000;
+const MAX_ATTEMPTS = 5;
+
+interface SignInCode {
+  id: number;
+  code: string;
+  createdAt: number;
+  expiresAt: number;
+  attempts: number;
+  usedAt: number | null;
+}
+
+export function codesMatch(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Sign-in by SMS code: "send_sms", "login" (registers unknown numbers) and the profile. */
+export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const latestCode = db.prepare(
+    `SELECT id, code, created_at AS createdAt, expires_at AS expiresAt, attempts, used_at AS usedAt
+     FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1`,
+  );
+  const insertCode = db.prepare(
+    'INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  const useCode = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
+  const findUser = db.prepare('SELECT id FROM users WHERE mobile = ?');
+  const insertUser = db.prepare('INSERT INTO users (mobile, nick_name, created_at) VALUES (?, ?, ?)');
+
+  app.post('/api/Public/send_sms', async (request) => {
+    const { mobile, type } = readBody(request.body, {
+      mobile: string({ max: 32 }),
+      type: string({ max: 32 }),
+    });
+    if (type !== 'register') throw new ApiError('参数错误：type 不支持');
+    if (!isMainlandMobile(mobile)) throw new ApiError('手机号格式不正确');
+    const now = ctx.now();
+    const previous = latestCode.get(mobile) as SignInCode | undefined;
+    if (previous && now - previous.createdAt < RESEND_INTERVAL_MS) {
+      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - previous.createdAt)) / 1000);
+      throw new ApiError(`发送太频繁，请 ${wait} 秒后再试`);
+    }
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    insertCode.run(mobile, code, now, now + CODE_LIFETIME_MS);
+    ctx.sms.send(mobile, 'sign-in', `【青岚通】您的验证码是 ${code}，5 分钟内有效，请勿告诉他人。`, code);
+    return ok(null);
+  });
+
+  app.post('/api/Account/login', async (request) => {
+    const { mobile, code } = readBody(request.body, {
+      mobile: string({ max: 32 }),
+      code: string({ max: 16 }),
+      platform: optional(string({ max: 32 })),
+    });
+    if (!isMainlandMobile(mobile)) throw new ApiError('手机号格式不正确');
+    if (code === '') throw new ApiError('请输入验证码');
+    const now = ctx.now();
+    const sent = latestCode.get(mobile) as SignInCode | undefined;
+    if (!sent || sent.usedAt !== null) throw new ApiError('请先获取验证码');
+    if (now >= sent.expiresAt) throw new ApiError('验证码已过期，请重新获取');
+    if (sent.attempts >= MAX_ATTEMPTS) throw new ApiError('验证码错误次数过多，请重新获取');
+    if (!codesMatch(sent.code, code)) {
+      countAttempt.run(sent.id);
+      throw new ApiError('验证码错误');
+    }
+    const token = db.transaction(() => {
+      useCode.run(now, sent.id);
+      const existing = findUser.get(mobile) as { id: number } | undefined;
+      const userId = existing
+        ? existing.id
+        : Number(insertUser.run(mobile, `青岚用户${mobile.slice(-4)}`, now).lastInsertRowid);
+      return ctx.sessions.issue(userId);
+    })();
+    return ok(token);
+  });
+
+  app.get('/api/Account/info', async (request) => {
+    const user = ctx.sessions.require(request);
+    return ok({
+      id: String(user.id),
+      avatar: user.avatar,
+      mobile: user.mobile,
+      nickName: user.nickName,
+      isSeller: user.isSeller,
+    });
+  });
+}
