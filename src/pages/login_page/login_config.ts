@@ -1,0 +1,106 @@
+import { settings } from '@/common/settings';
+import type { OneTapConfig } from '@/platform/one_tap_auth';
+
+/**
+ * The one-tap sign-in page as the SDK draws it. "ios" gets the iPhone variant; every other platform value
+ * the Android one, which lacks three iPhone-only keys. Key order matters to nobody but is kept stable.
+ */
+export function getAliConfig(platform: string): OneTapConfig {
+  const ios = platform === 'ios';
+  const config: OneTapConfig = {
+    isDialog: false,
+    isDebug: true,
+    customPageBackgroundLyout: ios,
+    isHiddenCustom: true,
+    statusBarColor: '#ffffff',
+    statusBarHidden: false,
+    statusBarUIFlag: ios ? 16 : 8192,
+    lightColor: true,
+    navColor: ios ? '#ffffff' : '#00ffffff',
+    navText: '一键登录',
+    navTextColor: ios ? '#00333333' : '#333333',
+    navTextSize: ios ? -1 : 18,
+    navReturnImgPath: 'assets/ic_black_back.png',
+    webNavReturnImgPath: 'assets/ic_black_back.png',
+  };
+  if (ios) config.customNavReturnImageLayoutName = '0';
+  Object.assign(config, {
+    navReturnHidden: false,
+    navReturnImgWidth: 30,
+    navReturnImgHeight: 30,
+    navReturnOffsetX: 15,
+    navReturnOffsetY: 5,
+    navHidden: false,
+    webViewStatusBarColor: '#ffff00',
+    webNavColor: '#ffffff',
+    webNavTextColor: '#000000',
+    webNavTextSize: 18,
+    bottomNavColor: '#ffffff',
+    logoHidden: false,
+    logoImgPath: 'assets/logo.png',
+    logoWidth: 100,
+    logoHeight: 100,
+    logoOffsetY: 20,
+    logoScaleType: 'CENTER',
+    sloganHidden: false,
+    sloganText: '拍牌就上青岚通',
+    sloganTextColor: '#0080C9',
+    sloganTextSize: 20,
+    sloganOffsetY: 150,
+    numberColor: '#000000',
+    numberSize: 24,
+    numFieldOffsetY: 240,
+    numberFieldOffsetX: 0,
+    numberLayoutGravity: 0,
+    logBtnText: '本机号码一键登录',
+    logBtnTextColor: '#ffffff',
+    logBtnTextSize: 16,
+    logBtnWidth: 319,
+    logBtnHeight: 44,
+    logBtnMarginLeftAndRight: 28,
+    logBtnBackgroundPath: 'assets/loginSel.png,assets/loginSel.png,assets/loginSel.png',
+    logBtnOffsetY: 300,
+    loadingImgPath: '',
+    logBtnOffsetX: 0,
+    logBtnLayoutGravity: 10,
+    appPrivacyOne: '《用户协议》,' + settings.staticBaseUrl + '/qinglan/web/useragreement.html',
+    appPrivacyTwo: '《隐私协议》,' + settings.staticBaseUrl + '/qinglan/web/privacy.html',
+    appPrivacyColor: '#58595B,#0080C9',
+  });
+  if (ios) config.privacyOffsetY = 560;
+  Object.assign(config, {
+    privacyState: true,
+    protocolGravity: 0,
+    privacyTextSize: 11,
+    privacyMargin: 20,
+    privacyBefore: ios ? '点击一键登录并登录表示您已阅读并同意' : '点击一键登录表示您已阅读并同意',
+    privacyEnd: '',
+    checkboxHidden: false,
+    checkBoxWH: 16,
+    changeBtnTitle: '其他手机号登录',
+    changeBtnTitleSize: 14,
+    changeBtnTitleColor: '#58595B',
+    changeBtnIsHidden: false,
+    uncheckedImgPath: 'assets/checkNor.png',
+    checkedImgPath: 'assets/checkSel.png',
+    vendorPrivacyPrefix: '《',
+    vendorPrivacySuffix: '》',
+    protocolLayoutGravity: 10,
+    privacyOffsetX: 0,
+    logBtnToastHidden: true,
+    switchAccHidden: false,
+    switchAccText: ios ? '其他手机号登录' : '切换其他手机号登录',
+    switchAccTextColor: '',
+    switchAccTextSize: ios ? 19 : 12,
+    switchOffsetY: ios ? -1 : 390,
+    customThirdImgPaths: 'assets/taobao.png,assets/tianmao.png,assets/taobao.png',
+    customThirdImgWidth: 70,
+    customThirdImgHeight: 70,
+    customThirdImgSpace: 30,
+    customThirdImgOffsetY: 20,
+    authPageActIn: 'in_activity,out_activity',
+    authPageActOut: 'in_activity,out_activity',
+  });
+  if (ios) config.pageBackgroundPath = 'page_background_color';
+  return config;
+}

@@ -1,0 +1,16 @@
+import * as Device from 'expo-device';
+
+export interface DeviceDetails {
+  manufacturer: string;
+  model: string;
+  systemVersion: string;
+}
+
+/** What the user agent names of the device, as the system reports it ("" when it does not). */
+export async function getDeviceDetails(): Promise<DeviceDetails> {
+  return {
+    manufacturer: Device.manufacturer ?? '',
+    model: Device.modelName ?? '',
+    systemVersion: Device.osVersion ?? '',
+  };
+}
