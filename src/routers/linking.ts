@@ -1,0 +1,35 @@
+import { getStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+
+import type { RootStackParamList } from '@/routers/root_stack';
+import { notFoundLogLine } from '@/routers/route_registry';
+import { rootScreens } from '@/routers/screens';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function focusedLeafName(state: AnyState | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  while (current?.routes) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    name = route?.name;
+    current = route?.state as AnyState | undefined;
+  }
+  return name;
+}
+
+const screens = Object.fromEntries(
+  rootScreens.map((entry) => [entry.name, { path: entry.path.replace(/^\//, ''), parse: entry.parse }]),
+) as PathConfigMap<RootStackParamList>;
+
+/** Web URLs for every page of the root stack; any other URL shows the not-found page. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [ExpoLinking.createURL('/')],
+  config: { initialRouteName: 'Main', screens },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    if (focusedLeafName(state) === 'NotFoundPage') console.log(notFoundLogLine, path);
+    return state;
+  },
+};

@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RootRouteKeyContext } from '@/routers/app_route_observer';
+import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
+import { rootScreens } from '@/routers/screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: every page of the screen table, each told its route key for the route observer. */
+export function RootNavigator({ initialRouteName }: { initialRouteName: RootRouteName }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => (
+        <RootRouteKeyContext.Provider value={route.key}>{children}</RootRouteKeyContext.Provider>
+      )}
+    >
+      {rootScreens.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
