@@ -1,0 +1,104 @@
+import { createElement, useCallback } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { AppConfig } from '@/common/app_config';
+import type { RootScreenProps } from '@/routers/root_stack';
+import { useCoverAlerts } from '@/ui/alert';
+import { AppBar } from '@/ui/app_bar';
+
+/**
+ * Hands a URL to the system (dialler, other apps, the browser). A URL nothing can open is dropped quietly:
+ * the page that offered it stays as it is.
+ */
+export function launchUrl(url: string): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && !/^https?:/i.test(url)) {
+    // window.open would leave an empty tab behind for tel: and app schemes.
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.rel = 'noopener';
+    anchor.click();
+    return;
+  }
+  Linking.openURL(url).catch(() => {});
+}
+
+/** Telephone links (any URL containing "tel:") go to the system; everything else loads in the page view. */
+export function shouldLoadInWebView(url: string, launch: (url: string) => void = launchUrl): boolean {
+  if (url.includes('tel:')) {
+    launch(url);
+    return false;
+  }
+  return true;
+}
+
+type ClickTarget = { closest?: (selector: string) => { href?: string } | null } | null;
+type ClickEventLike = { target: unknown; preventDefault(): void };
+type DocumentLike = {
+  addEventListener(type: 'click', listener: (event: ClickEventLike) => void, capture: boolean): void;
+};
+
+/** Applies the telephone-link filter to link clicks inside a page shown in an iframe. */
+export function attachLinkFilter(doc: DocumentLike, launch: (url: string) => void = launchUrl): void {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const anchor = (event.target as ClickTarget)?.closest?.('a[href]');
+      const href = anchor?.href;
+      if (typeof href === 'string' && !shouldLoadInWebView(href, launch)) event.preventDefault();
+    },
+    true,
+  );
+}
+
+/** The in-app web page view: one page of our static site under an app bar with the given title. */
+export function BrowserWidget({ route }: RootScreenProps<'BrowserWidget'>) {
+  const { url, title } = route.params;
+  // Opened from a link inside an alert, the page must show above that alert.
+  useCoverAlerts();
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} />
+      <View style={styles.body}>{Platform.OS === 'web' ? <FramedPage url={url} title={title} /> : <NativePage url={url} />}</View>
+    </View>
+  );
+}
+
+function NativePage({ url }: { url: string }) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={styles.fill}
+      javaScriptEnabled
+      setBuiltInZoomControls
+      scalesPageToFit
+      allowsInlineMediaPlayback={false}
+      mediaPlaybackRequiresUserAction
+      onShouldStartLoadWithRequest={(request: WebViewNavigation) => shouldLoadInWebView(request.url)}
+    />
+  );
+}
+
+function FramedPage({ url, title }: { url: string; title: string }) {
+  const onLoad = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
+    let doc: Document | null = null;
+    try {
+      doc = event.currentTarget.contentDocument; // null (or a throw) for another origin
+    } catch {
+      doc = null;
+    }
+    if (doc) attachLinkFilter(doc as unknown as DocumentLike);
+  }, []);
+  return createElement('iframe', {
+    src: url,
+    title,
+    onLoad,
+    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: AppConfig.whiteColor },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+});

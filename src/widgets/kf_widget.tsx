@@ -1,0 +1,99 @@
+import * as Clipboard from 'expo-clipboard';
+import { Image, type ImageSource } from 'expo-image';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+import { settings } from '@/common/settings';
+import { showAlert } from '@/ui/alert';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+import { launchUrl } from '@/widgets/browser_widget';
+
+export interface KfPersona {
+  name: string;
+  picture: ImageSource;
+  /** Dialled, and copied as the WeChat ID. */
+  phone: string;
+}
+
+/**
+ * The customer-service persona for the stored "kf": "小岚" picks 小岚, anything else 小禾. Before the home data
+ * has ever been loaded nothing is stored, which also picks 小禾.
+ */
+export function kfPersona(stored: unknown): KfPersona {
+  if (stored === '小岚') {
+    return { name: '小岚', picture: require('../../assets/xiaolan.jpg'), phone: settings.servicePhone1 };
+  }
+  return { name: '小禾', picture: require('../../assets/xiaohe.jpg'), phone: settings.servicePhone2 };
+}
+
+function KfCard({ persona }: { persona: KfPersona }) {
+  return (
+    <View style={styles.card} testID="kf-sheet">
+      <Image source={persona.picture} style={styles.avatar} contentFit="cover" />
+      <Text style={styles.phone}>{persona.phone}</Text>
+      <Text style={styles.name}>{'客服' + persona.name}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
+          onPress={() => launchUrl('tel:' + persona.phone)}
+        >
+          <Text style={styles.buttonLabel}>打电话</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.wechat, pressed && styles.pressed]}
+          onPress={() => void KfWidget.addWechat(persona)}
+        >
+          <Text style={styles.buttonLabel}>加微信</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export class KfWidget {
+  /** Shows the current persona's contact sheet; returns as soon as it is shown. */
+  static showKf(): void {
+    const persona = kfPersona(SpUtil.instance().localGet('kf'));
+    void showAlert({ position: 'bottom', content: <KfCard persona={persona} />, actions: [] });
+  }
+
+  /** Copies the WeChat ID and offers to open WeChat; the contact sheet stays underneath. */
+  static async addWechat(persona: KfPersona): Promise<void> {
+    await Clipboard.setStringAsync(persona.phone);
+    void showAlert({
+      position: 'bottom',
+      title: '提示',
+      content: '已复制微信号，去微信添加好友',
+      actions: [{ label: '确定', onPress: () => launchUrl('weixin://') }],
+    });
+  }
+}
+
+const gradient = `linear-gradient(90deg, ${Utils.color('#5AB0FF')}, ${AppConfig.mainColor})`;
+const wechatGradient: ViewStyle =
+  Platform.OS === 'web' ? ({ backgroundImage: gradient } as ViewStyle) : { experimental_backgroundImage: gradient };
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  avatar: { width: 84, height: 84, borderRadius: 42 },
+  phone: { marginTop: 12, fontSize: 20, fontWeight: '600', color: AppConfig.color333 },
+  name: { marginTop: 6, fontSize: 14, color: Utils.color('#666666') },
+  row: { flexDirection: 'row', marginTop: 22, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 44,
+    marginHorizontal: 8,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  call: { backgroundColor: Utils.color('#1AAD19') },
+  // The brand colour stays as the fallback where a gradient cannot be drawn.
+  wechat: { backgroundColor: AppConfig.mainColor, ...wechatGradient },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { fontSize: 16, color: AppConfig.whiteColor, fontWeight: '500' },
+});
