@@ -1,9 +1,39 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/common/app_config';
+import { AppRoot } from '@/pages/main/app_root';
+import { startUp } from '@/startup';
+
+type StartState = { phase: 'starting' } | { phase: 'ready'; firstOpen: boolean } | { phase: 'failed' };
+
+/** The program: runs start-up behind a plain white screen, then shows the app root. */
 export function App() {
+  const [start, setStart] = useState<StartState>({ phase: 'starting' });
+
+  useEffect(() => {
+    let alive = true;
+    startUp().then(
+      (result) => alive && setStart({ phase: 'ready', firstOpen: result.isFirstOpen }),
+      (error: unknown) => {
+        console.error('启动失败', error);
+        if (alive) setStart({ phase: 'failed' });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (start.phase === 'ready') return <AppRoot firstOpen={start.firstOpen} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>青岚通</Text>
+    <View style={styles.splash} testID="splash">
+      {start.phase === 'failed' ? <Text style={styles.failed}>启动失败，请重新打开应用</Text> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: AppConfig.whiteColor, alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 15, color: AppConfig.color333 },
+});

@@ -1,0 +1,134 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/common/app_config';
+import { HomePage } from '@/pages/home_page/home_page';
+import { TabController } from '@/pages/main/tab_controller';
+import { MePage } from '@/pages/me_page/me_page';
+import { OrderPage } from '@/pages/order_page/order_page';
+import type { RootStackNavigation } from '@/routers/root_stack';
+import { Utils } from '@/utils/utils';
+
+export { TabController } from '@/pages/main/tab_controller';
+
+type MainTabParamList = { HomeTab: undefined; OrderTab: undefined; MeTab: undefined };
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const tabs = [
+  {
+    name: 'HomeTab',
+    label: '首页',
+    icon: require('../assets/icons/iconhome2.png'),
+    selectedIcon: require('../assets/icons/iconhome1.png'),
+  },
+  {
+    name: 'OrderTab',
+    label: '订单',
+    icon: require('../assets/icons/iconorder2.png'),
+    selectedIcon: require('../assets/icons/iconorder1.png'),
+  },
+  {
+    name: 'MeTab',
+    label: '我的',
+    icon: require('../assets/icons/iconme2.png'),
+    selectedIcon: require('../assets/icons/iconme1.png'),
+  },
+] as const;
+
+export const ordersTabIndex = 1;
+
+/** Registers, lazily, the controllers the tab pages look up. */
+export function registerMainControllers(): void {}
+
+/**
+ * The three-tab main screen. Signed-out users are kept out of the Orders tab: asking for it (a tap or the tab
+ * controller) shows Home and opens the sign-in page instead. `index` 1 opens straight on Orders.
+ */
+export function NavigatorMain({ index = 0 }: { index?: number }) {
+  const stackNavigation = useNavigation<RootStackNavigation>();
+  const initialIndex = index === ordersTabIndex ? ordersTabIndex : 0;
+  const [controller] = useState(() => {
+    registerMainControllers();
+    return new TabController(tabs.length, initialIndex);
+  });
+
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <MainTabBar {...props} controller={controller} stackNavigation={stackNavigation} />
+    ),
+    [controller, stackNavigation],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName={tabs[initialIndex].name}
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+    >
+      <Tab.Screen name="HomeTab" component={HomePage} />
+      <Tab.Screen name="OrderTab">{() => <OrderPage tabController={controller} />}</Tab.Screen>
+      <Tab.Screen name="MeTab">{() => <MePage tabController={controller} />}</Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+type MainTabBarProps = BottomTabBarProps & { controller: TabController; stackNavigation: RootStackNavigation };
+
+function MainTabBar({ state, navigation, controller, stackNavigation }: MainTabBarProps) {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    controller.attach((requested) => {
+      if (requested === ordersTabIndex && !Utils.isLogin) {
+        navigation.navigate(tabs[0].name);
+        stackNavigation.push('LoginPage');
+        return;
+      }
+      navigation.navigate(tabs[requested].name);
+    });
+    return () => controller.attach(undefined);
+  }, [controller, navigation, stackNavigation]);
+
+  useEffect(() => controller.didShow(state.index), [controller, state.index]);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {tabs.map((tab, i) => {
+        const selected = state.index === i;
+        return (
+          <Pressable
+            key={tab.name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${tab.name}`}
+            style={styles.tab}
+            onPress={() => controller.animateTo(i)}
+          >
+            <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} contentFit="contain" />
+            <Text style={[styles.label, { color: selected ? AppConfig.mainColor : AppConfig.blackColor }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppConfig.whiteColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Utils.color('#E5E5E5'),
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 5 },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 11, lineHeight: 15, marginTop: 2 },
+});

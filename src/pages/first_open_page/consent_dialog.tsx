@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+import { agreementPages } from '@/pages/first_open_page/agreement_links';
+import type { RootStackNavigation } from '@/routers/root_stack';
+import { BACKDROP_OPACITY, palette } from '@/ui/palette';
+import { Utils } from '@/utils/utils';
+
+export const consentTitle = '服务协议和隐私政策';
+const consentIntro =
+  '欢迎使用“青岚通”！我们非常重视您的个人信息和隐私保护，在您使用“青岚通”服务之前，请仔细阅读以下协议，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。';
+const consentOutro = '了解详细信息，如您同意，请点击“同意”并开始使用我们的服务，我们尽全力保护您的个人信息安全。';
+
+/**
+ * The consent alert. It belongs to the first-open page (not to the global alert host), so the agreement
+ * pages pushed from its links cover it and going back shows it again.
+ */
+export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree: () => void }) {
+  const navigation = useNavigation<RootStackNavigation>();
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal testID="consent-dialog">
+      <View style={styles.shade} />
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.body}>
+          <Text style={styles.title}>{consentTitle}</Text>
+          <Text style={styles.content}>
+            {consentIntro}
+            {'\r\n'}
+            您可阅读
+            <Text style={styles.link} onPress={() => navigation.push('BrowserWidget', agreementPages.userAgreement())}>
+              《服务协议》
+            </Text>
+            和
+            <Text style={styles.link} onPress={() => navigation.push('BrowserWidget', agreementPages.privacy())}>
+              《隐私政策》
+            </Text>
+            {consentOutro}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            onPress={onDecline}
+          >
+            <Text style={styles.actionLabel}>暂不使用</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, styles.actionBeside, pressed && styles.pressed]}
+            onPress={onAgree}
+          >
+            <Text style={[styles.actionLabel, styles.agree]}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+const lineColor = Utils.color('#DCDCE0');
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: BACKDROP_OPACITY },
+  card: { width: 290, maxWidth: '86%', borderRadius: 14, backgroundColor: AppConfig.whiteColor, overflow: 'hidden' },
+  body: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 18 },
+  title: { fontSize: 17, lineHeight: 24, fontWeight: '600', color: AppConfig.color333, textAlign: 'center', marginBottom: 10 },
+  content: { fontSize: 14, lineHeight: 22, color: AppConfig.color333, textAlign: 'justify' },
+  link: { color: AppConfig.mainColor },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: lineColor },
+  action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
+  actionBeside: { borderLeftWidth: hairline, borderLeftColor: lineColor },
+  pressed: { backgroundColor: Utils.color('#F2F2F4') },
+  actionLabel: { fontSize: 16, color: AppConfig.mainColor },
+  agree: { fontWeight: '600' },
+});

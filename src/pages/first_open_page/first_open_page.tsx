@@ -1,0 +1,31 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+import { ConsentDialog } from '@/pages/first_open_page/consent_dialog';
+import { useFirstOpenPage } from '@/pages/first_open_page/use_first_open_page';
+
+/** The very first start: an empty white page and, a second later, the consent dialog. */
+export function FirstOpenPage() {
+  const { dialogVisible, decline, agree } = useFirstOpenPage();
+
+  // The back key must not dismiss the consent; only its two buttons answer it.
+  useFocusEffect(
+    useCallback(() => {
+      if (!dialogVisible) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [dialogVisible]),
+  );
+
+  return (
+    <View style={styles.page}>
+      {dialogVisible ? <ConsentDialog onDecline={decline} onAgree={() => void agree()} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+import { AlertText, showAlert } from '@/ui/alert';
+
+/** Asks for the agreement before a code is sent; only its two buttons close it. */
+export function showAgreementAlert({
+  onUserAgreement,
+  onPrivacy,
+  onAccept,
+}: {
+  onUserAgreement: () => void;
+  onPrivacy: () => void;
+  onAccept: () => void;
+}): Promise<void> {
+  return showAlert({
+    title: '请勾选下方我已阅读',
+    content: (
+      <AlertText>
+        请阅读并同意
+        <Text style={styles.link} onPress={onUserAgreement}>
+          用户协议
+        </Text>
+        和
+        <Text style={styles.link} onPress={onPrivacy}>
+          隐私政策
+        </Text>
+      </AlertText>
+    ),
+    actions: [{ label: '拒绝' }, { label: '同意并继续', onPress: onAccept }],
+    dismissible: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  link: { color: AppConfig.mainColor },
+});

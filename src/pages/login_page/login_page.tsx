@@ -1,0 +1,163 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/common/app_config';
+import { codeMaxLength, mobileMaxLength, useLoginPage } from '@/pages/login_page/use_login_page';
+import { NavigatorUtils } from '@/routers/navigator_utils';
+import { AppBar } from '@/ui/app_bar';
+import { Utils } from '@/utils/utils';
+
+/** Sign-in with an SMS code; an unknown number is registered on the spot. */
+export function LoginPage() {
+  const page = useLoginPage();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <AppBar title="手机号码快捷登录" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Pressable style={styles.fill} onPress={NavigatorUtils.unfocus} accessible={false}>
+          <View style={styles.panel}>
+            <View style={styles.row}>
+              <Text style={styles.prefix}>+86</Text>
+              <View style={styles.divider} />
+              <TextInput
+                style={styles.input}
+                value={page.mobile}
+                onChangeText={page.setMobile}
+                placeholder="请输入手机号"
+                placeholderTextColor={hintColor}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={mobileMaxLength}
+                testID="login-mobile"
+              />
+              <Pressable
+                accessibilityRole="button"
+                onPress={page.onSmsPress}
+                style={[styles.smsButton, { backgroundColor: page.counting ? greyColor : AppConfig.mainColor }]}
+                testID="login-sms"
+              >
+                <Text style={styles.smsLabel}>{page.smsLabel}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.rowLine} />
+            <View style={styles.row}>
+              <Text style={styles.label}>验证码</Text>
+              <TextInput
+                style={styles.input}
+                value={page.code}
+                onChangeText={page.setCode}
+                placeholder="请输入验证码"
+                placeholderTextColor={hintColor}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={codeMaxLength}
+                testID="login-code"
+              />
+            </View>
+          </View>
+          <Text style={styles.tip}>提示:未注册手机号码验证后自动注册</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void page.onLoginPress()}
+            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.loginLabel}>登录 | 注册</Text>
+          </Pressable>
+          <View style={styles.spacer} />
+          <View style={[styles.agreement, { paddingBottom: 24 + insets.bottom }]}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: page.agreed }}
+              accessibilityLabel="我已阅读并同意"
+              hitSlop={10}
+              onPress={page.toggleAgreed}
+              style={[styles.check, page.agreed && styles.checkOn]}
+              testID="login-agree"
+            >
+              {page.agreed ? <View style={styles.checkMark} /> : null}
+            </Pressable>
+            <Text style={styles.agreementText}>
+              我已阅读并同意{' '}
+              <Text style={styles.link} onPress={page.openUserAgreement}>
+                《服务协议》
+              </Text>
+              和
+              <Text style={styles.link} onPress={page.openPrivacy}>
+                《隐私政策》
+              </Text>
+            </Text>
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const hintColor = Utils.color('#BBBBBB');
+const greyColor = Utils.color('#C4C4C4');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Utils.color('#F5F6F8') },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  fill: { flex: 1 },
+  panel: { marginTop: 12, backgroundColor: AppConfig.whiteColor, paddingHorizontal: 16 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: Utils.color('#E5E5E5') },
+  prefix: { fontSize: 16, color: AppConfig.color333, fontWeight: '500' },
+  divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: Utils.color('#DDDDDD') },
+  label: { width: 56, fontSize: 16, color: AppConfig.color333 },
+  input: { flex: 1, height: 56, fontSize: 16, color: AppConfig.color333, paddingVertical: 0, outlineWidth: 0 },
+  smsButton: {
+    minWidth: 92,
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smsLabel: { fontSize: 13, color: AppConfig.whiteColor },
+  tip: { marginTop: 12, marginHorizontal: 16, fontSize: 12, color: AppConfig.mainRedColor },
+  loginButton: {
+    marginTop: 36,
+    alignSelf: 'center',
+    width: '84%',
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: AppConfig.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  loginLabel: { fontSize: 17, color: AppConfig.whiteColor, fontWeight: '500' },
+  spacer: { flex: 1, minHeight: 60 },
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Utils.color('#BBBBBB'),
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
+  checkMark: {
+    width: 7,
+    height: 4,
+    marginTop: -2,
+    borderLeftWidth: 1.5,
+    borderBottomWidth: 1.5,
+    borderColor: AppConfig.whiteColor,
+    transform: [{ rotate: '-45deg' }],
+  },
+  agreementText: { fontSize: 12, color: Utils.color('#666666') },
+  link: { color: AppConfig.mainColor },
+});

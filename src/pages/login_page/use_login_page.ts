@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { Api } from '@/api/api';
+import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { agreementPages } from '@/pages/first_open_page/agreement_links';
+import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
+import { useRouteObserver } from '@/routers/app_route_observer';
+import type { RootStackNavigation } from '@/routers/root_stack';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+
+export const mobileMaxLength = 11;
+export const codeMaxLength = 4;
+export const countdownSeconds = 60;
+
+/** Keeps the digits of typed or pasted text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+type LoginNavigation = Pick<RootStackNavigation, 'push' | 'goBack'>;
+
+/** The sign-in page's state and operations; every change goes through the page's guarded update. */
+export class LoginPageLogic {
+  private _mobile = '';
+  private _code = '';
+  private _agreed = false;
+  private _countdown = countdownSeconds;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _signingIn = false;
+
+  constructor(
+    private readonly state: RovizState,
+    private readonly navigation: LoginNavigation,
+  ) {}
+
+  get mobile(): string {
+    return this._mobile;
+  }
+
+  get code(): string {
+    return this._code;
+  }
+
+  get agreed(): boolean {
+    return this._agreed;
+  }
+
+  /** A countdown runs. */
+  get counting(): boolean {
+    return this._timer !== undefined;
+  }
+
+  /** What the SMS button reads. */
+  get smsLabel(): string {
+    return this.counting ? `${this._countdown}s` : '获取验证码';
+  }
+
+  setMobile = (text: string): void => this.state.update(() => (this._mobile = digitsOnly(text, mobileMaxLength)));
+
+  setCode = (text: string): void => this.state.update(() => (this._code = digitsOnly(text, codeMaxLength)));
+
+  toggleAgreed = (): void => this.state.update(() => (this._agreed = !this._agreed));
+
+  openUserAgreement = (): void => this.navigation.push('BrowserWidget', agreementPages.userAgreement());
+
+  openPrivacy = (): void => this.navigation.push('BrowserWidget', agreementPages.privacy());
+
+  /** The SMS button. */
+  onSmsPress = (): void => {
+    if (this.counting) return;
+    if (this._mobile === '') return Utils.toast('请输入手机号');
+    if (!Utils.testMobile(this._mobile)) return Utils.toast('手机号格式不正确');
+    if (this._agreed) {
+      void this._sendSms();
+      return;
+    }
+    void showAgreementAlert({
+      onUserAgreement: this.openUserAgreement,
+      onPrivacy: this.openPrivacy,
+      onAccept: () => {
+        if (!this.state.alive) return;
+        this.state.update(() => (this._agreed = true));
+        void this._sendSms();
+      },
+    });
+  };
+
+  /** "登录 | 注册": the checks in their order, then sign-in, token, profile, close. */
+  onLoginPress = async (): Promise<void> => {
+    if (!this._agreed) return Utils.toast('请勾选下方我已阅读');
+    if (this._mobile === '') return Utils.toast('请输入手机号');
+    if (!Utils.testMobile(this._mobile)) return Utils.toast('手机号格式不正确');
+    if (this._code === '') return Utils.toast('请输入验证码');
+    // One sign-in at a time: a second tap must not close the page twice.
+    if (this._signingIn) return;
+    this._signingIn = true;
+    try {
+      const token = await Api.login({ mobile: this._mobile, code: this._code, platform: 'android' });
+      const store = SpUtil.instance();
+      void store.localSet('token', token);
+      const userInfo = await Api.getUserInfo();
+      void store.localSet('user_info', userInfo.toJson());
+      if (!this.state.alive) return;
+      this.navigation.goBack();
+    } finally {
+      this._signingIn = false;
+    }
+  };
+
+  /** Stops the countdown; the page calls it when it goes. */
+  dispose(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private async _sendSms(): Promise<void> {
+    await Api.sendSms({ mobile: this._mobile, type: 'register' });
+    if (!this.state.alive) return;
+    Utils.toast('发送成功');
+    if (this._timer !== undefined) return;
+    this.state.update(() => {
+      this._countdown = countdownSeconds;
+      this._timer = setInterval(() => this._tick(), 1000);
+    });
+  }
+
+  private _tick(): void {
+    this.state.update(() => {
+      if (this._countdown > 0) {
+        this._countdown -= 1;
+      } else {
+        this.dispose();
+      }
+    });
+  }
+}
+
+export function useLoginPage(): LoginPageLogic {
+  const navigation = useNavigation<RootStackNavigation>();
+  const state = useRovizState();
+  const [logic] = useState(() => new LoginPageLogic(state, navigation));
+
+  // The page takes part in the route observer like every page, without reacting to anything.
+  useRouteObserver({});
+
+  useEffect(() => () => logic.dispose(), [logic]);
+
+  return logic;
+}

@@ -1,0 +1,51 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/common/app_config';
+import { useLoginEventListener } from '@/pages/main/login_listener';
+import { AppRouteObserver } from '@/routers/app_route_observer';
+import { linking } from '@/routers/linking';
+import { navigationRef } from '@/routers/navigator_utils';
+import { RootNavigator } from '@/routers/root_navigator';
+import { Routes } from '@/routers/routes';
+import { OverlayHosts } from '@/ui/hosts';
+import { PhoneFrame } from '@/ui/phone_frame';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppConfig.mainColor, background: AppConfig.whiteColor },
+};
+
+/**
+ * The app root for both start paths. A first open starts on the consent page (whatever the URL says);
+ * the overlays, the route observer and the "login" listener serve that run too.
+ */
+export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
+  const [initialState] = useState(() => {
+    Routes.initRoutes();
+    return firstOpen ? { routes: [{ name: 'FirstOpenPage' as const }] } : undefined;
+  });
+  useLoginEventListener();
+
+  return (
+    <SafeAreaProvider>
+      <PhoneFrame>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          initialState={initialState}
+          documentTitle={{ formatter: () => '青岚通' }}
+          onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
+          onStateChange={(state) => AppRouteObserver.didChangeState(state)}
+        >
+          <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+        </NavigationContainer>
+        <OverlayHosts />
+      </PhoneFrame>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
+  );
+}
