@@ -1,15 +1,72 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-/** The Home tab; its content follows. */
+import type { Teams } from '@/models/response_model/home_model';
+import { KfWidget } from '@/widgets/kf_widget';
+
+import { HomeErrorView } from './home_error_view';
+import { HomeFooter } from './home_footer';
+import { HomeHeader } from './home_header';
+import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
+import { HomeShimmer } from './home_shimmer';
+import { homeColors } from './home_style';
+import { TeamCard } from './team_card';
+import { teamListWindow } from './team_list_window';
+import { useHomePage } from './use_home_page';
+
+function teamKey(team: Teams, index: number): string {
+  return team.id !== null ? `team-${team.id}` : `at-${index}`;
+}
+
+/** The Home tab: banners, service entries, notice, the sortable team list, offers and auction results. */
 export function HomePage() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text}>首页</Text>
-    </View>
+  const page = useHomePage();
+  const navigation = useNavigation() as unknown as HomeNavigation;
+
+  const openPath = useCallback((path: string) => pushPath(navigation, path), [navigation]);
+  const openTeam = useCallback(
+    (team: Teams) => pushPage(navigation, 'DetailPage', { id: team.id ?? 0 }),
+    [navigation],
   );
+  const call = useCallback(() => KfWidget.showKf(), []);
+  const renderTeam = useCallback<ListRenderItem<Teams>>(
+    ({ item }) => <TeamCard team={item} onOpen={openTeam} />,
+    [openTeam],
+  );
+
+  let body;
+  if (page.networkError) {
+    body = <HomeErrorView onRefresh={page.loadData} />;
+  } else if (page.loaded) {
+    body = (
+      <FlatList
+        testID="home-content"
+        data={page.teams}
+        keyExtractor={teamKey}
+        renderItem={renderTeam}
+        ListHeaderComponent={
+          <HomeHeader
+            home={page.home}
+            sort={page.sort}
+            onSort={page._sortTeam}
+            onOpenPath={openPath}
+            onCall={call}
+          />
+        }
+        ListFooterComponent={<HomeFooter notis={page.home?.notis ?? null} onOpenPath={openPath} />}
+        // The indicator ends at once; the reload shows when it lands.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={page.loadData} />}
+        {...teamListWindow}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  } else {
+    body = <HomeShimmer />;
+  }
+  return <View style={styles.page}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 16, color: '#333333' },
+  page: { flex: 1, backgroundColor: homeColors.white },
 });

@@ -1,6 +1,13 @@
 import { Teams } from '@/models/response_model/home_model';
 
-import { initialSortState, nextSortState, SortColumn, sortArrow, sortTeams, type SortState } from './sort_teams';
+import {
+  initialSortState,
+  nextSortState,
+  SortColumn,
+  sortArrow,
+  sortTeams,
+  type SortState,
+} from './sort_teams';
 
 // Keys chosen so each column gives a different order and ties show stability:
 // A and D tie on compensation, B and C tie on win rate, E lacks every key.
@@ -31,9 +38,19 @@ describe('sort bar', () => {
     ['价格 once: largest first', [byPrice], 'CADBE', true],
     ['价格 twice: smallest first', [byPrice, byPrice], 'BDACE', false],
     ['价格 three times: largest first again', [byPrice, byPrice, byPrice], 'CADBE', true],
-    ['赔付额 after 价格: direction reset, ties keep the order before', [byPrice, byCompensation], 'BADCE', true],
+    [
+      '赔付额 after 价格: direction reset, ties keep the order before',
+      [byPrice, byCompensation],
+      'BADCE',
+      true,
+    ],
     ['赔付额 once from the server order: A before D', [byCompensation], 'BADCE', true],
-    ['赔付额 twice: ascending, ties still stable, keyless last', [byCompensation, byCompensation], 'CADBE', false],
+    [
+      '赔付额 twice: ascending, ties still stable, keyless last',
+      [byCompensation, byCompensation],
+      'CADBE',
+      false,
+    ],
     ['中标率 once: B before C (tie, stable)', [byWinRate], 'DABCE', true],
     ['中标率 twice', [byWinRate, byWinRate], 'BCADE', false],
     ['默认: by "sort", larger first', [byDefault], 'BCADE', false],
@@ -48,9 +65,18 @@ describe('sort bar', () => {
   it.each<[SortColumn[], (string | null)[]]>([
     [[], [null, 'upDown', 'upDown', 'upDown']],
     [[byPrice], [null, 'upDown', 'upDown', 'up']],
-    [[byPrice, byPrice], [null, 'upDown', 'upDown', 'down']],
-    [[byPrice, byPrice, byWinRate], [null, 'upDown', 'up', 'upDown']],
-    [[byCompensation, byCompensation, byDefault], [null, 'upDown', 'upDown', 'upDown']],
+    [
+      [byPrice, byPrice],
+      [null, 'upDown', 'upDown', 'down'],
+    ],
+    [
+      [byPrice, byPrice, byWinRate],
+      [null, 'upDown', 'up', 'upDown'],
+    ],
+    [
+      [byCompensation, byCompensation, byDefault],
+      [null, 'upDown', 'upDown', 'upDown'],
+    ],
   ])('arrows after taps %j', (taps, arrows) => {
     const { state } = afterTaps(taps);
     expect([byDefault, byCompensation, byWinRate, byPrice].map((column) => sortArrow(state, column))).toEqual(

@@ -1,0 +1,69 @@
+import { Image, type ImageSource } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { homeAssets } from './home_assets';
+import { entriesOverlap, homeColors } from './home_style';
+
+/** The four service entries, in order, with the named path each opens. */
+export const homeEntries = [
+  { label: '双标书', path: '/double' },
+  { label: '代拍公牌', path: '/company' },
+  { label: '参拍资格', path: '/canPaiZiGe' },
+  { label: '代办车务', path: '/cheWu' },
+] as const;
+
+/**
+ * The icon of entry `index`: the server's festival picture when it sends a list, else the built-in one.
+ * A short list falls back to the built-in icon for the positions it lacks.
+ */
+export function entryIcon(
+  festivalIcon: readonly (string | null)[] | null,
+  index: number,
+): ImageSource | number {
+  if (festivalIcon !== null && index < festivalIcon.length) return { uri: festivalIcon[index] ?? '' };
+  return homeAssets.nav[index];
+}
+
+export interface EntriesCardProps {
+  festivalIcon: readonly (string | null)[] | null;
+  onOpen(path: string): void;
+}
+
+export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: EntriesCardProps) {
+  return (
+    <View style={styles.card}>
+      {homeEntries.map((entry, index) => (
+        <Pressable
+          key={entry.path}
+          style={styles.entry}
+          onPress={() => onOpen(entry.path)}
+          accessibilityRole="button"
+          testID={`home-entry-${index}`}
+        >
+          <Image source={entryIcon(festivalIcon, index)} contentFit="contain" style={styles.icon} />
+          <Text style={styles.label}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginTop: -entriesOverlap,
+    marginHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: homeColors.white,
+    shadowColor: homeColors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  entry: { flex: 1, alignItems: 'center' },
+  icon: { width: 48, height: 48 },
+  label: { marginTop: 6, fontSize: 13, color: homeColors.text },
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppWidget } from '@/common/app_widget';
+import type { Notis } from '@/models/response_model/home_model';
+import { SectionTitle } from '@/ui/section_title';
+
+import { homeAssets } from './home_assets';
+import { homeColors } from './home_style';
+import { isPrivateResult, resultCounts, resultTitle } from './home_texts';
+
+export interface HomeFooterProps {
+  notis: readonly Notis[] | null;
+  onOpenPath(path: string): void;
+}
+
+const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last: boolean }) {
+  return (
+    <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
+      <Image
+        source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
+        contentFit="contain"
+        style={styles.resultIcon}
+      />
+      <View style={styles.resultText}>
+        <Text style={styles.resultTitle}>{resultTitle(notis)}</Text>
+        <Text style={styles.resultCounts}>{resultCounts(notis)}</Text>
+        <Text style={styles.resultPrices}>
+          最低成交价：<Text style={styles.price}>{notis.lowestPrice ?? 0}</Text>
+          {'  平均成交价'}
+          <Text style={styles.price}>{notis.meanPrice ?? 0}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** Everything below the team list: the two package offers and the monthly auction results. */
+export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFooterProps) {
+  return (
+    <View>
+      {AppWidget.gap()}
+      <SectionTitle title="两张标书代拍优惠套餐   ">
+        <Text style={styles.redNote}>(亲人、朋友等)</Text>
+      </SectionTitle>
+      <Pressable
+        style={styles.offer}
+        onPress={() => onOpenPath('/double')}
+        accessibilityRole="button"
+        testID="home-offer-double"
+      >
+        <Image source={homeAssets.doubleTender} contentFit="contain" style={styles.offerPicture} />
+      </Pressable>
+      <SectionTitle title="公司牌照代拍套餐   ">
+        <Text style={styles.redNote}>(仅限公司拍牌)</Text>
+      </SectionTitle>
+      <Pressable
+        style={styles.offer}
+        onPress={() => onOpenPath('/company')}
+        accessibilityRole="button"
+        testID="home-offer-company"
+      >
+        <Image source={homeAssets.companySetMeal} contentFit="contain" style={styles.offerPicture} />
+      </Pressable>
+      {AppWidget.gap()}
+      <SectionTitle title="公司公告" />
+      <View style={styles.results}>
+        {(notis ?? []).map((item, index, all) => (
+          <ResultRow key={`${item.id ?? ''}-${index}`} notis={item} last={index === all.length - 1} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  redNote: { color: homeColors.red, fontSize: 13 },
+  offer: { paddingHorizontal: 14, paddingBottom: 14, backgroundColor: homeColors.white },
+  offerPicture: { width: '100%', aspectRatio: 2.6 },
+  results: { backgroundColor: homeColors.white, paddingHorizontal: 14, paddingBottom: 20 },
+  result: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: homeColors.line },
+  resultIcon: { width: 44, height: 44 },
+  resultText: { flex: 1, marginLeft: 12 },
+  resultTitle: { fontSize: 15, fontWeight: '600', color: homeColors.text },
+  resultCounts: { marginTop: 4, fontSize: 13, color: homeColors.textHint },
+  resultPrices: { marginTop: 4, fontSize: 13, color: homeColors.text },
+  price: { color: homeColors.brand, fontWeight: '600' },
+});

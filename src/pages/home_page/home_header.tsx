@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppWidget } from '@/common/app_widget';
+import type { HomeModel } from '@/models/response_model/home_model';
+import { SectionTitle } from '@/ui/section_title';
+import { Carousel } from '@/widgets/carousel';
+
+import { EntriesCard } from './entries_card';
+import { homeAssets } from './home_assets';
+import { carouselHeight, entriesOverlap, homeColors } from './home_style';
+import { marqueeTextOf } from './home_texts';
+import { NoticeRow } from './notice_row';
+import { SortBar } from './sort_bar';
+import type { SortColumn, SortState } from './sort_teams';
+
+export interface HomeHeaderProps {
+  home: HomeModel | null;
+  sort: SortState;
+  onSort(column: SortColumn): void;
+  onOpenPath(path: string): void;
+  onCall(): void;
+}
+
+/** Banners without a picture are left out rather than shown as blank pages. */
+export function bannerPictures(home: HomeModel | null): string[] {
+  const pictures: string[] = [];
+  for (const banner of home?.banners ?? []) {
+    if (banner.imageUrl !== null && banner.imageUrl.length > 0) pictures.push(banner.imageUrl);
+  }
+  return pictures;
+}
+
+/** Everything above the team list: carousel, entries, notice, process, the team section's title and sort bar. */
+export const HomeHeader = memo(function HomeHeader({
+  home,
+  sort,
+  onSort,
+  onOpenPath,
+  onCall,
+}: HomeHeaderProps) {
+  const pictures = useMemo(() => bannerPictures(home), [home]);
+  const marquee = useMemo(() => marqueeTextOf(home), [home]);
+  return (
+    <View>
+      {pictures.length > 0 ? (
+        <Carousel images={pictures} height={carouselHeight} testID="home-carousel" />
+      ) : (
+        // Without banners the entries card still needs room to overlap.
+        <View style={styles.noCarousel} />
+      )}
+      <EntriesCard festivalIcon={home?.festivalIcon ?? null} onOpen={onOpenPath} />
+      <View style={styles.afterEntries} />
+      <NoticeRow text={marquee} />
+      <SectionTitle title="套餐下单代拍流程" />
+      <View style={styles.processRow}>
+        <Image source={homeAssets.liucheng} contentFit="contain" style={styles.process} />
+        <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="客服" testID="home-call">
+          <Image source={homeAssets.call} contentFit="contain" style={styles.call} />
+        </Pressable>
+      </View>
+      {AppWidget.gap()}
+      <SectionTitle title="精选代拍团队   ">
+        <Text style={styles.brandNote}>(均已实名认证)</Text>
+      </SectionTitle>
+      <SortBar sort={sort} onSort={onSort} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  noCarousel: { height: entriesOverlap + 12 },
+  afterEntries: { height: 10 },
+  processRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingBottom: 14,
+    backgroundColor: homeColors.white,
+  },
+  process: { flex: 1, aspectRatio: 4.2 },
+  call: { width: 56, height: 56, marginLeft: 10 },
+  brandNote: { color: homeColors.brand, fontSize: 13 },
+});

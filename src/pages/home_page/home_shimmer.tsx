@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Shimmer } from '@/ui/shimmer';
+
+import { carouselHeight, entriesOverlap, homeColors } from './home_style';
+
+function PlaceholderCard() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardPicture} />
+      <View style={styles.cardLines}>
+        <View style={[styles.line, { width: '55%' }]} />
+        <View style={[styles.line, styles.lineTall, { width: '35%' }]} />
+        <View style={[styles.line, { width: '70%' }]} />
+      </View>
+    </View>
+  );
+}
+
+/** Grey blocks in the layout of the content, under a sweeping shine, while nothing has loaded. */
+export function HomeShimmer() {
+  return (
+    <View style={styles.page} testID="home-shimmer">
+      <Shimmer>
+        <View style={styles.carousel} />
+        <View style={styles.entries}>
+          {[0, 1, 2, 3].map((index) => (
+            <View key={index} style={styles.entry}>
+              <View style={styles.entryIcon} />
+              <View style={[styles.line, { width: 40 }]} />
+            </View>
+          ))}
+        </View>
+        <View style={styles.bar} />
+        <View style={styles.block} />
+        <PlaceholderCard />
+        <PlaceholderCard />
+        <PlaceholderCard />
+      </Shimmer>
+    </View>
+  );
+}
+
+const block = homeColors.placeholder;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: homeColors.white },
+  carousel: { height: carouselHeight, backgroundColor: block },
+  entries: {
+    flexDirection: 'row',
+    marginTop: -entriesOverlap,
+    marginHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: homeColors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: homeColors.line,
+  },
+  entry: { flex: 1, alignItems: 'center' },
+  entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
+  bar: { height: 18, marginHorizontal: 14, marginTop: 18, borderRadius: 4, backgroundColor: block },
+  block: { height: 72, marginHorizontal: 14, marginTop: 14, borderRadius: 8, backgroundColor: block },
+  card: { flexDirection: 'row', marginHorizontal: 14, marginTop: 16 },
+  cardPicture: { width: 76, height: 76, borderRadius: 8, backgroundColor: block },
+  cardLines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+  line: { height: 12, borderRadius: 3, backgroundColor: block },
+  lineTall: { height: 20 },
+});

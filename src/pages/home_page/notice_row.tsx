@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/ui/alert';
+import { Marquee } from '@/ui/marquee';
+
+import { homeAssets } from './home_assets';
+import { homeColors } from './home_style';
+
+/** The notice scrolls at this many layout units a second. */
+const marqueeSpeed = 50;
+
+export function showNotice(text: string): Promise<void> {
+  return showAlert({ title: '公告', content: text, actions: [{ label: '确定' }] });
+}
+
+export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
+  return (
+    <View style={styles.row}>
+      <Image source={homeAssets.laba} contentFit="contain" style={styles.icon} />
+      <View style={styles.marquee}>
+        <Marquee text={text} speed={marqueeSpeed} style={styles.marqueeText} />
+      </View>
+      <Pressable
+        onPress={() => void showNotice(text)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="公告"
+        testID="home-notice-eye"
+      >
+        <Image source={homeAssets.yanjing} contentFit="contain" style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 14,
+    backgroundColor: homeColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: homeColors.line,
+  },
+  icon: { width: 18, height: 18 },
+  marquee: { flex: 1, marginHorizontal: 8, overflow: 'hidden' },
+  marqueeText: { fontSize: 13, color: homeColors.textSecondary },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { homeAssets } from './home_assets';
+import { homeColors } from './home_style';
+import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
+
+const arrowPictures: Record<Exclude<SortArrow, null>, number> = {
+  up: homeAssets.arrowUp,
+  down: homeAssets.arrowDown,
+  upDown: homeAssets.upDown,
+};
+
+const columns = [SortColumn.byDefault, SortColumn.byCompensation, SortColumn.byWinRate, SortColumn.byPrice];
+
+export interface SortBarProps {
+  sort: SortState;
+  onSort(column: SortColumn): void;
+}
+
+export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
+  return (
+    <View style={styles.bar}>
+      {columns.map((column) => {
+        const selected = column === sort.column;
+        const arrow = sortArrow(sort, column);
+        return (
+          <Pressable
+            key={column}
+            style={styles.cell}
+            onPress={() => onSort(column)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`sort-${column}`}
+          >
+            <Text style={[styles.label, selected && styles.selected]}>{sortLabels[column]}</Text>
+            {arrow !== null && (
+              <Image
+                source={arrowPictures[arrow]}
+                contentFit="contain"
+                style={styles.arrow}
+                testID={`sort-${column}-arrow-${arrow}`}
+              />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 42,
+    backgroundColor: homeColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: homeColors.line,
+  },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, color: homeColors.text },
+  selected: { color: homeColors.brand, fontWeight: '600' },
+  arrow: { width: 8, height: 12, marginLeft: 4 },
+});

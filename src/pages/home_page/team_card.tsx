@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Teams } from '@/models/response_model/home_model';
+
+import { homeAssets } from './home_assets';
+import { homeColors } from './home_style';
+
+/** Shown for a figure the server left out, rather than a misleading 0. */
+const missing = '--';
+
+export interface TeamCardProps {
+  team: Teams;
+  onOpen(team: Teams): void;
+}
+
+/** One bidding team in the list; the whole card opens the team's detail page. */
+export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) {
+  const badge = team.flagIcon1 !== null && team.flagIcon1.length > 0 ? team.flagIcon1 : null;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onOpen(team)}
+      accessibilityRole="button"
+      testID={`team-card-${team.id ?? 0}`}
+    >
+      <Image source={team.header ? { uri: team.header } : null} contentFit="cover" style={styles.header} />
+      <View style={styles.middle}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {team.name ?? ''}
+          </Text>
+          {badge !== null && <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} />}
+        </View>
+        <Text style={styles.price}>
+          <Text style={styles.priceSign}>￥</Text>
+          {team.priceWinBidding ?? missing}
+        </Text>
+        <Text style={styles.compensation}>
+          6次不中赔付<Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
+        </Text>
+      </View>
+      <Text style={styles.rate}>
+        <Text style={styles.rateLabel}>中标率 </Text>
+        <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
+      </Text>
+      <Image source={homeAssets.into} contentFit="contain" style={styles.into} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    backgroundColor: homeColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: homeColors.line,
+  },
+  pressed: { backgroundColor: homeColors.pageBackground },
+  header: { width: 76, height: 76, borderRadius: 8, backgroundColor: homeColors.placeholder },
+  middle: { flex: 1, marginLeft: 12, justifyContent: 'space-between', minHeight: 76 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: homeColors.text },
+  badge: { width: 40, height: 16, marginLeft: 6 },
+  price: { fontSize: 22, fontWeight: '700', color: homeColors.price },
+  priceSign: { fontSize: 14 },
+  compensation: { fontSize: 12, color: homeColors.textSecondary },
+  compensationValue: { color: homeColors.red, fontWeight: '600' },
+  rate: { marginLeft: 8 },
+  rateLabel: { fontSize: 12, color: homeColors.textHint },
+  rateValue: { fontSize: 16, fontWeight: '700', color: homeColors.text },
+  into: { width: 14, height: 14, marginLeft: 8 },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Api } from '@/api/api';
+import type { HomeModel, Teams } from '@/models/response_model/home_model';
+import { useRovizState } from '@/morvane_kit/roviz_state';
+import { useRouteObserver } from '@/routers/app_route_observer';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
+
+import { kfPersonaFor } from './home_texts';
+import { initialSortState, nextSortState, sortTeams, type SortColumn, type SortState } from './sort_teams';
+
+export interface HomePageState {
+  /** The last home data that loaded; replaced as a whole on every success. */
+  readonly home: HomeModel | null;
+  /** The team list in its current order (the server's order until the sort bar is tapped). */
+  readonly teams: readonly Teams[] | null;
+  readonly loaded: boolean;
+  readonly networkError: boolean;
+  readonly sort: SortState;
+  loadData(): void;
+  _sortTeam(column: SortColumn): void;
+}
+
+interface Fields {
+  home: HomeModel | null;
+  teams: readonly Teams[] | null;
+  loaded: boolean;
+  networkError: boolean;
+  sort: SortState;
+}
+
+/** The home page's state and operations, apart from its layout. */
+export function useHomePage(): HomePageState {
+  const state = useRovizState();
+  // Mutated only inside state.update, which re-renders while the page is mounted.
+  const [fields] = useState<Fields>(() => ({
+    home: null,
+    teams: null,
+    loaded: false,
+    networkError: false,
+    sort: initialSortState,
+  }));
+  // One network-error modal at a time: a second failure while it is open waits for the same close.
+  const openModal = useRef<Promise<void> | null>(null);
+
+  const onTransportFailure = useCallback(() => {
+    if (!state.alive) return;
+    openModal.current ??= showNetWorkErrorModal().finally(() => {
+      openModal.current = null;
+    });
+    void openModal.current.then(() => {
+      // Content that loaded before stays; only a page that never loaded turns into the error view.
+      if (fields.loaded) return;
+      state.update(() => {
+        fields.networkError = true;
+        fields.loaded = false;
+      });
+    });
+  }, [state, fields]);
+
+  const loadData = useCallback(() => {
+    // A failed request rejects after the user has been told; the app's handler keeps that silent.
+    void Api.getHomeData(onTransportFailure).then((home) => {
+      if (!state.alive) return;
+      state.update(() => {
+        fields.networkError = false;
+        fields.loaded = true;
+      });
+      void SpUtil.instance().localSet('kf', kfPersonaFor(home.kf));
+      void SpUtil.instance().localSet('isRev', home.isRev ?? true);
+      state.update(() => {
+        fields.home = home;
+        // A reload shows the server's order again; the sort bar keeps its selection.
+        fields.teams = home.teams;
+      });
+    });
+  }, [state, fields, onTransportFailure]);
+
+  const _sortTeam = useCallback(
+    (column: SortColumn) => {
+      state.update(() => {
+        fields.sort = nextSortState(fields.sort, column);
+        if (fields.teams !== null) fields.teams = sortTeams(fields.teams, fields.sort);
+      });
+    },
+    [state, fields],
+  );
+
+  // Once per page, even when a development re-mount runs effects twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadData();
+  }, [loadData]);
+
+  useRouteObserver({
+    didPopNext: () => {
+      if (Utils.isLogin) void Api.homeMark();
+    },
+  });
+
+  return {
+    home: fields.home,
+    teams: fields.teams,
+    loaded: fields.loaded,
+    networkError: fields.networkError,
+    sort: fields.sort,
+    loadData,
+    _sortTeam,
+  };
+}

@@ -1,0 +1,165 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface CarouselProps {
+  /** Picture URLs, one page each, in order. */
+  images: readonly string[];
+  height: number;
+  /** Time between automatic advances. */
+  interval?: number;
+  /** Length of one page transition. */
+  duration?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Material's fast-out-slow-in curve. */
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * An endless picture carousel that advances by itself. The track carries a copy of the last picture before
+ * the first and of the first after the last, so the loop always moves forward and jumps back unseen.
+ */
+export const Carousel = memo(function Carousel({
+  images,
+  height,
+  interval = 6000,
+  duration = 800,
+  style,
+  testID,
+}: CarouselProps) {
+  const [width, setWidth] = useState(0);
+  const count = images.length;
+  const looping = count > 1;
+  const track = useMemo(
+    () => (looping ? [images[count - 1], ...images, images[0]] : images.slice()),
+    [images, count, looping],
+  );
+
+  // Position in pages along the track; page 1 is the first real picture when looping.
+  const start = looping ? 1 : 0;
+  const position = useRef(new Animated.Value(start)).current;
+  const page = useRef(start);
+  const animating = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const settle = () => {
+    // On a copy at either end, jump to the real picture it copies.
+    if (page.current === 0) page.current = count;
+    else if (page.current === count + 1) page.current = 1;
+    position.setValue(page.current);
+  };
+
+  const goTo = (target: number) => {
+    animating.current = true;
+    page.current = target;
+    Animated.timing(position, { toValue: target, duration, easing: fastOutSlowIn, useNativeDriver }).start(
+      () => {
+        animating.current = false;
+        if (mounted.current) settle();
+      },
+    );
+  };
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startTimer = () => {
+    stopTimer();
+    if (!looping) return;
+    timer.current = setInterval(() => {
+      if (mounted.current && !animating.current) goTo(page.current + 1);
+    }, interval);
+  };
+
+  // The handlers read refs only, so the ones made at mount stay valid.
+  const latest = useRef({ goTo, startTimer, stopTimer, width, looping });
+  latest.current = { goTo, startTimer, stopTimer, width, looping };
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        latest.current.looping &&
+        !animating.current &&
+        Math.abs(gesture.dx) > 8 &&
+        Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderGrant: () => latest.current.stopTimer(),
+      onPanResponderMove: (_event, gesture) => {
+        const pageWidth = latest.current.width;
+        if (pageWidth > 0) position.setValue(page.current - gesture.dx / pageWidth);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const pageWidth = latest.current.width;
+        const far = pageWidth > 0 && Math.abs(gesture.dx) > pageWidth * 0.2;
+        const fast = Math.abs(gesture.vx) > 0.3;
+        let target = page.current;
+        if (far || fast) target += gesture.dx < 0 ? 1 : -1;
+        latest.current.goTo(target);
+        latest.current.startTimer();
+      },
+      onPanResponderTerminate: () => {
+        latest.current.goTo(page.current);
+        latest.current.startTimer();
+      },
+    }),
+  ).current;
+
+  useEffect(() => {
+    mounted.current = true;
+    page.current = start;
+    position.setValue(start);
+    startTimer();
+    return () => {
+      mounted.current = false;
+      stopTimer();
+      position.stopAnimation();
+    };
+    // A new picture list starts over from its first picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [track, interval]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const translateX = useMemo(
+    () => position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }),
+    [position, width],
+  );
+
+  return (
+    <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
+      {width > 0 && (
+        <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}>
+          {track.map((uri, index) => (
+            <Image
+              key={index}
+              source={{ uri }}
+              contentFit="cover"
+              style={{ width, height }}
+              accessibilityIgnoresInvertColors
+            />
+          ))}
+        </Animated.View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignSelf: 'stretch' },
+  track: { flexDirection: 'row', height: '100%' },
+});
