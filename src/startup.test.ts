@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { RovizConfig } from '@/common/roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
+import { Registry } from '@/morvane_kit/registry';
+import { RovizHttp } from '@/morvane_kit/request/roviz_http';
+import { clearPlatformCalls, platformCalls } from '@/platform/call_log';
+import { lockPortraitUp } from '@/platform/orientation';
+import { startUp } from '@/startup';
+import { SpUtil } from '@/utils/sp_util';
+
+jest.mock('@/platform/orientation', () => ({ lockPortraitUp: jest.fn(async () => {}) }));
+jest.mock('@/platform/package_info', () => ({
+  getVersionName: async () => '1.2.0',
+  getBuildVersion: () => '1.2.0',
+}));
+jest.mock('@/platform/device_info', () => ({
+  getDeviceDetails: async () => ({ manufacturer: 'OPPO', model: 'PEEM00', systemVersion: '13' }),
+}));
+
+let requests: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  Registry.reset();
+  clearPlatformCalls();
+  jest.mocked(lockPortraitUp).mockClear();
+  await AsyncStorage.clear();
+  // Every request to the server goes through the request client; none may be made at start-up.
+  requests = jest.spyOn(RovizHttp.prototype, 'request');
+});
+
+afterEach(() => requests.mockRestore());
+
+describe('startUp', () => {
+  it('opens the store and registers the configuration, and on a first open starts no SDK and sends nothing', async () => {
+    const init = jest.spyOn(AsyncStorage, 'multiGet');
+    const result = await startUp();
+    expect(result).toEqual({ firstOpen: true });
+    expect(init).toHaveBeenCalled();
+    const config = Registry.find<RovizConfig>(IRovizConfigToken);
+    expect(config).toBeInstanceOf(RovizConfig);
+    expect(Registry.delete(IRovizConfigToken)).toBe(false);
+    expect(() => config.configModel).toThrow();
+    expect(platformCalls().map((c) => `${c.service}.${c.method}`)).toEqual(['statusBar.transparent']);
+    expect(lockPortraitUp).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it.each([true, 'false', 0])('treats a stored %j as a first open too', async (stored) => {
+    await AsyncStorage.setItem('isFirstOpen', JSON.stringify(stored));
+    expect(await startUp()).toEqual({ firstOpen: stored !== false });
+  });
+
+  it('runs init to the end before returning on a later start', async () => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    const order: string[] = [];
+    jest.spyOn(SpUtil.prototype, 'init').mockImplementation(async function (this: SpUtil) {
+      order.push('store');
+      await AsyncStorage.getAllKeys();
+    });
+    jest.spyOn(SpUtil.prototype, 'localGet').mockImplementation((key) => {
+      order.push('read ' + key);
+      return key === 'isFirstOpen' ? false : undefined;
+    });
+    jest.spyOn(RovizConfig.prototype, 'init').mockImplementation(async () => void order.push('config.init'));
+    expect(await startUp()).toEqual({ firstOpen: false });
+    expect(order).toEqual(['store', 'read isFirstOpen', 'config.init']);
+    jest.restoreAllMocks();
+  });
+
+  it('initialises the platform services in order on a later start', async () => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await startUp();
+    expect(platformCalls().map((c) => `${c.service}.${c.method}`)).toEqual([
+      'statusBar.transparent',
+      'oneTapAuth.init',
+      'wechat.registerApp',
+      'analytics.init',
+      'push.sharedInstance',
+    ]);
+    expect(lockPortraitUp).toHaveBeenCalledTimes(1);
+    const config = Registry.find<RovizConfig>(IRovizConfigToken);
+    expect(config.configModel.userAgent).toBe('QLT Android 1.2.0 OPPO PEEM00');
+    expect(config.appVersion).toBe('1.2.0');
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('never writes a one-tap secret into the call record', async () => {
+    await AsyncStorage.setItem('isFirstOpen', 'false');
+    await startUp();
+    const oneTap = platformCalls().find((c) => c.service === 'oneTapAuth');
+    expect((oneTap?.args as { sk: string }).sk).toMatch(/^<(empty )?secret/);
+  });
+});

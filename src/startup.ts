@@ -1,0 +1,22 @@
+import { RovizConfig } from '@/common/roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
+import { Registry } from '@/morvane_kit/registry';
+import { installRequestFailedHandler } from '@/morvane_kit/request/request_failed';
+import { setStatusBarTransparent } from '@/platform/status_bar';
+import { SpUtil } from '@/utils/sp_util';
+
+/**
+ * Prepares the process before the first frame. On a first open nothing is initialised beyond the store and
+ * the configuration object: the consent page runs `init` once the user agrees.
+ */
+export async function startUp(): Promise<{ firstOpen: boolean }> {
+  installRequestFailedHandler();
+  setStatusBarTransparent();
+  await SpUtil.instance().init();
+  const config = new RovizConfig();
+  Registry.put(IRovizConfigToken, config, { permanent: true });
+  // Absent means the app has never been opened.
+  const firstOpen = SpUtil.instance().localGet('isFirstOpen') !== false;
+  if (!firstOpen) await config.init();
+  return { firstOpen };
+}
