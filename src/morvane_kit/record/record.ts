@@ -1,5 +1,5 @@
 import { DecodeError } from './decode_error';
-import type { FieldTable, FieldValues } from './fields';
+import type { Field, FieldTable, FieldValues } from './fields';
 import { isJsonObject, type JsonObject } from './json';
 
 /** What the decoder needs of a record class: a blank instance, its name for messages and its table. */
@@ -19,13 +19,26 @@ export interface RecordBaseClass<F extends FieldTable> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
+// Tables as arrays, built once per table: walking an array is much cheaper than `for...in` on large bodies.
+const entriesCache = new WeakMap<FieldTable, readonly (readonly [string, Field<unknown>])[]>();
+
+function entriesOf(fields: FieldTable): readonly (readonly [string, Field<unknown>])[] {
+  let entries = entriesCache.get(fields);
+  if (entries === undefined) {
+    entries = Object.entries(fields);
+    entriesCache.set(fields, entries);
+  }
+  return entries;
+}
+
 export function decodeRecord<T>(cls: RecordClass<T>, json: unknown): T {
   if (!isJsonObject(json)) throw DecodeError.wrongType(cls.recordName, null, 'object', json);
   const record = new cls() as Record<string, unknown>;
-  const fields = cls.fields;
-  for (const key in fields) {
+  const entries = entriesOf(cls.fields);
+  for (let i = 0; i < entries.length; i++) {
+    const [key, field] = entries[i];
     const raw = json[key];
-    record[key] = raw === undefined || raw === null ? null : fields[key].decode(raw, cls.recordName, key);
+    if (raw !== undefined && raw !== null) record[key] = field.decode(raw, cls.recordName, key);
   }
   return record as T;
 }
@@ -60,7 +73,8 @@ export function defineRecord<const F extends FieldTable>(recordName: string, fie
     constructor(values?: Partial<FieldValues<F>>) {
       const self = this as unknown as Record<string, unknown>;
       const given = values as Record<string, unknown> | undefined;
-      for (const key of keys) self[key] = given?.[key] ?? null;
+      if (given === undefined) for (let i = 0; i < keys.length; i++) self[keys[i]] = null;
+      else for (const key of keys) self[key] = given[key] ?? null;
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {

@@ -2,6 +2,12 @@ import { JsonDecimal } from '@/morvane_kit/record/json';
 
 import { hasNonIntegerNumber, parseJsonBody } from './json_body';
 
+function decimalLexemes(value: unknown): string[] {
+  if (value instanceof JsonDecimal) return [value.lexeme];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(decimalLexemes);
+}
+
 describe('parseJsonBody', () => {
   it.each([
     ['a plain object', '{"a":1,"b":[1,2,{"c":-3}],"d":"x"}'],
@@ -10,9 +16,13 @@ describe('parseJsonBody', () => {
     ['keywords with an e', '[true,false,null,"e",-0,12]'],
     ['exponent-like text in a key', '{"1e3":1,"x.y":2}'],
     ['Chinese text and URLs', '{"name":"上海 1.5 号","url":"https://a.b.c/d.png"}'],
+    ['number-like text after a colon inside a string', '{"a":"时间:12.30","b":"x,[-1e5"}'],
+    ['a bare integer', ' -12 '],
   ])('reads %s like JSON.parse, without decimals', (_, text) => {
     expect(hasNonIntegerNumber(text)).toBe(false);
-    expect(parseJsonBody(text)).toEqual(JSON.parse(text));
+    const body = parseJsonBody(text);
+    expect(body).toEqual(JSON.parse(text));
+    expect(decimalLexemes(body)).toEqual([]);
   });
 
   it.each([
@@ -30,6 +40,19 @@ describe('parseJsonBody', () => {
     expect(body.list[0][0]).toBe(1);
     expect(body.list[1]).toBe(-4);
     expect(body.n).toBe(-12);
+  });
+
+  it.each([
+    ['1.5', ['1.5']],
+    [' -2e3', ['-2e3']],
+    ['[0.1, 2]', ['0.1']],
+    ['{"a" : \n -1.25, "b": "x:1.5"}', ['-1.25']],
+    ['{"a":[ 1 ,\t2E+1]}', ['2E+1']],
+    ['{"s":"时间:12.30","n":[[3.0]]}', ['3.0']],
+  ])('finds the decimals in %j', (text, lexemes) => {
+    const body = parseJsonBody(text);
+    expect(decimalLexemes(body)).toEqual(lexemes);
+    expect(JSON.stringify(body)).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   it('reads duplicate keys like JSON.parse on both paths (last one wins)', () => {

@@ -8,6 +8,14 @@ const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const ZERO = 0x30;
 const NINE = 0x39;
+const MINUS = 0x2d;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACKET = 0x5b;
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
 
 /**
  * Parses a response body. Integer lexemes become numbers; a number written with a fraction or an exponent
@@ -15,7 +23,32 @@ const NINE = 0x39;
  * the usual case, go straight to `JSON.parse`. Invalid JSON throws a `SyntaxError`.
  */
 export function parseJsonBody(text: string): unknown {
-  return hasNonIntegerNumber(text) ? parseKeepingDecimals(text) : JSON.parse(text);
+  return mayHoldNonIntegerNumber(text) && hasNonIntegerNumber(text)
+    ? parseKeepingDecimals(text)
+    : JSON.parse(text);
+}
+
+// A digit right before '.', 'e' or 'E'; global so that `test` can resume from `lastIndex`.
+const DIGIT_BEFORE_FRACTION = /\d[.eE]/g;
+
+/**
+ * A cheap pre-check: in valid JSON every number but a bare top-level one follows ':', ',' or '[' (and
+ * whitespace), and a non-integer one has '.', 'e' or 'E' right after its integer digits. When no digit
+ * run in such a place is followed by one of them, the body has no non-integer number. Finding one may
+ * still be inside a string, which the exact scan settles. On ordinary bodies this native search is all
+ * that runs, and it costs far less than walking the strings.
+ */
+function mayHoldNonIntegerNumber(text: string): boolean {
+  DIGIT_BEFORE_FRACTION.lastIndex = 0;
+  while (DIGIT_BEFORE_FRACTION.test(text)) {
+    let i = DIGIT_BEFORE_FRACTION.lastIndex - 3;
+    let c = text.charCodeAt(i);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(--i);
+    if (c === MINUS) c = text.charCodeAt(--i);
+    while (c === SPACE || c === TAB || c === LF || c === CR) c = text.charCodeAt(--i);
+    if (i < 0 || c === COLON || c === COMMA || c === OPEN_BRACKET) return true;
+  }
+  return false;
 }
 
 function parseKeepingDecimals(text: string): unknown {
