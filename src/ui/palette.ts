@@ -19,6 +19,7 @@ export const palette = {
   pageBackground: Utils.color('#EEF0F3'),
   viewerControl: Utils.color('#2E2E2E'),
   disabled: Utils.color('#B9C3CF'),
+  frameShadow: Utils.color('#C9CED6'),
 } as const;
 
 /** Backdrop darkness behind a modal, and behind a modal stacked on another one. */

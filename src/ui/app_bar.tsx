@@ -1,0 +1,93 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+import { useSafeInsets } from './safe_insets';
+
+export interface AppBarProps {
+  title: string;
+  /** Show the back control. Default: when `onBack` is given or the navigator can go back. */
+  back?: boolean;
+  /** Default: the navigator's goBack. */
+  onBack?: () => void;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const BAR_HEIGHT = 44;
+
+/** The white title bar of a page: centred title in the brand colour, back chevron, under the status bar. */
+export function AppBar({ title, back, onBack, right, style }: AppBarProps) {
+  const insets = useSafeInsets();
+  // Read the context directly: an AppBar outside a navigator (a dialog, a test) simply has no default back.
+  const navigation = useContext(NavigationContext);
+  const goBack = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
+  const showBack = (back ?? goBack !== undefined) && goBack !== undefined;
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }, style]}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="app-bar-back"
+            hitSlop={8}
+            onPress={goBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <View style={styles.chevron} />
+          </Pressable>
+        ) : null}
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.hairline,
+  },
+  row: { height: BAR_HEIGHT, justifyContent: 'center' },
+  title: {
+    marginHorizontal: 64,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '600',
+    color: palette.brand,
+  },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: 0,
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  chevron: {
+    width: 11,
+    height: 11,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: palette.text,
+    transform: [{ rotate: '45deg' }],
+  },
+  right: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

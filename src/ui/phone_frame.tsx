@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { palette } from './palette';
+import { WEB_COLUMN_MAX_WIDTH } from './screen_util';
+
+/**
+ * In a browser the app is laid out for a phone: a centred phone-width column on a grey page. The
+ * column is the containing box of the overlays too, so dialogs stay inside it. On phones: nothing.
+ */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.pageBackground },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    boxShadow: `0 0 24px ${palette.frameShadow}`,
+  },
+});
