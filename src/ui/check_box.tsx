@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+
+export interface CheckBoxProps {
+  value: boolean;
+  /** Called with the new state. */
+  onValueChange?: (value: boolean) => void;
+  size?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A round check box: a grey ring when clear, a brand-coloured disc with a white tick when ticked. */
+export function CheckBox({ value, onValueChange, size = 18, disabled, style, testID }: CheckBoxProps) {
+  const tickWidth = size * 0.5;
+  const tickHeight = size * 0.28;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value, disabled }}
+      testID={testID}
+      disabled={disabled}
+      hitSlop={10}
+      onPress={() => onValueChange?.(!value)}
+      style={[
+        styles.box,
+        { width: size, height: size, borderRadius: size / 2 },
+        value ? styles.ticked : styles.clear,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {value ? (
+        <View
+          style={[
+            styles.tick,
+            {
+              width: tickWidth,
+              height: tickHeight,
+              borderLeftWidth: Math.max(1.5, size / 12),
+              borderBottomWidth: Math.max(1.5, size / 12),
+              marginTop: -size * 0.08,
+            },
+          ]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  clear: { borderWidth: 1, borderColor: palette.textHint, backgroundColor: palette.white },
+  ticked: { backgroundColor: palette.brand },
+  disabled: { opacity: 0.5 },
+  tick: { borderColor: palette.white, transform: [{ rotate: '-45deg' }] },
+});

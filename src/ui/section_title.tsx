@@ -1,0 +1,33 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+
+const marker = require('../../assets/icon_view.png');
+
+export interface SectionTitleProps {
+  title: string;
+  /** A remark after the title, e.g. "(均已实名认证)". */
+  extra?: string;
+  extraColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A section heading: the small marker picture, then the title and an optional coloured remark. */
+export function SectionTitle({ title, extra, extraColor = palette.brand, style }: SectionTitleProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Image source={marker} style={styles.marker} resizeMode="contain" />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+        {extra ? <Text style={[styles.extra, { color: extraColor }]}>{extra}</Text> : null}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  marker: { width: 4, height: 16, marginRight: 8 },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: palette.text },
+  extra: { fontSize: 13, fontWeight: '400' },
+});
