@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // `npm test`: lint, type check, app tests, server tests and browser tests, then one summary line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
@@ -50,17 +50,48 @@ function serverSuite() {
   if (result.status !== 0 && count('fail') + count('cancelled') === 0) totals.failed += 1;
 }
 
+// Same lookup as e2e/chromium.ts: CHROMIUM_PATH when set, else `chromium` on PATH. Never a browser download.
+function findChromium() {
+  const executable = (path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (process.env.CHROMIUM_PATH) return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, 'chromium'))
+    .find(executable);
+}
+
 function browserSuite() {
   if (!existsSync('e2e/playwright.config.ts')) return;
+  if (!findChromium()) {
+    const hint = 'install it with `apt-get install -y chromium fonts-noto-cjk` or set CHROMIUM_PATH';
+    console.log('\n=== browser tests (playwright)');
+    if (process.env.CI === 'true' || process.env.CI === '1') {
+      console.log(`Browser suite FAILED: no Chromium found (${hint}).`);
+      totals.failed += 1;
+    } else {
+      console.log(`Browser suite skipped: no Chromium found (${hint}).`);
+      totals.skipped += 1;
+    }
+    return;
+  }
   const dir = mkdtempSync(join(tmpdir(), 'pw-'));
   const out = join(dir, 'result.json');
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = out;
   const result = run('browser tests (playwright)', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json']);
   if (existsSync(out)) {
-    const { stats } = JSON.parse(readFileSync(out, 'utf8'));
+    const { stats, errors = [] } = JSON.parse(readFileSync(out, 'utf8'));
     totals.passed += stats.expected + stats.flaky;
-    totals.failed += stats.unexpected;
+    totals.failed += stats.unexpected + errors.length;
     totals.skipped += stats.skipped;
+    if (result.status !== 0 && stats.unexpected + errors.length === 0) totals.failed += 1;
   } else if (result.status !== 0) totals.failed += 1;
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,0 +1,170 @@
+// What every browser test starts from: one development server per worker, pages pointed at it, console errors
+// failing the test, and helpers for the states a user can be in (fresh install, signed out, signed in).
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { ConsoleWatch } from './console_watch';
+import { startDevServer, type DevServer } from './dev_server';
+
+export { expect };
+export type { DevServer };
+
+type WorkerFixtures = { devServer: DevServer };
+type TestFixtures = { consoleWatch: ConsoleWatch };
+
+let workerServer: DevServer | undefined;
+
+function serverUrl(): string {
+  if (!workerServer) throw new Error('The development server is not running (use the `test` of e2e/fixtures.ts).');
+  return workerServer.url;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startDevServer();
+      workerServer = server;
+      await provide(server);
+      workerServer = undefined;
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ devServer }, provide) => {
+    await provide(devServer.url);
+  },
+
+  consoleWatch: [
+    async ({ page, devServer }, provide, testInfo) => {
+      const watch = new ConsoleWatch(page);
+      await provide(watch);
+      const unexpected = watch.unexpectedErrors();
+      const failed = unexpected.length > 0 || testInfo.status !== testInfo.expectedStatus;
+      if (failed) {
+        await testInfo.attach('console', { body: watch.toText(), contentType: 'text/plain' });
+        await testInfo.attach('server-log', { body: devServer.recentLog(), contentType: 'text/plain' });
+      }
+      if (unexpected.length > 0) {
+        // The test body passed, so Playwright's own failure screenshot was not taken.
+        if (!page.isClosed()) {
+          await testInfo.attach('screenshot', { body: await page.screenshot(), contentType: 'image/png' });
+        }
+        const lines = unexpected.map((entry) => `  [${entry.kind}] ${entry.text}`).join('\n');
+        throw new Error(`The page reported errors:\n${lines}`);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Lets console errors matching these patterns pass in the current test; say why at the call site. */
+export function allowConsoleErrors(watch: ConsoleWatch, ...patterns: RegExp[]): void {
+  for (const pattern of patterns) watch.allow(pattern);
+}
+
+// ---- the server, from the test's side ----
+
+/** One JSON request to the development server, answering the parsed body. */
+export async function api(
+  path: string,
+  { data, token }: { data?: Record<string, unknown>; token?: string } = {},
+): Promise<unknown> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== undefined) headers.token = token;
+  const response = await fetch(serverUrl() + path, {
+    method: data === undefined ? 'GET' : 'POST',
+    headers,
+    body: data === undefined ? undefined : JSON.stringify(data),
+  });
+  if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}`);
+  return response.json();
+}
+
+/** The envelope's data; throws with the server's message when the code is not 1. */
+async function apiData(path: string, options?: Parameters<typeof api>[1]): Promise<unknown> {
+  const envelope = (await api(path, options)) as { code?: unknown; data?: unknown; message?: unknown };
+  if (envelope.code !== 1) throw new Error(`${path} failed: ${JSON.stringify(envelope)}`);
+  return envelope.data;
+}
+
+export interface SmsMessage {
+  mobile: string;
+  text: string;
+  code: string;
+}
+
+/** The latest SMS the server sent to `mobile` (its outbox stands in for the SMS gateway). */
+export async function readSms(mobile: string): Promise<SmsMessage> {
+  const messages = await apiData(`/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  if (!Array.isArray(messages) || messages.length === 0) throw new Error(`No SMS was sent to ${mobile}`);
+  return messages[0] as SmsMessage;
+}
+
+let mobileCounter = 0;
+
+/** A valid mainland mobile not used before on this worker's server (each worker starts with an empty database). */
+export function uniqueMobile(): string {
+  mobileCounter += 1;
+  return `139${String(mobileCounter).padStart(8, '0')}`;
+}
+
+// ---- the app's stored state ----
+
+/** Preference keys as the app stores them on the web: localStorage, the key itself, a JSON-encoded value. */
+export type StoredPrefs = Partial<Record<'token' | 'user_info' | 'isFirstOpen' | 'isDeveloper' | 'kf' | 'isRev', unknown>>;
+
+/**
+ * Makes the app's storage hold exactly `prefs` when the page first loads. Later reloads in the same tab keep whatever
+ * the app stored meanwhile, as a real restart would.
+ */
+export async function seedStorage(page: Page, prefs: StoredPrefs): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)] as const);
+  await page.addInitScript((items) => {
+    const marker = 'e2e-storage-seeded';
+    if (window.sessionStorage.getItem(marker) !== null) return;
+    window.sessionStorage.setItem(marker, '1');
+    window.localStorage.clear();
+    for (const [key, value] of items) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** A first start on a new phone: nothing stored, so the consent dialog comes first. */
+export async function freshInstall(page: Page): Promise<void> {
+  await seedStorage(page, {});
+}
+
+/** Consent given earlier, nobody signed in. */
+export async function startSignedOut(page: Page): Promise<void> {
+  await seedStorage(page, { isFirstOpen: false });
+}
+
+export interface SignedInUser {
+  mobile: string;
+  token: string;
+  userInfo: Record<string, unknown>;
+}
+
+/** Signs `mobile` in through the API (real code from the outbox, real token) and starts the app with that session. */
+export async function signInViaApi(page: Page, mobile: string = uniqueMobile()): Promise<SignedInUser> {
+  await apiData('/api/Public/send_sms', { data: { mobile, type: 'register' } });
+  const { code } = await readSms(mobile);
+  const token = await apiData('/api/Account/login', { data: { mobile, code, platform: 'android' } });
+  if (typeof token !== 'string') throw new Error(`login answered a token that is not a string: ${String(token)}`);
+  const userInfo = (await apiData('/api/Account/info', { token })) as Record<string, unknown>;
+  await seedStorage(page, { isFirstOpen: false, token, user_info: userInfo });
+  return { mobile, token, userInfo };
+}
+
+/** The value the app stored under `key` (decoded), or undefined when the key is absent. */
+export async function storedPref(page: Page, key: keyof StoredPrefs): Promise<unknown> {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(name), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+// ---- navigation ----
+
+/** Opens the app at `path` on the worker's development server. */
+export async function gotoApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+}
