@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type SeedBidDocument } from '../src/app.ts';
+
+export interface FakeClock {
+  now: number;
+  advance(ms: number): void;
+}
+
+export function fakeClock(start = Date.UTC(2025, 2, 10, 2, 0, 0)): FakeClock {
+  return {
+    now: start,
+    advance(ms) {
+      this.now += ms;
+    },
+  };
+}
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  clock: FakeClock;
+  dir: string;
+  logs: string[];
+  /** Closes and starts again on the same database and storage, as a restart would. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const OSS_SECRET = 'test-secret-for-signing';
+
+/** The real server on an ephemeral loopback port, with a fresh database in a temporary folder. */
+export async function startServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'qlt-server-'));
+  const clock = fakeClock();
+  const logs: string[] = [];
+  const start = async () => {
+    const app = await buildServer({
+      dbPath: join(dir, 'test.db'),
+      dev: true,
+      clock: () => clock.now,
+      ossSecret: OSS_SECRET,
+      log: (line) => logs.push(line),
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return { app, url: address };
+  };
+  const server: TestServer = {
+    ...(await start()),
+    clock,
+    dir,
+    logs,
+    async restart() {
+      await server.app.close();
+      Object.assign(server, await start());
+    },
+    async close() {
+      await server.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+export interface ApiAnswer {
+  status: number;
+  code: unknown;
+  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected field by field
+  message: unknown;
+  body: unknown;
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  /** Sent as it is, instead of JSON-encoding `body`. */
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call(server: TestServer, path: string, options: CallOptions = {}): Promise<ApiAnswer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.token = options.token;
+  const hasBody = options.body !== undefined || options.rawBody !== undefined;
+  if (hasBody && !headers['content-type']) headers['content-type'] = 'application/json';
+  const response = await fetch(server.url + path, {
+    method: options.method ?? (hasBody ? 'POST' : 'GET'),
+    headers,
+    body: options.rawBody ?? (options.body !== undefined ? JSON.stringify(options.body) : undefined),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON: kept as text for the assertion to show.
+  }
+  const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return { status: response.status, code: envelope.code, data: envelope.data, message: envelope.message, body };
+}
+
+/** The latest code the SMS outbox holds for a mobile. */
+export async function latestCode(server: TestServer, mobile: string): Promise<string> {
+  const answer = await call(server, `/dev/sms?mobile=${mobile}`);
+  const message = (answer.data as { code: string }[])[0];
+  if (!message) throw new Error(`no SMS for ${mobile}`);
+  return message.code;
+}
+
+let nextMobile = 13_700_000_000;
+/** A fresh mobile for each sign-in, so that the resend limit never links two tests. */
+export function freshMobile(): string {
+  nextMobile += 1;
+  return String(nextMobile);
+}
+
+export async function signIn(server: TestServer, mobile = freshMobile()): Promise<string> {
+  const sent = await call(server, '/api/Public/send_sms', { body: { mobile, type: 'register' } });
+  if (sent.code !== 1) throw new Error(`send_sms failed: ${String(sent.message)}`);
+  const login = await call(server, '/api/Account/login', {
+    body: { mobile, code: await latestCode(server, mobile), platform: 'android' },
+  });
+  if (login.code !== 1) throw new Error(`login failed: ${String(login.message)}`);
+  return login.data as string;
+}
+
+/** Proves a registered bid document with the auction house's code, as the order form does. */
+export async function verifyDocument(server: TestServer, token: string, doc: SeedBidDocument): Promise<void> {
+  const sent = await call(server, '/api/bid/bidmobilesms', { token, body: { mobile: doc.mobile, identity: doc.identity } });
+  const query = await call(server, '/api/bid/bidquery', {
+    token,
+    body: { identity: doc.identity, mobile: doc.mobile, code: await latestCode(server, doc.mobile), bid: sent.data },
+  });
+  if (query.data !== true) throw new Error('bid document not verified');
+}
