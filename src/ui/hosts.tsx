@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ActionSheetHost } from './action_sheet';
+import { AlertHost } from './alert';
+import { ImageViewerHost } from './image_viewer';
+import { LoadingOverlayHost } from './loading_overlay';
+import { ProgressIndicatorHost } from './progress_indicator';
+import { SystemToastHost } from './system_toast';
+
+/** One layer per host, bottom to top; each layer lets touches through wherever its host shows nothing. */
+function Layer({ z, children }: { z: number; children: ReactNode }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { zIndex: z }]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Every overlay of the app, mounted once after the navigator (inside the safe-area provider and the
+ * web phone column). Alerts lie lowest; the sheet and the viewer they may open lie above them; the
+ * progress indicator, the loading overlay and the toasts lie above everything, so a request started
+ * from a dialog still shows its spinner and its message.
+ */
+export function OverlayHosts() {
+  return (
+    <>
+      <Layer z={10}>
+        <AlertHost />
+      </Layer>
+      <Layer z={20}>
+        <ActionSheetHost />
+      </Layer>
+      <Layer z={30}>
+        <ImageViewerHost />
+      </Layer>
+      <Layer z={40}>
+        <ProgressIndicatorHost />
+      </Layer>
+      <Layer z={50}>
+        <LoadingOverlayHost />
+      </Layer>
+      <Layer z={60}>
+        <SystemToastHost />
+      </Layer>
+    </>
+  );
+}
