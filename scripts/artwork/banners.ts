@@ -1,5 +1,6 @@
 // Page banners, home carousel banners, the two package offers and the share cover.
 import type { Artwork } from './artwork';
+import { glyphAt } from './glyphs';
 import { palette } from './palette';
 import { bidDocument, bubbles, car, coin, idCard, pill, place, plate, shield, skyline, sparkle, tower } from './scene';
 import { doc, latin, linear, shadow, zh, type DrawContext } from './svg';
@@ -98,9 +99,11 @@ export const pageBanners: Artwork[] = [
     title: '代办车务',
     subtitle: '过户 · 上牌 · 年检 一站办理',
     tags: ['省时省心', '专人跟进'],
-    art: () =>
-      `<g ${place(228, 58, 1.1)}>${car('#FFFFFF', palette.sky)}</g>` +
-      `<g ${place(330, 46)}><circle r="15" fill="${palette.green}"/><path d="m-6 0 4 4 8-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></g>`,
+    art: (ctx) =>
+      `<g ${place(300, 20, 0.62, 8)}>${bidDocument(ctx, palette.brand, '行驶证')}</g>` +
+      `<g ${place(222, 64, 1.1)}>${car('#FFFFFF', palette.sky)}</g>` +
+      `<g ${place(236, 40)}><circle r="13" fill="${palette.amber}"/>${glyphAt('calendarCheck', -8, -8, 16, { color: '#fff', width: 2.2 })}</g>` +
+      `<g ${place(342, 104)}><circle r="13" fill="${palette.green}"/><path d="m-5.4 0 3.6 3.6 7.2-7.2" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></g>`,
   }),
   art('assets/qualifications_banner.png', 375, 150, 3, 'qualification page, full-width banner at the top', {
     from: '#24B3A8',

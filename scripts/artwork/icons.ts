@@ -14,8 +14,8 @@ function tabIcon(name: 'home' | 'order' | 'person', selected: boolean): string {
   // selected: filled in the brand gradient, with the line work knocked out in white
   const filled: Record<typeof name, string> = {
     home:
-      '<path d="M3.6 9.9 12 3.4l8.4 6.5v9.4a1.8 1.8 0 0 1-1.8 1.8H5.4a1.8 1.8 0 0 1-1.8-1.8z" fill="url(#brand)"/>' +
-      `<path d="M9.8 21v-4.6a1 1 0 0 1 1-1h2.4a1 1 0 0 1 1 1V21" ${stroke('#fff', 1.7)}/>`,
+      '<path d="M3.8 10.2 12 3.8l8.2 6.4v9a1.8 1.8 0 0 1-1.8 1.8H5.6a1.8 1.8 0 0 1-1.8-1.8z" fill="url(#brand)" stroke="url(#brand)" stroke-width="1.6" stroke-linejoin="round"/>' +
+      '<rect x="9.9" y="14.4" width="4.2" height="7.2" rx="1.4" fill="#fff"/>',
     order:
       '<rect x="4.4" y="4" width="15.2" height="17.4" rx="2.8" fill="url(#brand)"/>' +
       `<rect x="8.6" y="2.4" width="6.8" height="3.6" rx="1.3" fill="${palette.brandDark}"/>` +

@@ -34,9 +34,9 @@ export const emptyStates: Artwork[] = [
       `<circle cx="0" cy="16" r="2.6" fill="${palette.brandLight}"/>` +
       `<circle cx="24" cy="-18" r="9" fill="${palette.red}"/><path d="M20.4-21.6l7.2 7.2M27.6-21.6l-7.2 7.2" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></g>`,
     linear('cloud', [
-      [0, '#FFFFFF'],
-      [1, '#DCEBFF'],
-    ]) + shadow('s', 3, 4, palette.brand, 0.18),
+      [0, '#F4F9FF'],
+      [1, '#CFE4FF'],
+    ]) + shadow('s', 2, 2, palette.brand, 0.2),
   ),
   emptyState('server/static/qinglan/images/orderNo.png', 200, 150, 2, 'orders tab, empty list (served by the development server)', (w, h) =>
     `<g ${place(w / 2 - 30, h * 0.2)} filter="url(#s)"><rect x="0" y="0" width="60" height="78" rx="8" fill="#fff"/>` +
@@ -197,18 +197,18 @@ export const standards: Artwork[] = [
   },
 ];
 
-/** The app mark: mist-blue peaks (岚) over a rising plate line, on a brand square. */
+/** The app mark: two rounded peaks (岚) with a road (通) winding up between them to a gold plate star. */
 function logo(): string {
   return doc(
     100,
     100,
     `<rect width="100" height="100" fill="url(#bg)"/>` +
-      `<circle cx="80" cy="14" r="36" fill="#fff" opacity=".08"/>` +
-      `<path d="M18 66 38 36a3 3 0 0 1 5 0l9 13 8-10a3 3 0 0 1 4.8.2L82 66z" fill="#fff"/>` +
-      `<path d="M38 36a3 3 0 0 1 5 0l9 13-7 9-8-6-8 4z" fill="${palette.brandPale}" opacity=".9"/>` +
-      `<path d="M20 75c10-5 20-5 30 0s20 5 30 0" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity=".95"/>` +
-      `<path d="M26 84c8-3.6 16-3.6 24 0s16 3.6 24 0" fill="none" stroke="${palette.sky}" stroke-width="4" stroke-linecap="round"/>` +
-      `<circle cx="70" cy="27" r="6" fill="${palette.gold}"/>`,
+      `<circle cx="86" cy="10" r="34" fill="#fff" opacity=".07"/><circle cx="8" cy="96" r="26" fill="#fff" opacity=".05"/>` +
+      `<g filter="url(#s)"><path d="M12 76 35.4 36.6a4 4 0 0 1 6.9 0L53 54.6l7.7-11.4a4 4 0 0 1 6.7.1L88 76z" fill="url(#peak)"/></g>` +
+      `<path d="M35.4 36.6a4 4 0 0 1 6.9 0L53 54.6 45 66l-8-8-9 5z" fill="#fff" opacity=".55"/>` +
+      `<path d="M36 76C46 70 48 63 52.2 56h1.6C55 63 58 70 66 76z" fill="url(#road)"/>` +
+      `<path d="M51 75c1.6-6 2.2-12 2.9-17.6" fill="none" stroke="#fff" stroke-width="1.3" stroke-dasharray="3.4 2.6"/>` +
+      `<g transform="translate(57 26)">${sparkle(15, palette.gold, 1)}</g>`,
     linear(
       'bg',
       [
@@ -219,7 +219,16 @@ function logo(): string {
       0,
       1,
       1,
-    ),
+    ) +
+      linear('peak', [
+        [0, '#FFFFFF'],
+        [1, '#CFE6FF'],
+      ]) +
+      linear('road', [
+        [0, palette.brandLight],
+        [1, palette.brand],
+      ]) +
+      shadow('s', 1.6, 1.8, palette.brandDeep, 0.3),
   );
 }
 

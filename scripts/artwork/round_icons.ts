@@ -118,10 +118,10 @@ export const callIcons: Artwork[] = [
       doc(
         60,
         60,
-        `<circle cx="30" cy="30" r="25" fill="#fff" filter="url(#s)"/>` +
-          `<circle cx="30" cy="30" r="21" fill="url(#g)"/>` +
-          `<circle cx="30" cy="30" r="21" fill="url(#gloss)"/>` +
-          glyphAt('phone', 19.5, 19.5, 21, { color: '#fff', width: 2, tint: '#fff', tintOpacity: 1 }),
+        `<circle cx="30" cy="29" r="25" fill="#fff" filter="url(#s)"/>` +
+          `<circle cx="30" cy="29" r="21" fill="url(#g)"/>` +
+          `<circle cx="30" cy="29" r="21" fill="url(#gloss)"/>` +
+          glyphAt('phone', 19.5, 18.5, 21, { color: '#fff', width: 2, tint: '#fff', tintOpacity: 1 }),
         linear(
           'g',
           [
@@ -143,7 +143,7 @@ export const callIcons: Artwork[] = [
             0.2,
             0.6,
           ) +
-          shadow('s', 2, 2.4, palette.brandDeep, 0.28),
+          shadow('s', 1.4, 1.6, palette.brandDeep, 0.28),
       ),
   },
 ];

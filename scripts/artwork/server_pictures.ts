@@ -46,13 +46,13 @@ function teamEmblem(ctx: DrawContext, team: Team, index: number): string {
     100,
     `<rect width="100" height="100" fill="url(#paper)"/>` +
       `<circle cx="88" cy="10" r="26" fill="${team.to}" opacity=".06"/><circle cx="6" cy="96" r="20" fill="${team.to}" opacity=".05"/>` +
-      `<g transform="translate(0 ${ctx.cjk ? -6 : 2})">` +
+      `<g transform="translate(50 ${ctx.cjk ? 38 : 46}) scale(.84) translate(-50 -44)">` +
       `<g fill="${team.to}" stroke="${team.to}" opacity=".18" transform="translate(0 3)">${emblemShape(team.shape)}</g>` +
       `<g fill="url(#g)" stroke="url(#g)">${emblemShape(team.shape)}</g>` +
       `<g fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.4" transform="translate(50 44) scale(.82) translate(-50 -44)">${emblemShape(team.shape)}</g>` +
       glyphAt(team.glyph, 37, 31, 26, { color: '#fff', width: 2, tint: '#fff', tintOpacity: 0.25 }) +
       `</g>` +
-      zh(ctx, team.short, { x: 50, y: 88, size: 15, fill: team.to, anchor: 'middle', weight: 700, spacing: 2 }) +
+      zh(ctx, team.short, { x: 50, y: 89, size: 14, fill: team.to, anchor: 'middle', weight: 700, spacing: 2 }) +
       (ctx.cjk ? '' : latin(`No.${index + 1}`, { x: 50, y: 94, size: 9, fill: team.to, anchor: 'middle', weight: 700 })),
     linear(
       'g',
@@ -128,10 +128,10 @@ function bidDocumentPhoto(ctx: DrawContext): string {
       `<rect x="52" y="34" width="396" height="274" rx="2" fill="none" stroke="#C7D5EA" stroke-width=".6"/>` +
       zh(ctx, '上海市个人非营业性客车额度投标拍卖', { x: 250, y: 70, size: 17, fill: '#1B2230', anchor: 'middle', weight: 700, spacing: 1 }) +
       zh(ctx, '投 标 书', { x: 250, y: 100, size: 22, fill: palette.red, anchor: 'middle', weight: 700, spacing: 6 }) +
-      field('标 书 号：', '88888888', 84, 146, 410, 13) +
-      field('密　　码：', '1234', 84, 178, 410, 13) +
-      field('身份证号：', '310101199001011234', 84, 210, 410, 13) +
-      field('投标人：', '张三（示例）', 84, 242, 410, 13) +
+      field('标 书 号：', '88888888', 84, 146, 336, 13) +
+      field('密　　码：', '1234', 84, 178, 336, 13) +
+      field('身份证号：', '310101199001011234', 84, 210, 336, 13) +
+      field('投标人：', '张三（示例）', 84, 242, 250, 13) +
       zh(ctx, '有效期至：2026年12月　本标书仅供示例', { x: 84, y: 284, size: 10.5, fill: '#7B8494' }) +
       sampleStamp(392, 262, 34, ctx, '投标专用章') +
       watermark(ctx, 250, 210, 96) +
