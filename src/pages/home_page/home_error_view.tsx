@@ -24,7 +24,7 @@ export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: homeColors.white },
-  picture: { width: 180, height: 140 },
+  picture: { width: 160, height: 120 },
   title: { marginTop: 16, fontSize: 17, fontWeight: '600', color: homeColors.text },
   message: { marginTop: 8, fontSize: 14, color: homeColors.textHint },
   button: {

@@ -41,9 +41,7 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
   return (
     <View>
       {AppWidget.gap()}
-      <SectionTitle title="两张标书代拍优惠套餐   ">
-        <Text style={styles.redNote}>(亲人、朋友等)</Text>
-      </SectionTitle>
+      <SectionTitle title="两张标书代拍优惠套餐   " extra="(亲人、朋友等)" extraColor={homeColors.red} />
       <Pressable
         style={styles.offer}
         onPress={() => onOpenPath('/double')}
@@ -52,9 +50,7 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
       >
         <Image source={homeAssets.doubleTender} contentFit="contain" style={styles.offerPicture} />
       </Pressable>
-      <SectionTitle title="公司牌照代拍套餐   ">
-        <Text style={styles.redNote}>(仅限公司拍牌)</Text>
-      </SectionTitle>
+      <SectionTitle title="公司牌照代拍套餐   " extra="(仅限公司拍牌)" extraColor={homeColors.red} />
       <Pressable
         style={styles.offer}
         onPress={() => onOpenPath('/company')}
@@ -75,9 +71,8 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
 });
 
 const styles = StyleSheet.create({
-  redNote: { color: homeColors.red, fontSize: 13 },
   offer: { paddingHorizontal: 14, paddingBottom: 14, backgroundColor: homeColors.white },
-  offerPicture: { width: '100%', aspectRatio: 2.6 },
+  offerPicture: { width: '100%', aspectRatio: 1035 / 330 },
   results: { backgroundColor: homeColors.white, paddingHorizontal: 14, paddingBottom: 20 },
   result: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: homeColors.line },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
 import type { HomeModel } from '@/models/response_model/home_model';
@@ -61,9 +61,7 @@ export const HomeHeader = memo(function HomeHeader({
         </Pressable>
       </View>
       {AppWidget.gap()}
-      <SectionTitle title="精选代拍团队   ">
-        <Text style={styles.brandNote}>(均已实名认证)</Text>
-      </SectionTitle>
+      <SectionTitle title="精选代拍团队   " extra="(均已实名认证)" extraColor={homeColors.brand} />
       <SortBar sort={sort} onSort={onSort} />
     </View>
   );
@@ -79,7 +77,6 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     backgroundColor: homeColors.white,
   },
-  process: { flex: 1, aspectRatio: 4.2 },
+  process: { flex: 1, aspectRatio: 870 / 216 },
   call: { width: 56, height: 56, marginLeft: 10 },
-  brandNote: { color: homeColors.brand, fontSize: 13 },
 });

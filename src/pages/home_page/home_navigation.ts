@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { Routes } from '@/routers/routes';
+// The registry itself, not Routes: the screen table imports this page, so Routes would make a cycle.
+import { routeRegistry } from '@/routers/route_registry';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
 
 type AnyNavigation = Omit<NavigationProp<ParamListBase>, 'getState'> & {
@@ -32,7 +33,7 @@ export function pushPage<Name extends RootRouteName>(
 /** Pushes the page registered for a named path (the not-found page for an unknown one). */
 export function pushPath(navigation: AnyNavigation, path: string): void {
   const stack = stackOf(navigation);
-  const name = Routes.routeNameFor(path);
+  const name = routeRegistry.resolve(path);
   const known = stack.getState().routeNames.includes(name);
   stack.dispatch(StackActions.push(known ? name : 'NotFoundPage'));
 }

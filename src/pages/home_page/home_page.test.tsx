@@ -1,0 +1,309 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Api } from '@/api/api';
+import { HomeModel } from '@/models/response_model/home_model';
+import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
+import { AlertHost } from '@/ui/alert';
+import { SpUtil } from '@/utils/sp_util';
+import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
+
+import { HomePage } from './home_page';
+
+jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }), { virtual: true });
+jest.mock('@/widgets/net_work_error_modal', () => ({ showNetWorkErrorModal: jest.fn() }));
+jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
+
+const mockNavigation = {
+  dispatch: jest.fn(),
+  getParent: () => undefined,
+  getState: () => ({ type: 'stack', routeNames: ['Main', 'DetailPage', 'NotFoundPage', 'DoublePage'] }),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const getHomeData = Api.getHomeData as jest.Mock;
+const homeMark = Api.homeMark as jest.Mock;
+const showModal = showNetWorkErrorModal as jest.Mock;
+
+function homeJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    teams: [
+      {
+        id: 11,
+        name: '金牌团队',
+        sort: 1,
+        priceWinBidding: 300,
+        priceCompensateN: 600,
+        rate1: 70,
+        flagIcon1: '',
+      },
+      { id: 12, name: '稳拍队', sort: 3, priceWinBidding: 500, priceCompensateN: 900, rate1: 90 },
+      { name: '无名队', sort: 2, priceWinBidding: 100, priceCompensateN: 300, rate1: 50 },
+    ],
+    banners: [{ id: 1, imageUrl: 'https://static.example.com/b1.png' }],
+    marquee_home: '本月拍牌即将开始',
+    notis: [
+      {
+        id: 1,
+        yearMonth: 202312,
+        isPrivate: 1,
+        lowestPrice: 92000,
+        meanPrice: 92300,
+        numTotal: 150000,
+        numWin: 8000,
+      },
+    ],
+    festivalIcon: [],
+    kf: 'xl',
+    isRev: false,
+    ...overrides,
+  };
+}
+
+function answer(json: Record<string, unknown> = homeJson()) {
+  return () => Promise.resolve(HomeModel.fromJson(json));
+}
+
+/**
+ * A request that fails in transport: the client calls the page's callback and the operation ends. (In the app
+ * it then rejects with RequestFailed, which the app's handler keeps silent; here it simply never settles.)
+ */
+function transportFailure() {
+  return (fail?: (error: unknown) => void) => {
+    fail?.(new Error('offline'));
+    return new Promise(() => undefined);
+  };
+}
+
+/** A network-error modal the test closes when it wants to. */
+function modalClosedByTest(): () => void {
+  let close: () => void = () => undefined;
+  showModal.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
+  return () => close();
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function renderHome() {
+  return render(
+    <RootRouteKeyContext.Provider value="main-route">
+      <HomePage />
+      <AlertHost />
+    </RootRouteKeyContext.Provider>,
+  );
+}
+
+function teamNames(): string[] {
+  return screen.getAllByTestId('team-name').map((name) => name.props.children);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  homeMark.mockResolvedValue('');
+  await SpUtil.instance().init();
+  await SpUtil.instance().remove('token');
+  await SpUtil.instance().remove('kf');
+  await SpUtil.instance().remove('isRev');
+});
+
+describe('views', () => {
+  it('shows the skeleton until the first answer, then the content with every section', async () => {
+    let deliver: (home: HomeModel) => void = () => undefined;
+    getHomeData.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    renderHome();
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+
+    await act(async () => deliver(HomeModel.fromJson(homeJson())));
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(screen.getByTestId('home-carousel')).toBeTruthy();
+    expect(screen.getByText('双标书')).toBeTruthy();
+    expect(screen.getByText('代办车务')).toBeTruthy();
+    expect(screen.getByText('套餐下单代拍流程')).toBeTruthy();
+    expect(screen.getByText('(均已实名认证)')).toBeTruthy();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+    expect(screen.getByText('公司公告')).toBeTruthy();
+    expect(screen.getByText('2023年12月私牌拍卖结果')).toBeTruthy();
+    expect(screen.getByText('额度数量：8000张    投标人数：150000人')).toBeTruthy();
+  });
+
+  it('a failed first load: skeleton under the modal, the error view once it closes, content after 刷新', async () => {
+    const closeModal = modalClosedByTest();
+    getHomeData.mockImplementationOnce(transportFailure());
+    renderHome();
+    await flush();
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+
+    await act(async () => closeModal());
+    expect(screen.getByTestId('home-error')).toBeTruthy();
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    expect(screen.getByText('当前无网络，请稍后再试')).toBeTruthy();
+
+    // It fails again: another modal, and the error view stays.
+    const closeSecond = modalClosedByTest();
+    getHomeData.mockImplementationOnce(transportFailure());
+    fireEvent.press(screen.getByText('刷新'));
+    await flush();
+    expect(showModal).toHaveBeenCalledTimes(2);
+    await act(async () => closeSecond());
+    expect(screen.getByTestId('home-error')).toBeTruthy();
+
+    // The network is back: the content comes straight from the error view, without the skeleton.
+    let deliver: (home: HomeModel) => void = () => undefined;
+    getHomeData.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    fireEvent.press(screen.getByText('刷新'));
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(screen.getByTestId('home-error')).toBeTruthy();
+    await act(async () => deliver(HomeModel.fromJson(homeJson())));
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(teamNames()).toHaveLength(3);
+  });
+
+  it('a server-reported failure keeps the skeleton and opens no modal', async () => {
+    // The client has shown the server's message; the operation ends without the page's callback.
+    getHomeData.mockImplementationOnce(() => new Promise(() => undefined));
+    renderHome();
+    await flush();
+    expect(showModal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+  });
+
+  it('pull-to-refresh: the indicator never spins; a failed reload keeps the content', async () => {
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+
+    const closeModal = modalClosedByTest();
+    getHomeData.mockImplementationOnce(transportFailure());
+    await act(async () => refresh.props.onRefresh());
+    await flush();
+    expect(showModal).toHaveBeenCalledTimes(1);
+    await act(async () => closeModal());
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+  });
+
+  it('a reload after a sort shows the server order while 价格 stays selected', async () => {
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(teamNames()).toEqual(['稳拍队', '金牌团队', '无名队']);
+    expect(screen.getByTestId('sort-3-arrow-up')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(teamNames()).toEqual(['无名队', '金牌团队', '稳拍队']);
+    expect(screen.getByTestId('sort-3-arrow-down')).toBeTruthy();
+
+    getHomeData.mockImplementationOnce(answer());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+    expect(screen.getByTestId('sort-3-arrow-down')).toBeTruthy();
+    expect(screen.getByTestId('sort-1-arrow-upDown')).toBeTruthy();
+  });
+});
+
+describe('store writes after a load', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a non-empty "kf" picks 小岚', { kf: 'xl', isRev: false }, '小岚', false],
+    ['an empty "kf" picks 小禾', { kf: '', isRev: true }, '小禾', true],
+    ['no "kf" picks 小禾, no "isRev" stores true', { kf: undefined, isRev: undefined }, '小禾', true],
+  ])('%s', async (_name, overrides, persona, isRev) => {
+    getHomeData.mockImplementationOnce(answer(homeJson(overrides)));
+    renderHome();
+    await flush();
+    expect(SpUtil.instance().localGet('kf')).toBe(persona);
+    expect(SpUtil.instance().localGet('isRev')).toBe(isRev);
+    // The load did not stop half-way: the content is there.
+    expect(teamNames()).toHaveLength(3);
+  });
+});
+
+describe('return to the home page', () => {
+  function pushAndPop() {
+    act(() => {
+      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] } as never);
+      AppRouteObserver.didChangeState({
+        index: 1,
+        routes: [
+          { key: 'main-route', name: 'Main' },
+          { key: 'detail-1', name: 'DetailPage' },
+        ],
+      } as never);
+      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] } as never);
+    });
+  }
+
+  it.each<[string, boolean, number]>([
+    ['signed in: one mark per return', true, 2],
+    ['signed out: no mark', false, 0],
+  ])('%s', async (_name, signedIn, marks) => {
+    if (signedIn) await SpUtil.instance().localSet('token', 'tk');
+    getHomeData.mockImplementation(answer());
+    renderHome();
+    await flush();
+    pushAndPop();
+    pushAndPop();
+    expect(homeMark).toHaveBeenCalledTimes(marks);
+    // Coming back does not reload the home data.
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening once the page is gone', async () => {
+    await SpUtil.instance().localSet('token', 'tk');
+    getHomeData.mockImplementation(answer());
+    renderHome().unmount();
+    pushAndPop();
+    expect(homeMark).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps', () => {
+  beforeEach(async () => {
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+  });
+
+  it.each<[string, number]>([
+    ['team-card-12', 12],
+    ['team-card-0', 0],
+  ])('%s opens the detail page with id %d', (testId, id) => {
+    fireEvent.press(screen.getByTestId(testId));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('DetailPage', { id }));
+  });
+
+  it('an entry whose page is not in the stack yet opens the not-found page', () => {
+    fireEvent.press(screen.getByText('代办车务'));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('NotFoundPage'));
+  });
+});
+
+describe('notice', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('the eye opens "公告" with the marquee text; "确定" closes it', async () => {
+    jest.useFakeTimers();
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+    const shown = screen.getAllByText('本月拍牌即将开始').length;
+    fireEvent.press(screen.getByTestId('home-notice-eye'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('公告')).toBeTruthy();
+    expect(screen.getAllByText('本月拍牌即将开始')).toHaveLength(shown + 1);
+    fireEvent.press(screen.getByText('确定'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('公告')).toBeNull();
+  });
+});
