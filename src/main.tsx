@@ -14,7 +14,7 @@ export function App() {
   useEffect(() => {
     let alive = true;
     startUp().then(
-      (result) => alive && setStart({ phase: 'ready', firstOpen: result.isFirstOpen }),
+      (result) => alive && setStart({ phase: 'ready', firstOpen: result.firstOpen }),
       (error: unknown) => {
         console.error('启动失败', error);
         if (alive) setStart({ phase: 'failed' });

@@ -77,7 +77,10 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
   );
 }
 
-type MainTabBarProps = BottomTabBarProps & { controller: TabController; stackNavigation: RootStackNavigation };
+type MainTabBarProps = BottomTabBarProps & {
+  controller: TabController;
+  stackNavigation: RootStackNavigation;
+};
 
 function MainTabBar({ state, navigation, controller, stackNavigation }: MainTabBarProps) {
   const insets = useSafeAreaInsets();

@@ -89,7 +89,10 @@ export function useRootRouteKey(): string | undefined {
  * Subscribes the calling page to the route observer with the root-stack route it lives in, for as long as
  * it is mounted. A page inside the main tabs is therefore told when a page above the tab screen closes.
  */
-export function useRouteObserver(callbacks: Partial<RouteAware> = {}, observer: RouteObserver = AppRouteObserver): void {
+export function useRouteObserver(
+  callbacks: Partial<RouteAware> = {},
+  observer: RouteObserver = AppRouteObserver,
+): void {
   const routeKey = useRootRouteKey();
   const latest = useRef(callbacks);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { Keyboard, Platform } from 'react-native';
 
 import { AppRouteObserver } from '@/routers/app_route_observer';
@@ -25,13 +25,16 @@ AppRouteObserver.onRouteRemoved((routeKey) => {
   if (waiter && hasResult && result !== undefined && result !== null) waiter(result);
 });
 
-function focusedRouteKey(state: Pick<NavigationState, 'routes' | 'index'>): string | undefined {
-  return state.routes[state.index]?.key;
-}
+/** What closeWithResult needs of a page's navigation object. */
+export type ClosableNavigation = {
+  getState(): Pick<NavigationState, 'routes' | 'index'> | undefined;
+  goBack(): void;
+};
 
 /** Closes the page that owns `navigation`, handing `result` to whoever opened it with pushResult. */
-export function closeWithResult(navigation: NavigationProp<ParamListBase>, result: unknown): void {
-  const key = focusedRouteKey(navigation.getState());
+export function closeWithResult(navigation: ClosableNavigation, result: unknown): void {
+  const state = navigation.getState();
+  const key = state?.routes[state.index]?.key;
   if (key !== undefined) pageResults.set(key, result);
   navigation.goBack();
 }

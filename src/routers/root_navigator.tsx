@@ -17,7 +17,12 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RootRout
       )}
     >
       {rootScreens.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={entry.options}
+        />
       ))}
     </Stack.Navigator>
   );

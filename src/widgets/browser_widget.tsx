@@ -1,32 +1,17 @@
 import { createElement, useCallback } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { AppConfig } from '@/common/app_config';
+import { launchUrl } from '@/platform/url_launcher';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { useCoverAlerts } from '@/ui/alert';
 import { AppBar } from '@/ui/app_bar';
 
-/**
- * Hands a URL to the system (dialler, other apps, the browser). A URL nothing can open is dropped quietly:
- * the page that offered it stays as it is.
- */
-export function launchUrl(url: string): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined' && !/^https?:/i.test(url)) {
-    // window.open would leave an empty tab behind for tel: and app schemes.
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.rel = 'noopener';
-    anchor.click();
-    return;
-  }
-  Linking.openURL(url).catch(() => {});
-}
-
 /** Telephone links (any URL containing "tel:") go to the system; everything else loads in the page view. */
-export function shouldLoadInWebView(url: string, launch: (url: string) => void = launchUrl): boolean {
+export function shouldLoadInWebView(url: string, launch: (url: string) => unknown = launchUrl): boolean {
   if (url.includes('tel:')) {
-    launch(url);
+    void launch(url);
     return false;
   }
   return true;
@@ -39,7 +24,7 @@ type DocumentLike = {
 };
 
 /** Applies the telephone-link filter to link clicks inside a page shown in an iframe. */
-export function attachLinkFilter(doc: DocumentLike, launch: (url: string) => void = launchUrl): void {
+export function attachLinkFilter(doc: DocumentLike, launch: (url: string) => unknown = launchUrl): void {
   doc.addEventListener(
     'click',
     (event) => {
@@ -59,7 +44,9 @@ export function BrowserWidget({ route }: RootScreenProps<'BrowserWidget'>) {
   return (
     <View style={styles.page}>
       <AppBar title={title} />
-      <View style={styles.body}>{Platform.OS === 'web' ? <FramedPage url={url} title={title} /> : <NativePage url={url} />}</View>
+      <View style={styles.body}>
+        {Platform.OS === 'web' ? <FramedPage url={url} title={title} /> : <NativePage url={url} />}
+      </View>
     </View>
   );
 }
@@ -93,7 +80,13 @@ function FramedPage({ url, title }: { url: string; title: string }) {
     src: url,
     title,
     onLoad,
-    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: AppConfig.whiteColor },
+    style: {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      backgroundColor: AppConfig.whiteColor,
+    },
   });
 }
 

@@ -1,13 +1,13 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image, type ImageSource } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
+import { copyText } from '@/platform/clipboard';
+import { launchUrl } from '@/platform/url_launcher';
 import { showAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
-import { launchUrl } from '@/widgets/browser_widget';
 
 export interface KfPersona {
   name: string;
@@ -37,7 +37,7 @@ function KfCard({ persona }: { persona: KfPersona }) {
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
-          onPress={() => launchUrl('tel:' + persona.phone)}
+          onPress={() => void launchUrl('tel:' + persona.phone)}
         >
           <Text style={styles.buttonLabel}>打电话</Text>
         </Pressable>
@@ -62,19 +62,21 @@ export class KfWidget {
 
   /** Copies the WeChat ID and offers to open WeChat; the contact sheet stays underneath. */
   static async addWechat(persona: KfPersona): Promise<void> {
-    await Clipboard.setStringAsync(persona.phone);
+    await copyText(persona.phone);
     void showAlert({
       position: 'bottom',
       title: '提示',
       content: '已复制微信号，去微信添加好友',
-      actions: [{ label: '确定', onPress: () => launchUrl('weixin://') }],
+      actions: [{ label: '确定', onPress: () => void launchUrl('weixin://') }],
     });
   }
 }
 
 const gradient = `linear-gradient(90deg, ${Utils.color('#5AB0FF')}, ${AppConfig.mainColor})`;
 const wechatGradient: ViewStyle =
-  Platform.OS === 'web' ? ({ backgroundImage: gradient } as ViewStyle) : { experimental_backgroundImage: gradient };
+  Platform.OS === 'web'
+    ? ({ backgroundImage: gradient } as ViewStyle)
+    : { experimental_backgroundImage: gradient };
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },

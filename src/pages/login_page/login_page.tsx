@@ -3,8 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
 import { codeMaxLength, mobileMaxLength, useLoginPage } from '@/pages/login_page/use_login_page';
-import { NavigatorUtils } from '@/routers/navigator_utils';
 import { AppBar } from '@/ui/app_bar';
+import { FilledButton } from '@/ui/buttons';
+import { CheckBox } from '@/ui/check_box';
+import { DismissKeyboard } from '@/ui/keyboard';
 import { Utils } from '@/utils/utils';
 
 /** Sign-in with an SMS code; an unknown number is registered on the spot. */
@@ -20,7 +22,7 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <Pressable style={styles.fill} onPress={NavigatorUtils.unfocus} accessible={false}>
+        <DismissKeyboard>
           <View style={styles.panel}>
             <View style={styles.row}>
               <Text style={styles.prefix}>+86</Text>
@@ -38,8 +40,11 @@ export function LoginPage() {
               />
               <Pressable
                 accessibilityRole="button"
-                onPress={page.onSmsPress}
-                style={[styles.smsButton, { backgroundColor: page.counting ? greyColor : AppConfig.mainColor }]}
+                onPress={() => void page.onSmsPress()}
+                style={[
+                  styles.smsButton,
+                  { backgroundColor: page.counting ? greyColor : AppConfig.mainColor },
+                ]}
                 testID="login-sms"
               >
                 <Text style={styles.smsLabel}>{page.smsLabel}</Text>
@@ -62,26 +67,22 @@ export function LoginPage() {
             </View>
           </View>
           <Text style={styles.tip}>提示:未注册手机号码验证后自动注册</Text>
-          <Pressable
-            accessibilityRole="button"
+          <FilledButton
+            title="登录 | 注册"
             onPress={() => void page.onLoginPress()}
-            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.loginLabel}>登录 | 注册</Text>
-          </Pressable>
+            height={46}
+            style={styles.loginButton}
+            textStyle={styles.loginLabel}
+          />
           <View style={styles.spacer} />
           <View style={[styles.agreement, { paddingBottom: 24 + insets.bottom }]}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: page.agreed }}
-              accessibilityLabel="我已阅读并同意"
-              hitSlop={10}
-              onPress={page.toggleAgreed}
-              style={[styles.check, page.agreed && styles.checkOn]}
+            <CheckBox
+              value={page.agreed}
+              onValueChange={page.toggleAgreed}
+              size={16}
+              style={styles.check}
               testID="login-agree"
-            >
-              {page.agreed ? <View style={styles.checkMark} /> : null}
-            </Pressable>
+            />
             <Text style={styles.agreementText}>
               我已阅读并同意{' '}
               <Text style={styles.link} onPress={page.openUserAgreement}>
@@ -93,7 +94,7 @@ export function LoginPage() {
               </Text>
             </Text>
           </View>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
     </View>
   );
@@ -106,14 +107,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Utils.color('#F5F6F8') },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  fill: { flex: 1 },
   panel: { marginTop: 12, backgroundColor: AppConfig.whiteColor, paddingHorizontal: 16 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: Utils.color('#E5E5E5') },
   prefix: { fontSize: 16, color: AppConfig.color333, fontWeight: '500' },
   divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: Utils.color('#DDDDDD') },
   label: { width: 56, fontSize: 16, color: AppConfig.color333 },
-  input: { flex: 1, height: 56, fontSize: 16, color: AppConfig.color333, paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 56,
+    fontSize: 16,
+    color: AppConfig.color333,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   smsButton: {
     minWidth: 92,
     height: 32,
@@ -124,40 +131,11 @@ const styles = StyleSheet.create({
   },
   smsLabel: { fontSize: 13, color: AppConfig.whiteColor },
   tip: { marginTop: 12, marginHorizontal: 16, fontSize: 12, color: AppConfig.mainRedColor },
-  loginButton: {
-    marginTop: 36,
-    alignSelf: 'center',
-    width: '84%',
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: AppConfig.mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  loginLabel: { fontSize: 17, color: AppConfig.whiteColor, fontWeight: '500' },
+  loginButton: { marginTop: 36, alignSelf: 'center', width: '84%' },
+  loginLabel: { fontSize: 17 },
   spacer: { flex: 1, minHeight: 60 },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  check: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Utils.color('#BBBBBB'),
-    marginRight: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
-  checkMark: {
-    width: 7,
-    height: 4,
-    marginTop: -2,
-    borderLeftWidth: 1.5,
-    borderBottomWidth: 1.5,
-    borderColor: AppConfig.whiteColor,
-    transform: [{ rotate: '-45deg' }],
-  },
+  check: { marginRight: 6 },
   agreementText: { fontSize: 12, color: Utils.color('#666666') },
   link: { color: AppConfig.mainColor },
 });

@@ -57,7 +57,8 @@ export class LoginPageLogic {
     return this.counting ? `${this._countdown}s` : '获取验证码';
   }
 
-  setMobile = (text: string): void => this.state.update(() => (this._mobile = digitsOnly(text, mobileMaxLength)));
+  setMobile = (text: string): void =>
+    this.state.update(() => (this._mobile = digitsOnly(text, mobileMaxLength)));
 
   setCode = (text: string): void => this.state.update(() => (this._code = digitsOnly(text, codeMaxLength)));
 
@@ -67,15 +68,12 @@ export class LoginPageLogic {
 
   openPrivacy = (): void => this.navigation.push('BrowserWidget', agreementPages.privacy());
 
-  /** The SMS button. */
-  onSmsPress = (): void => {
+  /** The SMS button; the promise settles with the send, if one was started. */
+  onSmsPress = async (): Promise<void> => {
     if (this.counting) return;
     if (this._mobile === '') return Utils.toast('请输入手机号');
     if (!Utils.testMobile(this._mobile)) return Utils.toast('手机号格式不正确');
-    if (this._agreed) {
-      void this._sendSms();
-      return;
-    }
+    if (this._agreed) return this._sendSms();
     void showAgreementAlert({
       onUserAgreement: this.openUserAgreement,
       onPrivacy: this.openPrivacy,
