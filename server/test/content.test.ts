@@ -5,11 +5,46 @@ import { after, before, describe, it } from 'node:test';
 import { call, startServer, type TestServer } from './helpers.ts';
 
 const teamKeys = [
-  'id', 'name', 'priceCompensate', 'priceCompensateN', 'header', 'teamType', 'isPlatformCentified', 'isCentifiedCash',
-  'area', 'numDeal', 'left', 'priceWinBidding', 'sort', 'createTime', 'visiable', 'intro', 'rate1', 'rate2', 'rate3',
-  'rate4', 'rate5', 'rate6', 'isDelete', 'code', 'type', 'nNotWin', 'nTimes', 'flagIcon', 'flagIcon1',
+  'id',
+  'name',
+  'priceCompensate',
+  'priceCompensateN',
+  'header',
+  'teamType',
+  'isPlatformCentified',
+  'isCentifiedCash',
+  'area',
+  'numDeal',
+  'left',
+  'priceWinBidding',
+  'sort',
+  'createTime',
+  'visiable',
+  'intro',
+  'rate1',
+  'rate2',
+  'rate3',
+  'rate4',
+  'rate5',
+  'rate6',
+  'isDelete',
+  'code',
+  'type',
+  'nNotWin',
+  'nTimes',
+  'flagIcon',
+  'flagIcon1',
 ];
-const resultKeys = ['id', 'yearMonth', 'isPrivate', 'title', 'lowestPrice', 'meanPrice', 'numTotal', 'numWin'];
+const resultKeys = [
+  'id',
+  'yearMonth',
+  'isPrivate',
+  'title',
+  'lowestPrice',
+  'meanPrice',
+  'numTotal',
+  'numWin',
+];
 
 describe('content', () => {
   let server: TestServer;
@@ -23,15 +58,20 @@ describe('content', () => {
     assert.equal(code, 1);
     assert.ok(data.teams.length >= 6);
     for (const team of data.teams) assert.deepEqual(Object.keys(team), teamKeys);
-    const distinct = (key: string) => new Set(data.teams.map((team: Record<string, unknown>) => team[key])).size;
-    for (const key of ['priceWinBidding', 'priceCompensateN', 'rate1', 'sort']) assert.ok(distinct(key) > 3, key);
+    const distinct = (key: string) =>
+      new Set(data.teams.map((team: Record<string, unknown>) => team[key])).size;
+    for (const key of ['priceWinBidding', 'priceCompensateN', 'rate1', 'sort'])
+      assert.ok(distinct(key) > 3, key);
     assert.ok(data.teams.every((team: { nTimes: number }) => team.nTimes === 6));
     assert.equal(data.teams.filter((team: { flagIcon1: string }) => team.flagIcon1 !== '').length, 1);
     assert.equal(data.banners.length, 3);
     assert.ok(data.marquee_home.length > 0);
     const months = new Set(data.notis.map((result: { yearMonth: number }) => result.yearMonth));
     assert.equal(months.size, 6);
-    assert.deepEqual(new Set(data.notis.map((result: { isPrivate: number }) => result.isPrivate)), new Set([0, 1]));
+    assert.deepEqual(
+      new Set(data.notis.map((result: { isPrivate: number }) => result.isPrivate)),
+      new Set([0, 1]),
+    );
     for (const result of data.notis) assert.deepEqual(Object.keys(result), resultKeys);
     assert.deepEqual(data.festivalIcon, []);
     assert.ok(data.kf.length > 0);
@@ -42,12 +82,15 @@ describe('content', () => {
     // fetch() will not send another Host header, so this one request goes out through node:http.
     const body = await new Promise<string>((resolve, reject) => {
       const url = new URL('/api/home/union3', server.url);
-      get({ host: url.hostname, port: url.port, path: url.pathname, headers: { host: 'example.test:1234' } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(text));
-      }).on('error', reject);
+      get(
+        { host: url.hostname, port: url.port, path: url.pathname, headers: { host: 'example.test:1234' } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      ).on('error', reject);
     });
     const { data } = JSON.parse(body);
     assert.equal(data.teams[0].header, 'http://example.test:1234/media/teams/team1.png');
@@ -85,12 +128,22 @@ describe('content', () => {
     const offer = await call(server, '/api/Home/teams1');
     assert.ok(offer.data.teams.length >= 4);
     assert.deepEqual(Object.keys(offer.data.teams[0]), [
-      'id', 'name', 'priceWinBidding', 'priceCompensate', 'priceCompensateN', 'nTimes', 'header',
+      'id',
+      'name',
+      'priceWinBidding',
+      'priceCompensate',
+      'priceCompensateN',
+      'nTimes',
+      'header',
     ]);
     const company = await call(server, '/api/home/companybids');
     assert.equal(company.data.length, 12);
     const months = company.data.map((result: { yearMonth: number }) => result.yearMonth);
-    assert.deepEqual(months, [...months].sort((a, b) => a - b), 'oldest first, for the chart');
+    assert.deepEqual(
+      months,
+      [...months].sort((a, b) => a - b),
+      'oldest first, for the chart',
+    );
     assert.ok(company.data.every((result: { isPrivate: number }) => result.isPrivate === 0));
     const services = await call(server, '/api/home/chewus');
     assert.ok(services.data.length >= 3);
@@ -105,7 +158,15 @@ describe('content', () => {
   });
 
   it('serves the help pages for a phone screen', async () => {
-    for (const page of ['useragreement', 'privacy', 'xieyi', 'doublebidxieyi', 'gongpaixieyi', 'qa', 'aboutUs']) {
+    for (const page of [
+      'useragreement',
+      'privacy',
+      'xieyi',
+      'doublebidxieyi',
+      'gongpaixieyi',
+      'qa',
+      'aboutUs',
+    ]) {
       const response = await fetch(`${server.url}/qinglan/web/${page}.html`);
       assert.equal(response.status, 200, page);
       assert.match(response.headers.get('content-type') ?? '', /text\/html/);

@@ -33,8 +33,13 @@ export interface TestServer {
 
 export const OSS_SECRET = 'test-secret-for-signing';
 
-/** The real server on an ephemeral loopback port, with a fresh database in a temporary folder. */
-export async function startServer(): Promise<TestServer> {
+/**
+ * The real server on an ephemeral loopback port, with a fresh database in a temporary folder. Without an
+ * `ossSecret` the server generates its own, as `npm start` does.
+ */
+export async function startServer(
+  { ossSecret }: { ossSecret?: string } = { ossSecret: OSS_SECRET },
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qlt-server-'));
   const clock = fakeClock();
   const logs: string[] = [];
@@ -43,7 +48,7 @@ export async function startServer(): Promise<TestServer> {
       dbPath: join(dir, 'test.db'),
       dev: true,
       clock: () => clock.now,
-      ossSecret: OSS_SECRET,
+      ossSecret,
       log: (line) => logs.push(line),
     });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -101,7 +106,13 @@ export async function call(server: TestServer, path: string, options: CallOption
     // Not JSON: kept as text for the assertion to show.
   }
   const envelope = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return { status: response.status, code: envelope.code, data: envelope.data, message: envelope.message, body };
+  return {
+    status: response.status,
+    code: envelope.code,
+    data: envelope.data,
+    message: envelope.message,
+    body,
+  };
 }
 
 /** The latest code the SMS outbox holds for a mobile. */
@@ -131,10 +142,18 @@ export async function signIn(server: TestServer, mobile = freshMobile()): Promis
 
 /** Proves a registered bid document with the auction house's code, as the order form does. */
 export async function verifyDocument(server: TestServer, token: string, doc: SeedBidDocument): Promise<void> {
-  const sent = await call(server, '/api/bid/bidmobilesms', { token, body: { mobile: doc.mobile, identity: doc.identity } });
+  const sent = await call(server, '/api/bid/bidmobilesms', {
+    token,
+    body: { mobile: doc.mobile, identity: doc.identity },
+  });
   const query = await call(server, '/api/bid/bidquery', {
     token,
-    body: { identity: doc.identity, mobile: doc.mobile, code: await latestCode(server, doc.mobile), bid: sent.data },
+    body: {
+      identity: doc.identity,
+      mobile: doc.mobile,
+      code: await latestCode(server, doc.mobile),
+      bid: sent.data,
+    },
   });
   if (query.data !== true) throw new Error('bid document not verified');
 }

@@ -49,7 +49,9 @@ describe('sign-in by SMS code', () => {
       assert.equal(answer.code, 0, body.mobile);
       assert.equal(answer.message, '手机号格式不正确');
     }
-    const wrongType = await call(server, '/api/Public/send_sms', { body: { mobile: freshMobile(), type: 'reset' } });
+    const wrongType = await call(server, '/api/Public/send_sms', {
+      body: { mobile: freshMobile(), type: 'reset' },
+    });
     assert.equal(wrongType.code, 0);
   });
 
@@ -81,7 +83,9 @@ describe('sign-in by SMS code', () => {
     const code = await latestCode(server, mobile);
     const wrong = code === '0000' ? '1111' : '0000';
     for (let attempt = 0; attempt < 5; attempt++) {
-      const answer = await call(server, '/api/Account/login', { body: { mobile, code: wrong, platform: 'android' } });
+      const answer = await call(server, '/api/Account/login', {
+        body: { mobile, code: wrong, platform: 'android' },
+      });
       assert.equal(answer.message, '验证码错误');
     }
     const right = await call(server, '/api/Account/login', { body: { mobile, code, platform: 'android' } });
@@ -93,7 +97,10 @@ describe('sign-in by SMS code', () => {
     const mobile = freshMobile();
     await call(server, '/api/Public/send_sms', { body: { mobile, type: 'register' } });
     const code = await latestCode(server, mobile);
-    assert.equal((await call(server, '/api/Account/login', { body: { mobile, code, platform: 'android' } })).code, 1);
+    assert.equal(
+      (await call(server, '/api/Account/login', { body: { mobile, code, platform: 'android' } })).code,
+      1,
+    );
     const replay = await call(server, '/api/Account/login', { body: { mobile, code, platform: 'android' } });
     assert.equal(replay.code, 0);
   });
@@ -110,7 +117,12 @@ describe('sign-in by SMS code', () => {
       ['/api/bid/singleupload/v1', {}],
       ['/api/bid/bidmobilesms', { mobile: '13900000001', identity: '310104198503122019' }],
     ];
-    for (const forged of [undefined, '', 'forged-token', token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A')]) {
+    for (const forged of [
+      undefined,
+      '',
+      'forged-token',
+      token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A'),
+    ]) {
       for (const [path, body] of guarded) {
         const answer = await call(server, path, { token: forged, body });
         assert.equal(answer.status, 200);
@@ -125,7 +137,10 @@ describe('sign-in by SMS code', () => {
     const mobile = freshMobile();
     const token = await signIn(server, mobile);
     const doc = seedBidDocuments[0];
-    await call(server, '/api/bid/bidmobilesms', { token, body: { mobile: doc.mobile, identity: doc.identity } });
+    await call(server, '/api/bid/bidmobilesms', {
+      token,
+      body: { mobile: doc.mobile, identity: doc.identity },
+    });
     const code = await latestCode(server, mobile);
     await call(server, `/api/ebay/info?id=1&identity=${doc.identity}`);
     const requestLines = server.logs.filter((line) => !line.startsWith('[SMS outbox]'));

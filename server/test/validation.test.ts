@@ -23,17 +23,62 @@ describe('malformed requests get clear envelopes', () => {
 
   const cases: [string, string, CallOptions, string | RegExp][] = [
     ['bad JSON', '/api/Public/send_sms', { rawBody: '{"mobile": ' }, '请求格式错误：不是有效的 JSON'],
-    ['a list instead of an object', '/api/Public/send_sms', { body: ['13800138000'] }, '参数错误：请求体应为 JSON 对象'],
+    [
+      'a list instead of an object',
+      '/api/Public/send_sms',
+      { body: ['13800138000'] },
+      '参数错误：请求体应为 JSON 对象',
+    ],
     ['no body at all', '/api/Account/login', { method: 'POST' }, '参数错误：请求体应为 JSON 对象'],
     ['a missing key', '/api/Public/send_sms', { body: { mobile: '13800138000' } }, '参数错误：缺少 type'],
-    ['a number for a string', '/api/Public/send_sms', { body: { mobile: 13800138000, type: 'register' } }, '参数错误：mobile 应为字符串'],
-    ['a string for an integer', '/api/bid/singleupload/v1', { body: { ...order, ebay_id: '1' } }, '参数错误：ebay_id 应为整数'],
-    ['a fraction for an integer', '/api/bid/singleupload/v1', { body: { ...order, compensateTimes: 6.5 } }, '参数错误：compensateTimes 应为整数'],
-    ['a string for a boolean', '/api/bid/upload_company_bid', { body: { bidUrl: '', hasBid: 'false', hasShanghaiCompany: true } }, '参数错误：hasBid 应为布尔值'],
-    ['null for a required key', '/api/account/alipay', { body: { alipay: null, alipayName: '张三' } }, '参数错误：缺少 alipay'],
-    ['an over-long string', '/api/account/alipay', { body: { alipay: 'a'.repeat(65), alipayName: '张三' } }, '参数错误：alipay 过长'],
-    ['a body over 64 KB', '/api/account/alipay', { body: { alipay: 'x', alipayName: 'y'.repeat(70_000) } }, '请求内容过大（上限 64 KB）'],
-    ['a form instead of JSON', '/api/Public/send_sms', { rawBody: 'mobile=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, '不支持的请求格式，请使用 JSON'],
+    [
+      'a number for a string',
+      '/api/Public/send_sms',
+      { body: { mobile: 13800138000, type: 'register' } },
+      '参数错误：mobile 应为字符串',
+    ],
+    [
+      'a string for an integer',
+      '/api/bid/singleupload/v1',
+      { body: { ...order, ebay_id: '1' } },
+      '参数错误：ebay_id 应为整数',
+    ],
+    [
+      'a fraction for an integer',
+      '/api/bid/singleupload/v1',
+      { body: { ...order, compensateTimes: 6.5 } },
+      '参数错误：compensateTimes 应为整数',
+    ],
+    [
+      'a string for a boolean',
+      '/api/bid/upload_company_bid',
+      { body: { bidUrl: '', hasBid: 'false', hasShanghaiCompany: true } },
+      '参数错误：hasBid 应为布尔值',
+    ],
+    [
+      'null for a required key',
+      '/api/account/alipay',
+      { body: { alipay: null, alipayName: '张三' } },
+      '参数错误：缺少 alipay',
+    ],
+    [
+      'an over-long string',
+      '/api/account/alipay',
+      { body: { alipay: 'a'.repeat(65), alipayName: '张三' } },
+      '参数错误：alipay 过长',
+    ],
+    [
+      'a body over 64 KB',
+      '/api/account/alipay',
+      { body: { alipay: 'x', alipayName: 'y'.repeat(70_000) } },
+      '请求内容过大（上限 64 KB）',
+    ],
+    [
+      'a form instead of JSON',
+      '/api/Public/send_sms',
+      { rawBody: 'mobile=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      '不支持的请求格式，请使用 JSON',
+    ],
     ['a GET on a POST operation', '/api/Account/login', { method: 'GET' }, '接口不存在'],
   ];
 
@@ -51,7 +96,15 @@ describe('malformed requests get clear envelopes', () => {
 
   it('stores client text as typed, never interpreting it', async () => {
     const name = "Robert'); DROP TABLE users;-- <b>";
-    assert.equal((await call(server, '/api/account/alipay', { token, body: { alipay: '13812345678', alipayName: name } })).code, 1);
+    assert.equal(
+      (
+        await call(server, '/api/account/alipay', {
+          token,
+          body: { alipay: '13812345678', alipayName: name },
+        })
+      ).code,
+      1,
+    );
     const answer = await call(server, '/api/account/alipay', { token });
     assert.deepEqual(answer.data, { alipay: '13812345678', alipayName: name });
     assert.equal((await call(server, '/api/Account/info', { token })).code, 1);
