@@ -1,7 +1,15 @@
 import { Platform } from 'react-native';
 
 /** Why a request failed. The user has already been told (or signed out); callers never inspect it. */
-export type RequestFailureKind = 'transport' | 'signedOut' | 'serverMessage' | 'badBody';
+export type RequestFailureKind =
+  | 'transport'
+  | 'signedOut'
+  | 'serverMessage'
+  | 'badBody'
+  /** The envelope's "data" is not what the operation expects. */
+  | 'badData'
+  /** The picture could not be read or stored. */
+  | 'upload';
 
 /** The rejection of every failed request. Callers do not catch it; the app keeps it silent. */
 export class RequestFailed extends Error {
