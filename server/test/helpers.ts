@@ -74,7 +74,7 @@ export async function startServer(
 export interface ApiAnswer {
   status: number;
   code: unknown;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected field by field
+  data: any; // answers are inspected field by field
   message: unknown;
   body: unknown;
 }
