@@ -11,7 +11,7 @@ import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
 import { HomePage } from './home_page';
 
-jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }), { virtual: true });
+jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }));
 jest.mock('@/widgets/net_work_error_modal', () => ({ showNetWorkErrorModal: jest.fn() }));
 jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
 

@@ -6,7 +6,7 @@ import { bannerPictures } from './home_header';
 
 describe('entry icons', () => {
   const festival = ['https://s/f1.png', 'https://s/f2.png', 'https://s/f3.png', 'https://s/f4.png'];
-  it.each<[string, string[] | null, unknown[]]>([
+  it.each<[string, string[] | null, readonly unknown[]]>([
     ['no list: built-in icons', null, homeAssets.nav],
     ['an empty list: built-in icons', [], homeAssets.nav],
     ['four pictures: all four from the server', festival, festival.map((uri) => ({ uri }))],

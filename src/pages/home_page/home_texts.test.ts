@@ -3,7 +3,7 @@ import { HomeModel, Notis } from '@/models/response_model/home_model';
 import { kfPersonaFor, marqueeTextOf, resultCounts, resultTitle } from './home_texts';
 
 describe('auction result lines', () => {
-  it.each<[Partial<Record<keyof Notis, number | null>>, string]>([
+  it.each<[ConstructorParameters<typeof Notis>[0], string]>([
     [{ yearMonth: 202312, isPrivate: 1 }, '2023年12月私牌拍卖结果'],
     [{ yearMonth: 202401, isPrivate: null }, '2024年1月私牌拍卖结果'],
     [{ yearMonth: 202405, isPrivate: 2 }, '2024年5月公牌拍卖结果'],

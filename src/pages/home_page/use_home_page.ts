@@ -98,7 +98,7 @@ export function useHomePage(): HomePageState {
 
   useRouteObserver({
     didPopNext: () => {
-      if (Utils.isLogin) void Api.homeMark();
+      if (Utils.isLogin) Api.homeMark();
     },
   });
 
