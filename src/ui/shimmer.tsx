@@ -14,7 +14,7 @@ import {
 import { palette } from './palette';
 
 const useNativeDriver = Platform.OS !== 'web';
-const STRIPS = 14;
+const STRIPS = 24;
 const PEAK_OPACITY = 0.65;
 // A soft band: strip opacities follow a bell curve, so no gradient library is needed.
 const STRIP_OPACITIES = Array.from(
