@@ -64,16 +64,13 @@ export async function runServer({ argv, corsOrigins }: RunOptions): Promise<Fast
       ? `SMS outbox: printed below and at ${url}/dev/sms?mobile=<number>`
       : 'Developer endpoints are off (--no-dev).',
   );
-  console.log('\nTest bid documents of the auction-house registry:');
-  console.table(
-    seedBidDocuments.map((doc) => ({
-      姓名: doc.holderName,
-      身份证号: doc.identity,
-      登记手机: doc.mobile,
-      标书号: doc.bidNumber,
-      密码: doc.bidPassword,
-    })),
+  console.log(
+    '\nTest bid documents of the auction-house registry (ID number, registration mobile, bid number, password):',
   );
+  for (const doc of seedBidDocuments) {
+    console.log(`  ${doc.holderName}  ${doc.identity}  ${doc.mobile}  ${doc.bidNumber}  ${doc.bidPassword}`);
+  }
+  console.log('');
 
   const stop = () => {
     void app.close().then(() => process.exit(0));

@@ -44,12 +44,13 @@ describe('orders', () => {
         token,
         body: { identity: zhang.identity, mobile: zhang.mobile, code, bid: sent.data, ...overrides },
       });
-    for (const wrong of [
+    const wrongs: Record<string, string>[] = [
       { code: code === '000000' ? '111111' : '000000' },
       { mobile: li.mobile },
       { identity: li.identity },
       { bid: 'other' },
-    ]) {
+    ];
+    for (const wrong of wrongs) {
       assert.equal((await query(wrong)).data, false, JSON.stringify(wrong));
     }
     assert.equal((await query({})).data, true);

@@ -1,0 +1,36 @@
+// `npm run dev`: the development server (with CORS for the Expo web dev server) beside `expo start --web`, whose
+// bundle is told to call the server through EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_STATIC_BASE_URL.
+import { spawn } from 'node:child_process';
+
+import { REPO_ROOT, runServer } from '../server/src/cli.ts';
+
+const serverPort = Number(process.env.PORT ?? 8080);
+const webPort = Number(process.env.EXPO_WEB_PORT ?? 8081);
+const serverHost = process.env.HOST ?? '127.0.0.1';
+const serverUrl = `http://${serverHost === '0.0.0.0' ? '127.0.0.1' : serverHost}:${serverPort}`;
+
+async function main(): Promise<void> {
+  const app = await runServer({
+    argv: process.argv.slice(2),
+    corsOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
+  });
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: serverUrl,
+      EXPO_PUBLIC_STATIC_BASE_URL: serverUrl,
+    },
+  });
+  expo.on('exit', (code) => {
+    void app.close().then(() => process.exit(code ?? 0));
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

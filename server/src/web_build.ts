@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the web build is made from; a change to any of these makes the build stale. */
+const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'package.json'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Whether `dist/` is missing or older than its sources. */
+export function webBuildIsStale(root: string): boolean {
+  const index = join(root, 'dist', 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestChange(join(root, source)) > built);
+}
+
+/**
+ * Exports the web build into `dist/` when it is missing or stale. Returns false when the export failed; an older
+ * build, if any, is left in place.
+ */
+export function ensureWebBuild(root: string, { force = false }: { force?: boolean } = {}): boolean {
+  if (!force && !webBuildIsStale(root)) return true;
+  console.log('Exporting the web build into dist/ (about ten seconds the first time) ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return result.status === 0;
+}
