@@ -1,6 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import type { RootStackParamList } from '@/routers/root_stack';
 import { notFoundLogLine } from '@/routers/route_registry';
@@ -25,7 +24,8 @@ const screens = Object.fromEntries(
 
 /** Web URLs for every page of the root stack; any other URL shows the not-found page. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [ExpoLinking.createURL('/')],
+  // The app's URL scheme (app.json); on the web the page's own origin serves.
+  prefixes: ['qinglantong://'],
   config: { initialRouteName: 'Main', screens },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);

@@ -57,8 +57,9 @@ export class NavigatorUtils {
     NavigatorUtils.unfocus();
     try {
       if (!navigationRef.isReady()) throw new Error(`navigator not ready for ${path}`);
-      const name = routeRegistry.resolve(path);
-      const before = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
+      const root = navigationRef.getRootState();
+      const name = routeRegistry.resolve(path, (candidate) => root?.routeNames.includes(candidate) ?? false);
+      const before = new Set(root?.routes.map((route) => route.key));
       navigationRef.dispatch(StackActions.push(name));
       const state = navigationRef.getRootState();
       const pushed = state?.routes[state.index];

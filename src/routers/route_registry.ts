@@ -20,10 +20,13 @@ export class RouteRegistry {
     return [...this.routes.keys()];
   }
 
-  /** The page for `path`; for an unknown path, logs that and answers the not-found page. */
-  resolve(path: string): RootRouteName {
+  /**
+   * The page for `path`; for an unknown path, or one whose page the navigator does not carry
+   * (`isAvailable` says no), logs that and answers the not-found page.
+   */
+  resolve(path: string, isAvailable: (name: RootRouteName) => boolean = () => true): RootRouteName {
     const name = this.routes.get(path);
-    if (name !== undefined) return name;
+    if (name !== undefined && isAvailable(name)) return name;
     console.log(notFoundLogLine, path);
     return this.notFoundRoute;
   }

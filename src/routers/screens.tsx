@@ -2,11 +2,13 @@ import type { PathConfig } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DetailPage } from '@/pages/detail_page/detail_page';
 import { FirstOpenPage } from '@/pages/first_open_page/first_open_page';
 import { HomePage } from '@/pages/home_page/home_page';
 import { LoginPage } from '@/pages/login_page/login_page';
 import { Main } from '@/pages/main/main';
 import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
+import { OrderSuccessPage } from '@/pages/order_success_page/order_success_page';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 import { BrowserWidget } from '@/widgets/browser_widget';
 
@@ -41,6 +43,8 @@ export const rootScreens: readonly ScreenEntry[] = [
   screen('FirstOpenPage', '/welcome', FirstOpenPage),
   screen('HomePage', '/home', HomePage),
   screen('LoginPage', '/login', LoginPage),
+  screen('DetailPage', '/detail', DetailPage, { options: slideIn, parse: { id: Number } }),
+  screen('OrderSuccessPage', '/orderSuccess', OrderSuccessPage, { options: slideIn }),
   screen('BrowserWidget', '/web', BrowserWidget, { options: slideIn }),
   screen('NotFoundPage', '*', NotFoundPage),
 ];

@@ -9,5 +9,8 @@ export const agreementPages = {
     url: settings.staticBaseUrl + '/qinglan/web/useragreement.html',
     title: '用户协议',
   }),
-  privacy: (): BrowserParams => ({ url: settings.staticBaseUrl + '/qinglan/web/privacy.html', title: '隐私政策' }),
+  privacy: (): BrowserParams => ({
+    url: settings.staticBaseUrl + '/qinglan/web/privacy.html',
+    title: '隐私政策',
+  }),
 };

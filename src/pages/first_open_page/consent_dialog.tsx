@@ -10,7 +10,8 @@ import { Utils } from '@/utils/utils';
 export const consentTitle = '服务协议和隐私政策';
 const consentIntro =
   '欢迎使用“青岚通”！我们非常重视您的个人信息和隐私保护，在您使用“青岚通”服务之前，请仔细阅读以下协议，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。';
-const consentOutro = '了解详细信息，如您同意，请点击“同意”并开始使用我们的服务，我们尽全力保护您的个人信息安全。';
+const consentOutro =
+  '了解详细信息，如您同意，请点击“同意”并开始使用我们的服务，我们尽全力保护您的个人信息安全。';
 
 /**
  * The consent alert. It belongs to the first-open page (not to the global alert host), so the agreement
@@ -28,11 +29,17 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
             {consentIntro}
             {'\r\n'}
             您可阅读
-            <Text style={styles.link} onPress={() => navigation.push('BrowserWidget', agreementPages.userAgreement())}>
+            <Text
+              style={styles.link}
+              onPress={() => navigation.push('BrowserWidget', agreementPages.userAgreement())}
+            >
               《服务协议》
             </Text>
             和
-            <Text style={styles.link} onPress={() => navigation.push('BrowserWidget', agreementPages.privacy())}>
+            <Text
+              style={styles.link}
+              onPress={() => navigation.push('BrowserWidget', agreementPages.privacy())}
+            >
               《隐私政策》
             </Text>
             {consentOutro}
@@ -69,9 +76,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: BACKDROP_OPACITY },
-  card: { width: 290, maxWidth: '86%', borderRadius: 14, backgroundColor: AppConfig.whiteColor, overflow: 'hidden' },
+  card: {
+    width: 290,
+    maxWidth: '86%',
+    borderRadius: 14,
+    backgroundColor: AppConfig.whiteColor,
+    overflow: 'hidden',
+  },
   body: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 18 },
-  title: { fontSize: 17, lineHeight: 24, fontWeight: '600', color: AppConfig.color333, textAlign: 'center', marginBottom: 10 },
+  title: {
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: '600',
+    color: AppConfig.color333,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
   content: { fontSize: 14, lineHeight: 22, color: AppConfig.color333, textAlign: 'justify' },
   link: { color: AppConfig.mainColor },
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: lineColor },

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { settings } from '@/common/settings';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
+import { Registry } from '@/morvane_kit/registry';
+import { FirstOpenPage } from '@/pages/first_open_page/first_open_page';
+import { exitApp } from '@/platform/app_exit';
+import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { SpUtil } from '@/utils/sp_util';
+
+jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let mainMounts = 0;
+
+function MainStub() {
+  const [mountId] = require('react').useState(() => ++mainMounts);
+  return <Text>main screen {mountId}</Text>;
+}
+
+function BrowserStub({ route, navigation }: RootScreenProps<'BrowserWidget'>) {
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`${route.params.title} ${route.params.url}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderFirstOpen() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="FirstOpenPage" component={FirstOpenPage} />
+        <Stack.Screen name="Main" component={MainStub} />
+        <Stack.Screen name="BrowserWidget" component={BrowserStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const config = { init: jest.fn<Promise<void>, []>() };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mainMounts = 0;
+  config.init.mockReset().mockResolvedValue(undefined);
+  Registry.put(IRovizConfigToken, config, { permanent: true });
+  await AsyncStorage.clear();
+  await SpUtil.instance().init();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(exitApp).mockClear();
+});
+
+const dialogTitle = () => screen.queryAllByText('服务协议和隐私政策');
+
+describe('FirstOpenPage', () => {
+  it('shows an empty page, then the dialog about a second later, and only once', () => {
+    renderFirstOpen();
+    act(() => jest.advanceTimersByTime(900));
+    expect(dialogTitle()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(dialogTitle()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dialogTitle()).toHaveLength(1);
+    expect(config.init).not.toHaveBeenCalled();
+  });
+
+  it('"同意" twice quickly stores the consent, initialises once and moves to the main screen once', async () => {
+    let finishInit!: () => void;
+    config.init.mockImplementation(() => new Promise<void>((resolve) => (finishInit = resolve)));
+    renderFirstOpen();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(screen.getByText('同意'));
+    expect(SpUtil.instance().localGet('isFirstOpen')).toBe(false);
+    // The dialog stays while the SDKs start.
+    expect(dialogTitle()).toHaveLength(1);
+    await act(async () => finishInit());
+    expect(config.init).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('main screen 1')).toBeTruthy();
+    expect(mainMounts).toBe(1);
+    expect(dialogTitle()).toHaveLength(0);
+  });
+
+  it('"暂不使用" ends the app and stores nothing', () => {
+    renderFirstOpen();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('暂不使用'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(SpUtil.instance().localGet('isFirstOpen')).toBeUndefined();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(config.init).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['《服务协议》', `用户协议 ${settings.staticBaseUrl}/qinglan/web/useragreement.html`],
+    ['《隐私政策》', `隐私政策 ${settings.staticBaseUrl}/qinglan/web/privacy.html`],
+  ])('%s opens its page above the dialog; back shows the dialog again', async (link, page) => {
+    renderFirstOpen();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText(link));
+    fireEvent.press(await screen.findByText(page));
+    await act(async () => {});
+    expect(screen.queryByText(page)).toBeNull();
+    expect(dialogTitle()).toHaveLength(1);
+  });
+
+  it('after consent given in an earlier run, goes straight to the main screen', async () => {
+    await SpUtil.instance().localSet('isFirstOpen', false);
+    renderFirstOpen();
+    expect(await screen.findByText('main screen 1')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(dialogTitle()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { linking } from '@/routers/linking';
+import { Routes } from '@/routers/routes';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('Routes', () => {
+  beforeAll(() => Routes.initRoutes());
+
+  it.each([
+    ['/login', 'LoginPage'],
+    ['/home', 'HomePage'],
+    ['/editPeiFu', 'EditPeiFuPage'],
+  ])('opens %s as %s', (path, name) => {
+    expect(Routes.routeNameFor(path)).toBe(name);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(['/nowhere', '', '/Login', '/login/'])('opens the not-found page for %p and logs it', (path) => {
+    expect(Routes.routeNameFor(path)).toBe('NotFoundPage');
+    expect(log).toHaveBeenCalledWith('未找到目标页', path);
+  });
+
+  it('opens the not-found page for a named path whose page the navigator does not carry', () => {
+    expect(Routes.routeNameFor('/double', (name) => name !== 'DoublePage')).toBe('NotFoundPage');
+    expect(log).toHaveBeenCalledWith('未找到目标页', '/double');
+  });
+});
+
+describe('web links', () => {
+  const stateFor = (path: string) => linking.getStateFromPath!(path, linking.config);
+
+  it('shows the not-found page for an unknown URL and logs it', () => {
+    const state = stateFor('/no/such/page');
+    expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'NotFoundPage']);
+    expect(log).toHaveBeenCalledWith('未找到目标页', '/no/such/page');
+  });
+
+  it('opens a page by its URL above the main screen, with its parameters', () => {
+    expect(stateFor('/login')?.routes.map((route) => route.name)).toEqual(['Main', 'LoginPage']);
+    const web = stateFor('/web?url=http%3A%2F%2Fx%2Fa.html&title=%E9%9A%90%E7%A7%81');
+    expect(web?.routes.at(-1)).toMatchObject({
+      name: 'BrowserWidget',
+      params: { url: 'http://x/a.html', title: '隐私' },
+    });
+    expect(stateFor('/')?.routes.map((route) => route.name)).toEqual(['Main']);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
