@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
+import { Registry } from '@/morvane_kit/registry';
 import { HomePage } from '@/pages/home_page/home_page';
 import { TabController } from '@/pages/main/tab_controller';
 import { MePage } from '@/pages/me_page/me_page';
+import { OrderController } from '@/pages/order_page/order_controller';
 import { OrderPage } from '@/pages/order_page/order_page';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Utils } from '@/utils/utils';
@@ -42,8 +44,10 @@ const tabs = [
 
 export const ordersTabIndex = 1;
 
-/** Registers, lazily, the controllers the tab pages look up. */
-export function registerMainControllers(): void {}
+/** Registers, lazily, the controllers the tab pages look up; the Orders controller is made on first lookup. */
+export function registerMainControllers(): void {
+  Registry.lazyPut(OrderController, () => new OrderController());
+}
 
 /**
  * The three-tab main screen. Signed-out users are kept out of the Orders tab: asking for it (a tap or the tab

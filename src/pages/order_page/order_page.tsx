@@ -1,18 +1,87 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/common/settings';
+import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
+import { Registry } from '@/morvane_kit/registry';
+import { useController } from '@/morvane_kit/roviz_controller';
 import type { TabController } from '@/pages/main/tab_controller';
+import { AppBar } from '@/ui/app_bar';
+import { OutlinedButton } from '@/ui/buttons';
+import { Utils } from '@/utils/utils';
 
-/** The Orders tab; its list follows. */
+import { orderColors } from './order_card_frame';
+import { OrderCompanyItem } from './order_company_item';
+import { OrderController } from './order_controller';
+import { OrderItem } from './order_item';
+
+type Card =
+  | { kind: 'personal'; order: PersonalBidStatus; key: string }
+  | { kind: 'company'; order: CompanyBidStatus; key: string };
+
+export function emptyOrdersPicture(): string {
+  return settings.staticBaseUrl + '/qinglan/images/orderNo.png';
+}
+
+function renderCard({ item }: { item: Card }) {
+  return item.kind === 'personal' ? <OrderItem order={item.order} /> : <OrderCompanyItem order={item.order} />;
+}
+
+/** The Orders tab: personal orders, then company orders, in the server's order; or the empty state. */
 export function OrderPage({ tabController }: { tabController: TabController }) {
-  void tabController;
+  const controller = useController(Registry.find<OrderController>(OrderController));
+  const { personalOrders, companyOrders } = controller;
+
+  const cards = useMemo<Card[]>(
+    () => [
+      ...personalOrders.map((order, i) => ({ kind: 'personal' as const, order, key: `p-${i}` })),
+      ...companyOrders.map((order, i) => ({ kind: 'company' as const, order, key: `c-${i}` })),
+    ],
+    [personalOrders, companyOrders],
+  );
+
+  // The indicator ends at once; the list changes when the answer lands.
+  const refresh = useCallback(() => void controller.loadData(), [controller]);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>订单</Text>
+    <View style={styles.page} testID="order-page">
+      <AppBar title="订单" back={false} />
+      {cards.length > 0 ? (
+        <FlatList
+          testID="order-list"
+          data={cards}
+          keyExtractor={(card) => card.key}
+          renderItem={renderCard}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+          <View style={styles.empty} testID="order-empty">
+            <Image source={{ uri: emptyOrdersPicture() }} style={styles.emptyPicture} contentFit="contain" />
+            <Text style={styles.emptyText}>您还没有下单~</Text>
+            <OutlinedButton
+              title="寻找代拍公司"
+              testID="find-teams"
+              height={38}
+              style={styles.emptyButton}
+              onPress={() => tabController.animateTo(0)}
+            />
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 16, color: '#333333' },
+  page: { flex: 1, backgroundColor: Utils.color('#F5F5F5') },
+  listContent: { paddingBottom: 12 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyPicture: { width: 200, height: 150 },
+  emptyText: { marginTop: 12, fontSize: 14, color: orderColors.label },
+  emptyButton: { marginTop: 20, width: 150, paddingHorizontal: 0 },
 });

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BaseInfo } from '@/models/response_model/detail_bean';
+
+import { detailColors } from './detail_style';
+
+function Tag({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: background }]}>
+      <Text style={[styles.tagText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function PriceColumn({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text style={styles.amount}>
+        <Text style={styles.yuan}>￥</Text>
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
+/** The team's card: picture, name and tags, win rate, and price with both compensations. */
+export function DetailHeader({ info }: { info: BaseInfo | null }) {
+  const badge = info?.flagIcon1 ? info.flagIcon1 : null;
+  const header = info?.header ? info.header : null;
+  return (
+    <View style={styles.card} testID="detail-header">
+      <View style={styles.top}>
+        <Image
+          source={header !== null ? { uri: header } : null}
+          contentFit="cover"
+          style={styles.picture}
+          testID="detail-header-picture"
+        />
+        <View style={styles.lines}>
+          <View style={styles.nameRow}>
+            <Tag text="公司" color={detailColors.white} background={detailColors.brand} />
+            <Text style={styles.name} numberOfLines={1} testID="detail-name">
+              {info?.name ?? ''}
+            </Text>
+            {badge !== null ? (
+              <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} testID="detail-badge" />
+            ) : null}
+          </View>
+          <View style={styles.tagRow}>
+            <Tag text="已付保证金" color={detailColors.tagBlue} background={detailColors.tagBlueBackground} />
+            <Tag text="实名认证" color={detailColors.red} background={detailColors.tagRedBackground} />
+            <Text style={styles.rate} testID="detail-rate">
+              <Text style={styles.rateLabel}>中标率 </Text>
+              {info?.rate1 ?? 0}%
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.columns}>
+        <PriceColumn label="价格" amount={info?.priceWinBidding ?? 0} testID="detail-price" />
+        <PriceColumn label="单次赔付" amount={info?.priceCompensate ?? 0} testID="detail-single" />
+        <PriceColumn
+          label={`${info?.nTimes ?? 0}次赔付`}
+          amount={info?.priceCompensateN ?? 0}
+          testID="detail-multi"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: detailColors.border,
+    backgroundColor: detailColors.white,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 64, height: 64, borderRadius: 6, backgroundColor: detailColors.placeholder },
+  lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, marginLeft: 6, fontSize: 17, fontWeight: '600', color: detailColors.text },
+  badge: { width: 36, height: 16, marginLeft: 6 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 3, marginRight: 6 },
+  tagText: { fontSize: 11 },
+  rate: { marginLeft: 'auto', fontSize: 14, fontWeight: '600', color: detailColors.text },
+  rateLabel: { fontSize: 12, fontWeight: '400', color: detailColors.textHint },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: detailColors.line, marginVertical: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  columnLabel: { fontSize: 13, color: detailColors.textSecondary },
+  amount: { marginTop: 4, fontSize: 18, fontWeight: '700', color: detailColors.price },
+  yuan: { fontSize: 12 },
+});

@@ -1,0 +1,405 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { Api, type CreateOrderData } from '@/api/api';
+import { settings } from '@/common/settings';
+import type { DetailBean } from '@/models/response_model/detail_bean';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { pickImage } from '@/platform/image_picker';
+import type { RootStackNavigation } from '@/routers/root_stack';
+import { showActionSheet } from '@/ui/action_sheet';
+import { showAlert } from '@/ui/alert';
+import { showImageViewer } from '@/ui/image_viewer';
+import { dismissKeyboard } from '@/ui/keyboard';
+import { progressIndicator } from '@/ui/progress_indicator';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+
+export const idMaxLength = 18;
+export const mobileMaxLength = 11;
+export const codeMaxLength = 6;
+export const countdownSeconds = 60;
+/** The multi-time count of a team that does not say its own. */
+export const defaultTimes = 6;
+
+/** Appended to picture URLs for the preview: object storage scales the picture to 300 pixels high. */
+export const previewResize = '?x-oss-process=image/resize,h_300';
+export const agreementToast = '请勾选并同意《青岚通协议》';
+
+/** What the ID field keeps of typed or pasted text: digits, x and X, at most 18 of them. */
+export function filterIdNumber(text: string): string {
+  return text.replace(/[^0-9xX]/g, '').slice(0, idMaxLength);
+}
+
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+export function sampleBidPictureUrl(): string {
+  return settings.staticBaseUrl + '/qinglan/oss/bidtrue1.jpg';
+}
+
+export function agreementPage(): { url: string; title: string } {
+  return { url: settings.staticBaseUrl + '/qinglan/web/xieyi.html', title: '青岚通协议' };
+}
+
+/** The signed-in user's mobile from the stored profile, "" without one. */
+export function profileMobile(): string {
+  const profile = SpUtil.instance().localGet<Record<string, unknown>>('user_info');
+  const mobile = profile !== undefined && typeof profile === 'object' ? profile.mobile : undefined;
+  return typeof mobile === 'string' ? mobile : '';
+}
+
+/**
+ * The send-code and check answers are a string and a boolean; an answer of another kind (an empty "data")
+ * is read as the refusal it most likely is, so the user gets the dialog with its way out instead of silence.
+ */
+async function orEmptyAnswer<T>(request: Promise<T>, empty: T): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof RequestFailed && error.kind === 'badData') return empty;
+    throw error;
+  }
+}
+
+export type OrderFormNavigation = Pick<RootStackNavigation, 'push'>;
+
+/**
+ * The detail page's state: the team detail and the single-bid order form. Every change goes through the
+ * page's guarded update, and nothing acts once the page is gone.
+ */
+export class DetailPageState {
+  private _detail: DetailBean | null = null;
+  private _pictureMode = false;
+  private _agreement = true;
+  private _compensateTimes = defaultTimes;
+  private _timesChosen = false;
+  private _idNumber = '';
+  private _mobile = profileMobile();
+  private _mobileEdited = false;
+  private _photoUrl = '';
+  private _code = '';
+  private _bid = '';
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _countdown = countdownSeconds;
+  private _signInOpening = false;
+
+  constructor(
+    readonly id: number,
+    private readonly state: RovizState,
+    private readonly navigation: OrderFormNavigation,
+  ) {}
+
+  // ---- what the page shows ----
+
+  get detail(): DetailBean | null {
+    return this._detail;
+  }
+
+  get pictureMode(): boolean {
+    return this._pictureMode;
+  }
+
+  get agreement(): boolean {
+    return this._agreement;
+  }
+
+  get compensateTimes(): number {
+    return this._compensateTimes;
+  }
+
+  /** The team's multi-time count; a team that leaves it out is offered the usual six. */
+  get teamTimes(): number {
+    return this._detail?.baseInfo?.nTimes ?? defaultTimes;
+  }
+
+  get multiTimesSelected(): boolean {
+    return this._compensateTimes === this.teamTimes;
+  }
+
+  get idNumber(): string {
+    return this._idNumber;
+  }
+
+  get mobile(): string {
+    return this._mobile;
+  }
+
+  get code(): string {
+    return this._code;
+  }
+
+  get photoUrl(): string {
+    return this._photoUrl;
+  }
+
+  get bid(): string {
+    return this._bid;
+  }
+
+  get counting(): boolean {
+    return this._timer !== undefined;
+  }
+
+  get countdown(): number {
+    return this._countdown;
+  }
+
+  /** What the send button reads. */
+  get sendLabel(): string {
+    return this.counting ? `${this._countdown}s` : '发送';
+  }
+
+  /** The preview picture: the uploaded photo, else the sample, scaled down by object storage. */
+  get previewUrl(): string {
+    return (this._photoUrl !== '' ? this._photoUrl : sampleBidPictureUrl()) + previewResize;
+  }
+
+  // ---- loading ----
+
+  loadData = async (): Promise<void> => {
+    const detail = await Api.getTeamDetailData(this.id);
+    this.state.update(() => {
+      this._detail = detail;
+      this._pictureMode = detail.isNeedPic === true;
+      // A team offering another count than six starts on its own multi-time choice.
+      if (!this._timesChosen) this._compensateTimes = this.teamTimes;
+    });
+  };
+
+  /**
+   * On every redraw an empty mobile takes the profile's again (e.g. after signing in from the form), until
+   * the user has typed into it: clearing the field to enter another number must not bring the old one back.
+   */
+  refillMobile(): void {
+    if (this._mobile === '' && !this._mobileEdited) this._mobile = profileMobile();
+  }
+
+  redraw = (): void => this.state.update(() => this.refillMobile());
+
+  // ---- the rows ----
+
+  chooseMultiTimes = (): void =>
+    this.state.update(() => {
+      this._timesChosen = true;
+      this._compensateTimes = this.teamTimes;
+    });
+
+  chooseSingleTime = (): void =>
+    this.state.update(() => {
+      this._timesChosen = true;
+      this._compensateTimes = 1;
+    });
+
+  setIdNumber = (text: string): void => this.state.update(() => (this._idNumber = filterIdNumber(text)));
+
+  setMobile = (text: string): void =>
+    this.state.update(() => {
+      this._mobileEdited = true;
+      this._mobile = digitsOnly(text, mobileMaxLength);
+    });
+
+  setCode = (text: string): void => this.state.update(() => (this._code = digitsOnly(text, codeMaxLength)));
+
+  toggleAgreement = (): void => this.state.update(() => (this._agreement = !this._agreement));
+
+  openAgreement = (): void => this.navigation.push('BrowserWidget', agreementPage());
+
+  /**
+   * The fields need a signed-in user: focusing one without a token opens the sign-in page instead. Returns
+   * whether the field may keep the focus.
+   */
+  requireSignIn = (): boolean => {
+    if (Utils.isLogin) return true;
+    dismissKeyboard();
+    // Focus events can come twice for one tap on the web; one sign-in page is enough.
+    if (!this._signInOpening) {
+      this._signInOpening = true;
+      this.navigation.push('LoginPage');
+      setTimeout(() => (this._signInOpening = false), 500);
+    }
+    return false;
+  };
+
+  /** The upload tile: without a token only the sign-in page opens. */
+  onUploadTile = (): void => {
+    if (!Utils.isLogin) {
+      this.navigation.push('LoginPage');
+      return;
+    }
+    void this.uploadTender();
+  };
+
+  openPreview = (): void => {
+    showImageViewer([this._photoUrl !== '' ? this._photoUrl : sampleBidPictureUrl()]);
+  };
+
+  onSendPress = (): void => {
+    if (this.counting) return;
+    void this._sendSms();
+  };
+
+  // ---- send code ----
+
+  _sendSms = async (): Promise<void> => {
+    if (this._idNumber === '') return Utils.toast('请输入标书对应身份证号');
+    if (this._mobile === '') return Utils.toast('请输入拍卖登记预留手机号');
+    const bid = await orEmptyAnswer(
+      Api.sendBidMobileSms({ mobile: this._mobile, identity: this._idNumber }),
+      '',
+    );
+    if (!this.state.alive) return;
+    if (bid === '') {
+      void showAlert({
+        content: '您上传的身份证号码或手机号码有误。',
+        actions: [{ label: '重试' }, { label: '手动上传标书', onPress: () => this._switchToPictureMode() }],
+      });
+      return;
+    }
+    this.state.update(() => (this._bid = bid));
+    Utils.toast('发送成功');
+    this._startCountdown();
+  };
+
+  private _startCountdown(): void {
+    if (this._timer !== undefined) return;
+    this.state.update(() => {
+      this._countdown = countdownSeconds;
+      this._timer = setInterval(() => this._tick(), 1000);
+    });
+  }
+
+  private _tick(): void {
+    if (!this.state.alive) return this.stopCountdown();
+    this.state.update(() => {
+      if (this._countdown > 0) this._countdown -= 1;
+      else this.stopCountdown();
+    });
+  }
+
+  /** Ends a running countdown at once; the button reads "发送" again. */
+  stopCountdown(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private _switchToPictureMode(): void {
+    if (!this.state.alive) return;
+    this.state.update(() => (this._pictureMode = true));
+  }
+
+  // ---- the photo ----
+
+  uploadTender = async (): Promise<void> => {
+    const choice = await showActionSheet({
+      title: '请选择标书照片来源',
+      actions: ['从相册选择', '拍照'],
+      cancel: '取消',
+    });
+    if (choice === null || !this.state.alive) return;
+    await this._selectImage(choice === 0 ? 'album' : 'camera');
+  };
+
+  _selectImage = async (source: 'album' | 'camera'): Promise<void> => {
+    const picked = await pickImage(source);
+    if (picked === null || !this.state.alive) return;
+    progressIndicator.show();
+    try {
+      // On the web the picked file itself travels (its name gives the extension a blob URL lacks).
+      const url = await Api.uploadOss(picked.uri, picked.file);
+      this.state.update(() => (this._photoUrl = url));
+    } finally {
+      progressIndicator.dismiss();
+    }
+  };
+
+  // ---- submit ----
+
+  /** The form's own checks, in order; the first failing one's toast, or null when the form may go. */
+  firstProblem(): string | null {
+    if (this._compensateTimes !== 1 && this._compensateTimes !== this.teamTimes) {
+      return '请选择单次赔付或六次赔付';
+    }
+    if (this._idNumber.trim() === '') return '请输入身份证号';
+    if (this._idNumber.length > 16 && !Utils.testid(this._idNumber)) return '身份证格式不正确';
+    if (this._mobile.length !== mobileMaxLength) return '请输入拍卖登记预留手机号';
+    if (this._pictureMode && this._photoUrl === '') return '请上传标书号照片';
+    if (!this._pictureMode && this._code === '') return '请填写验证码';
+    // The order is taken under the agreement, so an unticked box stops it.
+    if (!this._agreement) return agreementToast;
+    return null;
+  }
+
+  _save = async (): Promise<void> => {
+    const problem = this.firstProblem();
+    if (problem !== null) return Utils.toast(problem);
+    if (!this._pictureMode) {
+      const accepted = await orEmptyAnswer(
+        Api.bidQuery({ identity: this._idNumber, mobile: this._mobile, code: this._code, bid: this._bid }),
+        false,
+      );
+      if (!this.state.alive) return;
+      if (accepted !== true) {
+        void showAlert({
+          content: '您上传的身份证号码、手机号码或验证码有误。',
+          actions: [
+            { label: '重试', onPress: () => this.state.update(() => this.stopCountdown()) },
+            { label: '手动上传标书', onPress: () => this._uploadInstead() },
+          ],
+        });
+        return;
+      }
+    }
+    await this._handDaipai();
+  };
+
+  private _uploadInstead(): void {
+    if (!this.state.alive) return;
+    this._switchToPictureMode();
+    dismissKeyboard();
+    void this.uploadTender();
+  }
+
+  /** The order object, keys in the order the server reads them. */
+  orderData(): CreateOrderData {
+    return {
+      ebay_id: this.id,
+      deviceSource: 'android',
+      bidMobile: this._mobile,
+      userIdentity: this._idNumber,
+      bidUrl: this._photoUrl,
+      compensateTimes: this._compensateTimes,
+    };
+  }
+
+  _handDaipai = async (): Promise<void> => {
+    await Api.createOrder(this.orderData());
+    if (!this.state.alive) return;
+    this.navigation.push('OrderSuccessPage');
+  };
+
+  dispose(): void {
+    this.stopCountdown();
+  }
+}
+
+/** The detail page's state for team `id`: loads once, refills the mobile on focus, stops the countdown on unmount. */
+export function useOrderForm(id: number): DetailPageState {
+  const navigation = useNavigation<RootStackNavigation>();
+  const state = useRovizState();
+  const [form] = useState(() => new DetailPageState(id, state, navigation));
+
+  form.refillMobile();
+
+  useEffect(() => {
+    void form.loadData();
+    return () => form.dispose();
+  }, [form]);
+
+  // Coming back from the sign-in page redraws the page, so the mobile can take the new profile's.
+  useEffect(() => navigation.addListener('focus', form.redraw), [navigation, form]);
+
+  return form;
+}

@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+import { showImageViewer } from '@/ui/image_viewer';
+import { Utils } from '@/utils/utils';
+
+import type { DetailLine, PriceRow } from './order_texts';
+
+export const orderColors = {
+  status: Utils.color('#ff0042'),
+  winPrice: Utils.color('#FF0042'),
+  compensation: Utils.color('#FF7800'),
+  label: Utils.color(),
+  text: AppConfig.color333,
+  border: Utils.color('#E5E5E5'),
+  line: Utils.color('#EEEEEE'),
+  white: AppConfig.whiteColor,
+  placeholder: Utils.color('#E9EBEE'),
+} as const;
+
+/** A small tag in the status colour inside an outline of the same colour. */
+export function OutlineTag({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.tag} testID={testID}>
+      <Text style={styles.tagText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface OrderCardFrameProps {
+  picture: string | null;
+  /** Under the picture, e.g. the double-bid tag. */
+  pictureFooter?: ReactNode;
+  title: string;
+  lines: DetailLine[];
+  prices: PriceRow;
+  status: string | null;
+  testID?: string;
+}
+
+/** The frame both order cards share: picture and lines, a line, the price row, the status tag on the corner. */
+export function OrderCardFrame({
+  picture,
+  pictureFooter,
+  title,
+  lines,
+  prices,
+  status,
+  testID,
+}: OrderCardFrameProps) {
+  const url = picture ?? '';
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.details}>
+        <View style={styles.pictureColumn}>
+          <Pressable
+            accessibilityRole="imagebutton"
+            testID="order-picture"
+            onPress={() => showImageViewer([url])}
+          >
+            <Image source={url !== '' ? { uri: url } : null} style={styles.picture} contentFit="cover" />
+          </Pressable>
+          {pictureFooter}
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {lines.map((line) => (
+            <Text key={line.label} style={styles.line} numberOfLines={1}>
+              <Text style={styles.label}>{line.label}</Text>
+              {line.value}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.prices}>
+        <Text style={styles.priceText}>
+          {prices.leftLabel}
+          <Text style={{ color: orderColors.winPrice }}>{prices.leftValue}</Text>
+        </Text>
+        <Text style={styles.priceText}>
+          {prices.rightLabel}
+          <Text style={{ color: orderColors.compensation }}>{prices.rightValue}</Text>
+        </Text>
+      </View>
+      {status !== null && status !== '' ? (
+        <View style={styles.status}>
+          <OutlineTag text={status} testID="order-status" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: orderColors.border,
+    backgroundColor: orderColors.white,
+  },
+  details: { flexDirection: 'row', padding: 12 },
+  pictureColumn: { alignItems: 'center' },
+  picture: { width: 72, height: 72, borderRadius: 6, backgroundColor: orderColors.placeholder },
+  lines: { flex: 1, marginLeft: 12, paddingRight: 56 },
+  title: { fontSize: 15, fontWeight: '600', color: orderColors.text, marginBottom: 4 },
+  line: { fontSize: 13, lineHeight: 20, color: orderColors.text },
+  label: { color: orderColors.label },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: orderColors.line },
+  prices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  priceText: { fontSize: 13, color: orderColors.label },
+  status: { position: 'absolute', top: 10, right: 10 },
+  tag: {
+    marginTop: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: orderColors.status,
+  },
+  tagText: { fontSize: 11, color: orderColors.status },
+});
