@@ -21,6 +21,8 @@ async function main(): Promise<void> {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Keeps `expo start` from rewriting tsconfig.json, which the project maintains by hand.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_API_BASE_URL: serverUrl,
       EXPO_PUBLIC_STATIC_BASE_URL: serverUrl,
     },

@@ -39,6 +39,10 @@ describe('orders', () => {
     assert.ok(typeof sent.data === 'string' && sent.data.length > 0);
     const code = await latestCode(server, zhang.mobile);
     assert.match(code, /^\d{6}$/);
+    const outbox = async (kind: string) =>
+      (await call(server, `/dev/sms?mobile=${zhang.mobile}&kind=${kind}`)).data;
+    assert.equal((await outbox('auction-house'))[0].code, code);
+    assert.ok((await outbox('sign-in')).every((message: { code: string }) => message.code !== code));
     const query = (overrides: Record<string, string>) =>
       call(server, '/api/bid/bidquery', {
         token,

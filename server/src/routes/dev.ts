@@ -11,8 +11,14 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dev/sms', async (request, reply) => {
     if (!loopback.has(request.socket.remoteAddress ?? ''))
       return reply.code(403).send(failure('仅限本机访问'));
-    const { mobile } = request.query as { mobile?: unknown };
+    const { mobile, kind } = request.query as { mobile?: unknown; kind?: unknown };
     if (mobile !== undefined && typeof mobile !== 'string') return failure('参数错误：mobile 应为字符串');
-    return ok(ctx.sms.recent(mobile === '' ? undefined : mobile));
+    const messages = ctx.sms.recent(mobile === '' ? undefined : mobile);
+    // "kind" ("sign-in" or "auction-house") tells the two apart when one number receives both.
+    return ok(
+      typeof kind === 'string' && kind !== ''
+        ? messages.filter((message) => message.kind === kind)
+        : messages,
+    );
   });
 }
