@@ -143,6 +143,7 @@ export const Carousel = memo(function Carousel({
   return (
     <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
       {width > 0 && (
+        // The pictures take no touches: the frame gets the drags (and a browser never starts an image drag).
         <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}>
           {track.map((uri, index) => (
             <Image
@@ -159,7 +160,11 @@ export const Carousel = memo(function Carousel({
   );
 });
 
+/** On the web the browser keeps vertical panning; horizontal drags belong to the carousel, not to history. */
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', alignSelf: 'stretch' },
-  track: { flexDirection: 'row', height: '100%' },
+  frame: { overflow: 'hidden', alignSelf: 'stretch', ...webTouch },
+  // The pictures take no touches: the frame gets the drags, and a browser never starts an image drag.
+  track: { flexDirection: 'row', height: '100%', pointerEvents: 'none' },
 });

@@ -12,7 +12,8 @@ import { homeColors } from './home_style';
 const marqueeSpeed = 50;
 
 export function showNotice(text: string): Promise<void> {
-  return showAlert({ title: '公告', content: text, actions: [{ label: '确定' }] });
+  // The marquee's trailing spaces would push a centred last line off centre in the dialog.
+  return showAlert({ title: '公告', content: text.trimEnd(), actions: [{ label: '确定' }] });
 }
 
 export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
