@@ -45,7 +45,12 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
               {info?.name ?? ''}
             </Text>
             {badge !== null ? (
-              <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} testID="detail-badge" />
+              <Image
+                source={{ uri: badge }}
+                contentFit="contain"
+                style={styles.badge}
+                testID="detail-badge"
+              />
             ) : null}
           </View>
           <View style={styles.tagRow}>

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api } from '@/api/api';
+import { DetailBean } from '@/models/response_model/detail_bean';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+import { KfWidget } from '@/widgets/kf_widget';
+
+import { DetailPage } from './detail_page';
+
+jest.mock('@/api/api', () => ({
+  Api: { getTeamDetailData: jest.fn(), sendBidMobileSms: jest.fn() },
+}));
+jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
+
+const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const getTeamDetailData = Api.getTeamDetailData as jest.Mock;
+
+function answer(baseInfo: Record<string, unknown>, isNeedPic: boolean | null = null) {
+  return DetailBean.fromJson({ baseInfo, shows: [], isNeedPic });
+}
+
+const team = {
+  id: 3,
+  name: '浦江竞拍团队',
+  header: 'https://static.example.com/t3.png',
+  priceWinBidding: 1980,
+  priceCompensate: 500,
+  priceCompensateN: 30000,
+  nTimes: 6,
+  rate1: 95,
+  intro: '只接少量订单。',
+  flagIcon1: '',
+};
+
+function renderPage(id = 3) {
+  return render(<DetailPage {...({ route: { params: { id } }, navigation: mockNavigation } as never)} />);
+}
+
+/** The visible text of an element, nested texts joined. */
+function textOf(testID: string): string {
+  const flatten = (node: unknown): string => {
+    if (typeof node === 'string' || typeof node === 'number') return String(node);
+    if (Array.isArray(node)) return node.map(flatten).join('');
+    if (node && typeof node === 'object' && 'props' in node) {
+      return flatten((node as { props: { children?: unknown } }).props.children);
+    }
+    return '';
+  };
+  return flatten(screen.getByTestId(testID).props.children);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await SpUtil.instance().localSet('token', 't');
+  await SpUtil.instance().localSet('user_info', { mobile: '13900000003' });
+});
+
+describe('DetailPage', () => {
+  it('shows the empty sections in code mode before the answer, then fills them', async () => {
+    let resolve: (bean: DetailBean) => void = () => {};
+    getTeamDetailData.mockReturnValue(new Promise((r) => (resolve = r)));
+    renderPage();
+    expect(getTeamDetailData.mock.calls).toEqual([[3]]);
+    expect(screen.getByText('青岚通')).toBeTruthy();
+    expect(textOf('detail-name')).toBe('');
+    expect(screen.getAllByText('￥').length).toBe(3);
+    expect(screen.getByText('0次赔付')).toBeTruthy();
+    expect(screen.getByTestId('field-code')).toBeTruthy();
+    expect(textOf('auction-note')).toBe('*验证码由上海国拍发送，请注意查收');
+    expect(screen.getByDisplayValue('13900000003')).toBeTruthy();
+
+    await act(async () => resolve(answer(team)));
+    expect(textOf('detail-name')).toBe('浦江竞拍团队');
+    expect(screen.getByText('6次赔付')).toBeTruthy();
+    expect(textOf('detail-multi').endsWith('￥30000')).toBe(true);
+    expect(textOf('detail-single').endsWith('￥500')).toBe(true);
+    expect(textOf('detail-price').endsWith('￥1980')).toBe(true);
+    expect(textOf('detail-rate')).toBe('中标率 95%');
+    expect(screen.getByText('6次赔付￥30000')).toBeTruthy();
+    expect(screen.getByText('单次赔付￥500')).toBeTruthy();
+    expect(screen.getByTestId('tile-multi').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('detail-badge')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a URL', flagIcon1: 'https://static.example.com/hot.svg', shown: true },
+    { name: '""', flagIcon1: '', shown: false },
+  ])('"flagIcon1" $name: badge shown $shown', async ({ flagIcon1, shown }) => {
+    getTeamDetailData.mockResolvedValue(answer({ ...team, flagIcon1 }));
+    renderPage();
+    await act(async () => {});
+    expect(screen.queryByTestId('detail-badge') !== null).toBe(shown);
+  });
+
+  it('"isNeedPic" true shows the picture row without the code row or the auction-house note', async () => {
+    getTeamDetailData.mockResolvedValue(answer(team, true));
+    renderPage();
+    await act(async () => {});
+    expect(screen.queryByTestId('field-code')).toBeNull();
+    expect(screen.queryByTestId('auction-note')).toBeNull();
+    expect(screen.getByText('上传标书')).toBeTruthy();
+    expect(screen.getByTestId('bid-preview-image').props.source).toEqual([
+      expect.objectContaining({
+        uri: expect.stringMatching(/\/qinglan\/oss\/bidtrue1\.jpg\?x-oss-process=image\/resize,h_300$/),
+      }),
+    ]);
+  });
+
+  it('the call button opens the service sheet; the single tile takes the selection', async () => {
+    getTeamDetailData.mockResolvedValue(answer(team));
+    renderPage();
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('detail-call'));
+    expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tile-single'));
+    expect(screen.getByTestId('tile-single').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tile-multi').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('the countdown shows on the button and stops when the page goes', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Utils, 'toast').mockImplementation(() => {});
+    getTeamDetailData.mockResolvedValue(answer(team));
+    (Api.sendBidMobileSms as jest.Mock).mockResolvedValue('ref');
+    const page = renderPage();
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('field-id'), '310104198503122019');
+    await act(async () => fireEvent.press(screen.getByTestId('send-code')));
+    expect(screen.getByText('60s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('58s')).toBeTruthy();
+    page.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+});
