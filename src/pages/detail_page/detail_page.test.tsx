@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/api';
 import { DetailBean } from '@/models/response_model/detail_bean';
+import type { RootScreenProps } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 import { KfWidget } from '@/widgets/kf_widget';
@@ -39,7 +40,11 @@ const team = {
 };
 
 function renderPage(id = 3) {
-  return render(<DetailPage {...({ route: { params: { id } }, navigation: mockNavigation } as never)} />);
+  const props = {
+    route: { params: { id } },
+    navigation: mockNavigation,
+  } as unknown as RootScreenProps<'DetailPage'>;
+  return render(<DetailPage {...props} />);
 }
 
 /** The visible text of an element, nested texts joined. */
