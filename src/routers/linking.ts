@@ -22,6 +22,8 @@ const screens = Object.fromEntries(
   rootScreens.map((entry) => [entry.name, { path: entry.path.replace(/^\//, ''), parse: entry.parse }]),
 ) as PathConfigMap<RootStackParamList>;
 
+let lastUnknownPath: string | undefined;
+
 /** Web URLs for every page of the root stack; any other URL shows the not-found page. */
 export const linking: LinkingOptions<RootStackParamList> = {
   // The app's URL scheme (app.json); on the web the page's own origin serves.
@@ -29,7 +31,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Main', screens },
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
-    if (focusedLeafName(state) === 'NotFoundPage') console.log(notFoundLogLine, path);
+    const notFound = focusedLeafName(state) === 'NotFoundPage';
+    // The container may resolve the same URL more than once; one line per unknown URL visited.
+    if (notFound && path !== lastUnknownPath) console.log(notFoundLogLine, path);
+    lastUnknownPath = notFound ? path : undefined;
     return state;
   },
 };

@@ -16,7 +16,7 @@ export function showAgreementAlert({
   return showAlert({
     title: '请勾选下方我已阅读',
     content: (
-      <AlertText>
+      <AlertText style={styles.line}>
         请阅读并同意
         <Text style={styles.link} onPress={onUserAgreement}>
           用户协议
@@ -33,5 +33,7 @@ export function showAgreementAlert({
 }
 
 const styles = StyleSheet.create({
+  // One line on a phone-width alert.
+  line: { fontSize: 13 },
   link: { color: AppConfig.mainColor },
 });
