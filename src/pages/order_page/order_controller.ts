@@ -1,9 +1,5 @@
 import { Api } from '@/api/api';
-import {
-  OrderList,
-  type CompanyBidStatus,
-  type PersonalBidStatus,
-} from '@/models/response_model/order_list';
+import { OrderList, type CompanyBidStatus, type PersonalBidStatus } from '@/models/response_model/order_list';
 import { AppEvent, eventBus, type EventSubscription } from '@/morvane_kit/event_bus';
 import { RovizController } from '@/morvane_kit/roviz_controller';
 import { Utils } from '@/utils/utils';

@@ -9,7 +9,9 @@ export function OrderItem({ order }: { order: PersonalBidStatus }) {
     <OrderCardFrame
       testID="order-item"
       picture={order.ebayTeamIcon}
-      pictureFooter={order.hasDoubleBid === true ? <OutlineTag text="双标书" testID="double-bid-tag" /> : null}
+      pictureFooter={
+        order.hasDoubleBid === true ? <OutlineTag text="双标书" testID="double-bid-tag" /> : null
+      }
       title={personalTitle(order)}
       lines={personalLines(order)}
       prices={personalPrices(order)}

@@ -25,7 +25,11 @@ export function emptyOrdersPicture(): string {
 }
 
 function renderCard({ item }: { item: Card }) {
-  return item.kind === 'personal' ? <OrderItem order={item.order} /> : <OrderCompanyItem order={item.order} />;
+  return item.kind === 'personal' ? (
+    <OrderItem order={item.order} />
+  ) : (
+    <OrderCompanyItem order={item.order} />
+  );
 }
 
 /** The Orders tab: personal orders, then company orders, in the server's order; or the empty state. */

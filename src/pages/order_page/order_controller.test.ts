@@ -1,0 +1,118 @@
+import { Api } from '@/api/api';
+import { OrderList } from '@/models/response_model/order_list';
+import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
+import { Registry } from '@/morvane_kit/registry';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import { registerMainControllers } from '@/navigator_main';
+import { SpUtil } from '@/utils/sp_util';
+
+import { OrderController } from './order_controller';
+
+jest.mock('@/api/api', () => ({ Api: { getOrderList: jest.fn() } }));
+jest.mock('@/pages/home_page/home_page', () => ({ HomePage: () => null }));
+jest.mock('@/pages/me_page/me_page', () => ({ MePage: () => null }));
+
+const getOrderList = Api.getOrderList as jest.Mock;
+
+const oneOrder = () =>
+  OrderList.fromJson({
+    personalBidStatus: [{ bidNumber: '51236478', ebayTeamIcon: '', hasDoubleBid: false }],
+    companyBidStatus: [],
+  });
+
+/** Lets the registry's onReady turn and the event bus's delivery turn pass, and the loads settle. */
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function findController(): OrderController {
+  return Registry.find<OrderController>(OrderController);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  Registry.reset();
+  await SpUtil.instance().localSet('token', 't');
+});
+
+describe('OrderController', () => {
+  it("is made once, on its first lookup, by the main screen's registration", async () => {
+    registerMainControllers();
+    registerMainControllers();
+    const first = findController();
+    expect(findController()).toBe(first);
+    expect(first.isEmpty).toBe(true);
+    expect(first.orderList.personalBidStatus).toEqual([]);
+    expect(first.orderList.companyBidStatus).toEqual([]);
+  });
+
+  it('signed in, loads when ready and replaces the list', async () => {
+    getOrderList.mockResolvedValue(oneOrder());
+    registerMainControllers();
+    const controller = findController();
+    const updates = jest.fn();
+    controller.subscribe(updates);
+    expect(getOrderList).not.toHaveBeenCalled();
+    await turn();
+    await turn();
+    expect(getOrderList).toHaveBeenCalledTimes(1);
+    expect(controller.personalOrders.map((o) => o.bidNumber)).toEqual(['51236478']);
+    expect(updates).toHaveBeenCalled();
+  });
+
+  it('signed out, only redraws the empty state when ready', async () => {
+    await SpUtil.instance().remove('token');
+    registerMainControllers();
+    const controller = findController();
+    const updates = jest.fn();
+    controller.subscribe(updates);
+    await turn();
+    expect(getOrderList).not.toHaveBeenCalled();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(controller.isEmpty).toBe(true);
+  });
+
+  it('reloads on every "refresh_order" and ignores other events', async () => {
+    getOrderList.mockResolvedValue(oneOrder());
+    registerMainControllers();
+    findController();
+    await turn();
+    getOrderList.mockClear();
+    eventBus.fire(new EventBusModel(AppEvent.login));
+    eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
+    eventBus.fire(new EventBusModel(AppEvent.refreshOrder, 'ignored value'));
+    await turn();
+    expect(getOrderList).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops listening once it is removed from the registry', async () => {
+    registerMainControllers();
+    findController();
+    await turn();
+    getOrderList.mockClear();
+    Registry.delete(OrderController);
+    eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
+    await turn();
+    expect(getOrderList).not.toHaveBeenCalled();
+  });
+
+  it('a failed load keeps the list it had', async () => {
+    getOrderList.mockResolvedValueOnce(oneOrder());
+    registerMainControllers();
+    const controller = findController();
+    await turn();
+    await turn();
+    const shown = controller.orderList;
+    getOrderList.mockRejectedValueOnce(new RequestFailed('transport'));
+    await expect(controller.loadData()).rejects.toBeInstanceOf(RequestFailed);
+    expect(controller.orderList).toBe(shown);
+  });
+
+  it('an answer without a list counts that list as empty', async () => {
+    getOrderList.mockResolvedValue(OrderList.fromJson({ hasBids: false }));
+    registerMainControllers();
+    const controller = findController();
+    await controller.loadData();
+    expect(controller.personalOrders).toEqual([]);
+    expect(controller.companyOrders).toEqual([]);
+    expect(controller.isEmpty).toBe(true);
+  });
+});
