@@ -17,6 +17,8 @@ function PlaceholderCard() {
   );
 }
 
+const placeholderCards = [0, 1, 2, 3, 4, 5];
+
 /** Grey blocks in the layout of the content, under a sweeping shine, while nothing has loaded. */
 export function HomeShimmer() {
   return (
@@ -33,9 +35,10 @@ export function HomeShimmer() {
         </View>
         <View style={styles.bar} />
         <View style={styles.block} />
-        <PlaceholderCard />
-        <PlaceholderCard />
-        <PlaceholderCard />
+        {/* More cards than fit: the page clips them, so the skeleton fills any screen height. */}
+        {placeholderCards.map((index) => (
+          <PlaceholderCard key={index} />
+        ))}
       </Shimmer>
     </View>
   );
