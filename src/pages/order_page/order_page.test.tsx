@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -15,6 +14,8 @@ import { OrderController } from './order_controller';
 import { OrderItem } from './order_item';
 import { OrderPage } from './order_page';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 jest.mock('@/api/api', () => ({ Api: { getOrderList: jest.fn() } }));
 jest.mock('@/ui/image_viewer', () => ({ showImageViewer: jest.fn() }));
 
@@ -22,19 +23,14 @@ const getOrderList = Api.getOrderList as jest.Mock;
 
 /** Every text line of a card as the user reads it, nested texts joined. */
 function linesOf(root: ReactTestInstance): string[] {
+  const isText = (node: ReactTestInstance) => (node.type as unknown as string) === 'Text';
   const join = (node: ReactTestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(join).join('');
-  return root
-    .findAll((node) => (node.type as unknown as string) === 'Text' && node.parent?.type !== 'Text', {
-      deep: true,
-    })
-    .filter((node) => !isNestedText(node))
-    .map(join);
+  return root.findAll((node: ReactTestInstance) => isText(node) && !insideText(node, isText)).map(join);
 }
 
-function isNestedText(node: ReactTestInstance): boolean {
-  for (let p = node.parent; p !== null; p = p.parent)
-    if ((p.type as unknown as string) === 'Text') return true;
+function insideText(node: ReactTestInstance, isText: (node: ReactTestInstance) => boolean): boolean {
+  for (let p = node.parent; p !== null; p = p.parent) if (isText(p)) return true;
   return false;
 }
 

@@ -39,7 +39,7 @@ function renderAfterOrder() {
 }
 
 function stack(ref: ReturnType<typeof renderAfterOrder>) {
-  return ref.getRootState().routes.map((route) => ({ name: route.name, params: route.params }));
+  return (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
 
 describe('OrderSuccessPage', () => {
@@ -64,11 +64,11 @@ describe('OrderSuccessPage', () => {
     { button: '订单中心', params: { index: 1 }, shown: 'main on 1', events: ['refresh_order'] },
   ])('"$button" leaves only a new main screen ($shown)', async ({ button, params, shown, events: fired }) => {
     const ref = renderAfterOrder();
-    const mainKeyBefore = ref.getRootState().routes[0].key;
+    const mainKeyBefore = ref.getRootState()?.routes[0]?.key;
     fireEvent.press(screen.getByText(button));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(stack(ref)).toEqual([{ name: 'Main', params }]);
-    expect(ref.getRootState().routes[0].key).not.toBe(mainKeyBefore);
+    expect(ref.getRootState()?.routes[0]?.key).not.toBe(mainKeyBefore);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('order form')).toBeNull();
     expect(events.map((event) => event.key)).toEqual(fired);
