@@ -7,6 +7,7 @@ import { Registry } from '@/morvane_kit/registry';
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
+import { resetLoadingOverlay } from '@/ui/loading_overlay';
 import { SpUtil } from '@/utils/sp_util';
 
 jest.mock('@/platform/device_info', () => ({
@@ -41,7 +42,11 @@ async function headersOfOneRequest(method: 'get' | 'post' = 'get') {
   return sent[0].headers;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A failed request leaves the 2-second "网络错误" toast running.
+  resetLoadingOverlay();
+});
 
 describe('RequestInterceptor headers', () => {
   it('sends the token when signed in', async () => {
