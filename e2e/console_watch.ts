@@ -17,7 +17,9 @@ export class ConsoleWatch {
       const where = location.url ? ` (${location.url}:${location.lineNumber})` : '';
       this.entries.push({ kind: message.type(), text: message.text() + where });
     });
-    page.on('pageerror', (error) => this.entries.push({ kind: 'pageerror', text: error.stack ?? String(error) }));
+    page.on('pageerror', (error) =>
+      this.entries.push({ kind: 'pageerror', text: error.stack ?? String(error) }),
+    );
     page.on('crash', () => this.entries.push({ kind: 'pageerror', text: 'the page crashed' }));
   }
 

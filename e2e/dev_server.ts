@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { repoRoot } from '../scripts/web_build';
+import { repoRoot } from './paths';
 
 export interface DevServer {
   /** Origin of the app, the API and the static pages, e.g. http://127.0.0.1:40123 */
@@ -34,7 +34,10 @@ export async function startDevServer(): Promise<DevServer> {
   const stdout = createInterface({ input: child.stdout });
 
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The development server did not start in time.')), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error('The development server did not start in time.')),
+      START_TIMEOUT_MS,
+    );
     stdout.on('line', (line) => {
       const listening = /^listening (\S+)$/.exec(line);
       if (listening) {
@@ -44,7 +47,11 @@ export async function startDevServer(): Promise<DevServer> {
     });
     void exited.then(([code]) => {
       clearTimeout(timer);
-      reject(new Error(`The development server exited with code ${code} before listening:\n${logLines.join('\n')}`));
+      reject(
+        new Error(
+          `The development server exited with code ${code} before listening:\n${logLines.join('\n')}`,
+        ),
+      );
     });
   });
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { distDir } from '../scripts/web_build';
+import { servedWebBuild } from './paths';
 import { buildServer } from '../server/src/app';
 
 async function main(): Promise<void> {
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     dbPath: join(dataDir, 'app.sqlite'),
     dev: true,
     ossSecret: 'e2e-object-storage-secret',
-    distDir,
+    distDir: servedWebBuild(),
     log: (line) => process.stdout.write(line + '\n'),
   });
   let stopping = false;

@@ -14,7 +14,8 @@ type TestFixtures = { consoleWatch: ConsoleWatch };
 let workerServer: DevServer | undefined;
 
 function serverUrl(): string {
-  if (!workerServer) throw new Error('The development server is not running (use the `test` of e2e/fixtures.ts).');
+  if (!workerServer)
+    throw new Error('The development server is not running (use the `test` of e2e/fixtures.ts).');
   return workerServer.url;
 }
 
@@ -112,21 +113,28 @@ export function uniqueMobile(): string {
 // ---- the app's stored state ----
 
 /** Preference keys as the app stores them on the web: localStorage, the key itself, a JSON-encoded value. */
-export type StoredPrefs = Partial<Record<'token' | 'user_info' | 'isFirstOpen' | 'isDeveloper' | 'kf' | 'isRev', unknown>>;
+export type StoredPrefs = Partial<
+  Record<'token' | 'user_info' | 'isFirstOpen' | 'isDeveloper' | 'kf' | 'isRev', unknown>
+>;
+
+let seedCounter = 0;
 
 /**
- * Makes the app's storage hold exactly `prefs` when the page first loads. Later reloads in the same tab keep whatever
- * the app stored meanwhile, as a real restart would.
+ * Makes the app's storage hold exactly `prefs` when the page first loads (the last call wins). Later reloads in
+ * the same tab keep whatever the app stored meanwhile, as a restart of the app would.
  */
 export async function seedStorage(page: Page, prefs: StoredPrefs): Promise<void> {
   const entries = Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)] as const);
-  await page.addInitScript((items) => {
-    const marker = 'e2e-storage-seeded';
-    if (window.sessionStorage.getItem(marker) !== null) return;
-    window.sessionStorage.setItem(marker, '1');
-    window.localStorage.clear();
-    for (const [key, value] of items) window.localStorage.setItem(key, value);
-  }, entries);
+  seedCounter += 1;
+  await page.addInitScript(
+    ({ marker, items }) => {
+      if (window.sessionStorage.getItem(marker) !== null) return;
+      window.sessionStorage.setItem(marker, '1');
+      window.localStorage.clear();
+      for (const [key, value] of items) window.localStorage.setItem(key, value);
+    },
+    { marker: `e2e-storage-seed-${seedCounter}`, items: entries },
+  );
 }
 
 /** A first start on a new phone: nothing stored, so the consent dialog comes first. */
@@ -145,15 +153,22 @@ export interface SignedInUser {
   userInfo: Record<string, unknown>;
 }
 
-/** Signs `mobile` in through the API (real code from the outbox, real token) and starts the app with that session. */
-export async function signInViaApi(page: Page, mobile: string = uniqueMobile()): Promise<SignedInUser> {
+/** Signs `mobile` in through the API: a real code from the outbox, a real token, the profile. */
+export async function createSession(mobile: string = uniqueMobile()): Promise<SignedInUser> {
   await apiData('/api/Public/send_sms', { data: { mobile, type: 'register' } });
   const { code } = await readSms(mobile);
   const token = await apiData('/api/Account/login', { data: { mobile, code, platform: 'android' } });
-  if (typeof token !== 'string') throw new Error(`login answered a token that is not a string: ${String(token)}`);
+  if (typeof token !== 'string')
+    throw new Error(`login answered a token that is not a string: ${String(token)}`);
   const userInfo = (await apiData('/api/Account/info', { token })) as Record<string, unknown>;
-  await seedStorage(page, { isFirstOpen: false, token, user_info: userInfo });
   return { mobile, token, userInfo };
+}
+
+/** Signs `mobile` in through the API and starts the app with that session (consent given). */
+export async function signInViaApi(page: Page, mobile: string = uniqueMobile()): Promise<SignedInUser> {
+  const user = await createSession(mobile);
+  await seedStorage(page, { isFirstOpen: false, token: user.token, user_info: user.userInfo });
+  return user;
 }
 
 /** The value the app stored under `key` (decoded), or undefined when the key is absent. */
@@ -167,4 +182,53 @@ export async function storedPref(page: Page, key: keyof StoredPrefs): Promise<un
 /** Opens the app at `path` on the worker's development server. */
 export async function gotoApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
+}
+
+// ---- the main screen ----
+
+export type TabLabel = '首页' | '订单' | '我的';
+const tabLabels: readonly TabLabel[] = ['首页', '订单', '我的'];
+/** The selected tab's label is in the brand colour (#027AFF), the others are not. */
+const brandColour = 'rgb(2, 122, 255)';
+
+export function tab(page: Page, label: TabLabel) {
+  return page.getByRole('tab', { name: label });
+}
+
+/** Waits until the main screen shows `label` as its selected tab. */
+export async function expectSelectedTab(page: Page, label: TabLabel): Promise<void> {
+  for (const name of tabLabels) {
+    const text = tab(page, name).getByText(name, { exact: true });
+    if (name === label) await expect(text).toHaveCSS('color', brandColour);
+    else await expect(text).not.toHaveCSS('color', brandColour);
+  }
+}
+
+// ---- the sign-in page ----
+
+export const signInTitle = '手机号码快捷登录';
+
+export function signInPage(page: Page) {
+  return {
+    title: page.getByText(signInTitle, { exact: true }),
+    mobile: page.getByTestId('login-mobile'),
+    code: page.getByTestId('login-code'),
+    smsButton: page.getByTestId('login-sms'),
+    agreement: page.getByTestId('login-agree'),
+    submit: page.getByText('登录 | 注册', { exact: true }),
+  };
+}
+
+/** Signs in on the open sign-in page as a user would: tick, ask for a code, read it from the outbox, submit. */
+export async function signInViaUi(page: Page, mobile: string = uniqueMobile()): Promise<string> {
+  const form = signInPage(page);
+  await expect(form.title).toBeVisible();
+  await form.mobile.fill(mobile);
+  await form.agreement.click();
+  await form.smsButton.click();
+  await expect(page.getByText('发送成功', { exact: true })).toBeVisible();
+  await form.code.fill((await readSms(mobile)).code);
+  await form.submit.click();
+  await expect(form.title).toBeHidden();
+  return mobile;
 }

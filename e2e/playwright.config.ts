@@ -22,8 +22,9 @@ export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.test.ts',
   globalSetup: resolve(__dirname, 'global_setup.ts'),
-  // Kept only for failed tests: screenshot, console log, trace.
-  outputDir: resolve(__dirname, '..', 'e2e-results'),
+  // Kept only for failed tests: screenshot, console log, trace. Emptied when a run starts, so two runs at once
+  // in one tree need E2E_RESULTS_DIR set apart.
+  outputDir: process.env.E2E_RESULTS_DIR ?? resolve(__dirname, '..', 'e2e-results'),
   preserveOutput: 'failures-only',
   forbidOnly: !!process.env.CI,
   fullyParallel: true,
