@@ -22,6 +22,8 @@ export interface CarouselProps {
   duration?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told the index of the picture shown once a move has ended. */
+  onPageChange?: (index: number) => void;
 }
 
 /** Material's fast-out-slow-in curve. */
@@ -39,6 +41,7 @@ export const Carousel = memo(function Carousel({
   duration = 800,
   style,
   testID,
+  onPageChange,
 }: CarouselProps) {
   const [width, setWidth] = useState(0);
   const count = images.length;
@@ -61,6 +64,7 @@ export const Carousel = memo(function Carousel({
     if (page.current === 0) page.current = count;
     else if (page.current === count + 1) page.current = 1;
     position.setValue(page.current);
+    latest.current.onPageChange?.(looping ? page.current - 1 : page.current);
   };
 
   const goTo = (target: number) => {
@@ -88,8 +92,8 @@ export const Carousel = memo(function Carousel({
   };
 
   // The handlers read refs only, so the ones made at mount stay valid.
-  const latest = useRef({ goTo, startTimer, stopTimer, width, looping });
-  latest.current = { goTo, startTimer, stopTimer, width, looping };
+  const latest = useRef({ goTo, startTimer, stopTimer, width, looping, onPageChange });
+  latest.current = { goTo, startTimer, stopTimer, width, looping, onPageChange };
 
   const pan = useRef(
     PanResponder.create({
@@ -144,7 +148,10 @@ export const Carousel = memo(function Carousel({
     <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
       {width > 0 && (
         // The pictures take no touches: the frame gets the drags (and a browser never starts an image drag).
-        <Animated.View style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}>
+        <Animated.View
+          style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}
+          testID={testID === undefined ? undefined : testID + '-track'}
+        >
           {track.map((uri, index) => (
             <Image
               key={index}

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { Carousel } from './carousel';
+
+function renderCarousel(images: string[]) {
+  const shown: number[] = [];
+  const view = render(
+    <Carousel images={images} height={174} testID="carousel" onPageChange={(index) => shown.push(index)} />,
+  );
+  const frame = screen.getByTestId('carousel');
+  act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 174 } } }));
+  return { shown, view };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('carousel', () => {
+  it('moves on every 6 s with an 800 ms eased move and loops from the last picture to the first', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { shown } = renderCarousel(['a', 'b', 'c']);
+
+    act(() => jest.advanceTimersByTime(5999));
+    expect(shown).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown).toEqual([1]);
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 2, duration: 800, easing: expect.any(Function) }),
+    );
+    act(() => jest.advanceTimersByTime(12000));
+    // After the last picture comes the first again, moving forward.
+    expect(shown).toEqual([1, 2, 0]);
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 4 }));
+    act(() => jest.advanceTimersByTime(6000));
+    expect(shown).toEqual([1, 2, 0, 1]);
+  });
+
+  it('a single picture stands still', () => {
+    const { shown } = renderCarousel(['a']);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(shown).toEqual([]);
+  });
+
+  it('stops advancing once it is gone', () => {
+    const clear = jest.spyOn(global, 'clearInterval');
+    const { shown, view } = renderCarousel(['a', 'b']);
+    view.unmount();
+    expect(clear).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20000));
+    expect(shown).toEqual([]);
+  });
+});
