@@ -18,8 +18,18 @@ function focusedLeafName(state: AnyState | undefined): string | undefined {
   return name;
 }
 
+/** The main screen's tabs have URLs of their own, so a reload on any tab comes back to it. */
+const mainTabs = { HomeTab: '', OrderTab: 'orders', MeTab: 'me' };
+
 const screens = Object.fromEntries(
-  rootScreens.map((entry) => [entry.name, { path: entry.path.replace(/^\//, ''), parse: entry.parse }]),
+  rootScreens.map((entry) => [
+    entry.name,
+    {
+      path: entry.path.replace(/^\//, ''),
+      parse: entry.parse,
+      ...(entry.name === 'Main' ? { screens: mainTabs } : {}),
+    },
+  ]),
 ) as PathConfigMap<RootStackParamList>;
 
 let lastUnknownPath: string | undefined;
