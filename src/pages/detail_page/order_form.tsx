@@ -14,9 +14,9 @@ import { detailAssets } from './detail_assets';
 import { detailColors } from './detail_style';
 import type { DetailPageState } from './use_order_form';
 
-function Label({ text, extra }: { text: string; extra?: string }) {
+function Label({ text, extra, wide }: { text: string; extra?: string; wide?: boolean }) {
   return (
-    <Text style={styles.label}>
+    <Text style={[styles.label, wide && styles.labelWide]}>
       <Text style={styles.star}>*</Text>
       {text}
       {extra ? <Text style={styles.labelExtra}>{extra}</Text> : null}
@@ -152,7 +152,7 @@ function PictureRow({ form }: { form: DetailPageState }) {
   const uploaded = form.photoUrl !== '';
   return (
     <View style={styles.pictureRow}>
-      <Label text="标书图片" extra="(要求标书密码可见)" />
+      <Label text="标书图片" extra="(要求标书密码可见)" wide />
       <View style={styles.pictures}>
         <Pressable
           accessibilityRole="button"
@@ -180,17 +180,17 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 15, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   label: { width: 84, fontSize: 15, color: detailColors.text },
+  labelWide: { width: 'auto' },
   labelExtra: { fontSize: 12, color: detailColors.textHint },
   star: { color: detailColors.red },
   rowBody: { flex: 1 },
-  tiles: { flexDirection: 'row' },
+  tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     flex: 1,
     height: 36,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
     paddingHorizontal: 4,
   },
   tileIdle: { backgroundColor: detailColors.tileGrey },
@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
     color: detailColors.text,
   },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  // minWidth 0: a browser's text input has a wide intrinsic size that would push the button out.
+  codeInput: { flex: 1, minWidth: 0, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   send: {
     width: 72,
     height: 40,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { showImageViewer } from '@/ui/image_viewer';
@@ -19,6 +19,8 @@ export const orderColors = {
   white: AppConfig.whiteColor,
   placeholder: Utils.color('#E9EBEE'),
 } as const;
+
+const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /** A small tag in the status colour inside an outline of the same colour. */
 export function OutlineTag({ text, testID }: { text: string; testID?: string }) {
@@ -108,10 +110,12 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', padding: 12 },
   pictureColumn: { alignItems: 'center' },
   picture: { width: 72, height: 72, borderRadius: 6, backgroundColor: orderColors.placeholder },
-  lines: { flex: 1, marginLeft: 12, paddingRight: 56 },
-  title: { fontSize: 15, fontWeight: '600', color: orderColors.text, marginBottom: 4 },
+  lines: { flex: 1, marginLeft: 12 },
+  // Room for the status tag on the corner.
+  title: { fontSize: 15, fontWeight: '600', color: orderColors.text, marginBottom: 4, marginRight: 64 },
   line: { fontSize: 13, lineHeight: 20, color: orderColors.text },
-  label: { color: orderColors.label },
+  // The labels line up with runs of spaces, which a browser would collapse.
+  label: { color: orderColors.label, ...keepSpaces },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: orderColors.line },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   priceText: { fontSize: 13, color: orderColors.label },
