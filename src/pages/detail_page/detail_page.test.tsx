@@ -13,6 +13,11 @@ jest.mock('@/api/api', () => ({
   Api: { getTeamDetailData: jest.fn(), sendBidMobileSms: jest.fn() },
 }));
 jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
+const mockKeyboard = { up: false };
+jest.mock('@/ui/keyboard', () => ({
+  ...jest.requireActual('@/ui/keyboard'),
+  useKeyboardVisible: () => mockKeyboard.up,
+}));
 
 const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}) };
 jest.mock('@react-navigation/native', () => ({
@@ -62,6 +67,7 @@ function textOf(testID: string): string {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockKeyboard.up = false;
   await SpUtil.instance().localSet('token', 't');
   await SpUtil.instance().localSet('user_info', { mobile: '13900000003' });
 });
@@ -143,5 +149,20 @@ describe('DetailPage', () => {
     page.unmount();
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
+  });
+
+  it.each([
+    { keyboard: false, bottom: 0 },
+    { keyboard: true, bottom: -100 },
+  ])('keyboard up $keyboard: the bottom bar sits at $bottom', async ({ keyboard, bottom }) => {
+    mockKeyboard.up = keyboard;
+    getTeamDetailData.mockResolvedValue(answer(team));
+    renderPage();
+    await act(async () => {});
+    const style = Object.assign(
+      {},
+      ...[screen.getByTestId('order-bottom-bar').props.style].flat(3).filter(Boolean),
+    );
+    expect(style.bottom).toBe(bottom);
   });
 });
