@@ -5,7 +5,8 @@ test('an unknown URL shows the not-found page; its back button leads to Home', a
   await startSignedOut(page);
   await gotoApp(page, '/no-such-page/at-all?x=1');
   await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await expect(page.getByText('页面不存在', { exact: true }).last()).toBeVisible();
+  // The same words again, centred in the body below the title bar.
+  await expect(page.getByText('页面不存在', { exact: true })).toHaveCount(2);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '页面不存在' })).toBeHidden();
