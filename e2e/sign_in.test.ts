@@ -131,6 +131,17 @@ test('"订单" while signed out opens the sign-in page; a code from the outbox s
   await expect(page.getByTestId('order-page')).toBeVisible();
 });
 
+test("the Orders tab's own URL, signed out, opens the sign-in page instead of the orders", async ({
+  page,
+}) => {
+  await startSignedOut(page);
+  await gotoApp(page, '/orders');
+  await expect(page.getByText(signInTitle, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectSelectedTab(page, '首页');
+  await expect(page.getByTestId('order-page')).toBeHidden();
+});
+
 test('"我的" opens without asking for sign-in', async ({ page }) => {
   await startSignedOut(page);
   await gotoApp(page);
