@@ -18,14 +18,17 @@ async function main(): Promise<void> {
     distDir: servedWebBuild(),
     log: (line) => process.stdout.write(line + '\n'),
   });
+  const finish = () => {
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    void app
-      .close()
-      .finally(() => rmSync(dataDir, { recursive: true, force: true }))
-      .then(() => process.exit(0));
+    // A browser may hold a connection open; the tests must not wait on it.
+    setTimeout(finish, 1500);
+    void app.close().finally(finish);
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);

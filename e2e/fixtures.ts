@@ -1,6 +1,6 @@
 // What every browser test starts from: one development server per worker, pages pointed at it, console errors
 // failing the test, and helpers for the states a user can be in (fresh install, signed out, signed in).
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { ConsoleWatch } from './console_watch';
 import { startDevServer, type DevServer } from './dev_server';
@@ -198,10 +198,19 @@ export function tab(page: Page, label: TabLabel) {
 /** Waits until the main screen shows `label` as its selected tab. */
 export async function expectSelectedTab(page: Page, label: TabLabel): Promise<void> {
   for (const name of tabLabels) {
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', String(name === label));
     const text = tab(page, name).getByText(name, { exact: true });
     if (name === label) await expect(text).toHaveCSS('color', brandColour);
     else await expect(text).not.toHaveCSS('color', brandColour);
   }
+}
+
+/**
+ * The Orders tab's title bar. Tabs stay mounted when they are not shown, but a hidden tab is left out of the
+ * accessibility tree, so this finds the title only while the Orders tab is on screen.
+ */
+export function ordersTitle(page: Page): Locator {
+  return page.getByRole('heading', { name: '订单', exact: true });
 }
 
 // ---- the sign-in page ----

@@ -6,6 +6,7 @@ import {
   expect,
   expectSelectedTab,
   gotoApp,
+  ordersTitle,
   seedStorage,
   signInPage,
   signInTitle,
@@ -45,7 +46,7 @@ test('an envelope 401 signs the user out and opens the sign-in page', async ({ p
   await expectSelectedTab(page, '首页');
   await tab(page, '订单').click();
   await expectSelectedTab(page, '订单');
-  await expect(page.getByTestId('order-page')).toBeVisible();
+  await expect(ordersTitle(page)).toBeVisible();
 });
 
 test('a restart keeps the session and shows the main screen', async ({ page }) => {

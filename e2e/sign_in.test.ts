@@ -3,6 +3,7 @@ import {
   expect,
   expectSelectedTab,
   gotoApp,
+  ordersTitle,
   readSms,
   signInPage,
   signInTitle,
@@ -128,7 +129,7 @@ test('"订单" while signed out opens the sign-in page; a code from the outbox s
   await tab(page, '订单').click();
   await expectSelectedTab(page, '订单');
   await expect(page.getByText(signInTitle, { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('order-page')).toBeVisible();
+  await expect(ordersTitle(page)).toBeVisible();
 });
 
 test("the Orders tab's own URL, signed out, opens the sign-in page instead of the orders", async ({
@@ -139,7 +140,7 @@ test("the Orders tab's own URL, signed out, opens the sign-in page instead of th
   await expect(page.getByText(signInTitle, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expectSelectedTab(page, '首页');
-  await expect(page.getByTestId('order-page')).toBeHidden();
+  await expect(ordersTitle(page)).toBeHidden();
 });
 
 test('"我的" opens without asking for sign-in', async ({ page }) => {

@@ -63,9 +63,14 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
 
   const renderTabBar = useCallback(
     (props: BottomTabBarProps) => (
-      <MainTabBar {...props} controller={controller} stackNavigation={stackNavigation} />
+      <MainTabBar
+        {...props}
+        controller={controller}
+        stackNavigation={stackNavigation}
+        openedOnOrders={initialIndex === ordersTabIndex}
+      />
     ),
-    [controller, stackNavigation],
+    [controller, initialIndex, stackNavigation],
   );
 
   return (
@@ -84,9 +89,10 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
 type MainTabBarProps = BottomTabBarProps & {
   controller: TabController;
   stackNavigation: RootStackNavigation;
+  openedOnOrders: boolean;
 };
 
-function MainTabBar({ state, navigation, controller, stackNavigation }: MainTabBarProps) {
+function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOrders }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -103,6 +109,13 @@ function MainTabBar({ state, navigation, controller, stackNavigation }: MainTabB
 
   useEffect(() => controller.didShow(state.index), [controller, state.index]);
 
+  // A web address can open the Orders tab directly; it passes the same sign-in gate as a tap.
+  // Opening the screen with index 1 is the one way in without it.
+  useEffect(() => {
+    if (state.index === ordersTabIndex && !openedOnOrders && !Utils.isLogin)
+      controller.animateTo(ordersTabIndex);
+  }, [controller, openedOnOrders, state.index]);
+
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {tabs.map((tab, i) => {
@@ -112,6 +125,7 @@ function MainTabBar({ state, navigation, controller, stackNavigation }: MainTabB
             key={tab.name}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
             style={styles.tab}

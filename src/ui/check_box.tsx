@@ -20,6 +20,7 @@ export function CheckBox({ value, onValueChange, size = 18, disabled, style, tes
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
       testID={testID}
       disabled={disabled}
       hitSlop={10}
