@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'data/*', 'e2e-results/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-next/*', 'dist-old/*', 'data/*', 'e2e-results/*', 'node_modules/*'] },
   {
     // jest.mock factories must load modules lazily with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the web build is made from; a change to any of these makes the build stale. */
@@ -27,15 +27,28 @@ export function webBuildIsStale(root: string): boolean {
 
 /**
  * Exports the web build into `dist/` when it is missing or stale. Returns false when the export failed; an older
- * build, if any, is left in place.
+ * build, if any, is left in place. The export goes to a folder of its own and replaces `dist/` only once it is
+ * complete, so a server serving `dist/` never sees it half written.
  */
 export function ensureWebBuild(root: string, { force = false }: { force?: boolean } = {}): boolean {
   if (!force && !webBuildIsStale(root)) return true;
   console.log('Exporting the web build into dist/ (about ten seconds the first time) ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const dist = join(root, 'dist');
+  const next = join(root, 'dist-next');
+  const old = join(root, 'dist-old');
+  rmSync(next, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-next'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0 || !existsSync(join(next, 'index.html'))) {
+    rmSync(next, { recursive: true, force: true });
+    return false;
+  }
+  rmSync(old, { recursive: true, force: true });
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(next, dist);
+  rmSync(old, { recursive: true, force: true });
+  return true;
 }
