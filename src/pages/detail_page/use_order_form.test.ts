@@ -146,10 +146,17 @@ describe('submit checks', () => {
     name: string;
     values: { id?: string; mobile?: string; code?: string };
     isNeedPic?: boolean;
+    baseInfo?: Record<string, unknown>;
     prepare?: (form: DetailPageState) => void;
     toast: string;
   };
   const cases: Case[] = [
+    {
+      name: 'a team without a real multi-time count, on the multi tile (before an empty ID)',
+      values: { id: '' },
+      baseInfo: { nTimes: 0 },
+      toast: '请选择单次赔付或六次赔付',
+    },
     { name: 'empty ID (before a bad mobile)', values: { id: '', mobile: '139' }, toast: '请输入身份证号' },
     {
       name: '18 characters with a wrong check digit',
@@ -186,28 +193,32 @@ describe('submit checks', () => {
     },
   ];
 
-  it.each(cases)('$name: "$toast", nothing sent', async ({ values, isNeedPic, prepare, toast: expected }) => {
-    const { form, navigation } = await loadedForm({ isNeedPic });
-    fill(form, values);
-    prepare?.(form);
-    await form._save();
-    expect(toast.mock.calls).toEqual([[expected]]);
-    expect(api.bidQuery).not.toHaveBeenCalled();
-    expect(api.createOrder).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
-  });
+  it.each(cases)(
+    '$name: "$toast", nothing sent',
+    async ({ values, isNeedPic, baseInfo, prepare, toast: expected }) => {
+      const { form, navigation } = await loadedForm({ isNeedPic, baseInfo });
+      fill(form, values);
+      prepare?.(form);
+      await form._save();
+      expect(toast.mock.calls).toEqual([[expected]]);
+      expect(api.bidQuery).not.toHaveBeenCalled();
+      expect(api.createOrder).not.toHaveBeenCalled();
+      expect(navigation.push).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a count that is neither 1 nor the team\'s stops first with "请选择单次赔付或六次赔付"', async () => {
-    // The user picks the six-time tile before the answer says this team covers three.
-    const state = new FakeState();
-    const form = new DetailPageState(teamId, state, { push: jest.fn() } as never);
-    form.chooseMultiTimes();
+  it.each([
+    { name: 'multi tile tapped before a three-time answer', before: 'multi', times: 3 },
+    { name: 'single tile tapped before a three-time answer', before: 'single', times: 1 },
+  ] as const)('$name: the choice holds and orders with $times', async ({ before, times }) => {
+    const form = new DetailPageState(teamId, new FakeState(), { push: jest.fn() } as never);
+    if (before === 'multi') form.chooseMultiTimes();
+    else form.chooseSingleTime();
     api.getTeamDetailData.mockResolvedValue(detail({ nTimes: 3 }));
     await form.loadData();
-    fill(form, { id: '' });
-    await form._save();
-    expect(toast.mock.calls).toEqual([['请选择单次赔付或六次赔付']]);
-    expect(form.multiTimesSelected).toBe(false);
+    expect(form.compensateTimes).toBe(times);
+    expect(form.multiTimesSelected).toBe(before === 'multi');
+    expect(form.firstProblem()).toBe('请输入身份证号');
   });
 
   it.each([
@@ -546,13 +557,18 @@ describe('the photo', () => {
 });
 
 describe('sign-in gates and the mobile', () => {
-  it('signed out, a field opens the sign-in page once and the upload tile opens no sheet', async () => {
+  it('signed out, a field opens the sign-in page once per tap and the upload tile opens no sheet', async () => {
     await signOut();
     const { form, navigation } = await loadedForm({ isNeedPic: true });
+    // One tap can focus the field twice on the web.
     expect(form.requireSignIn()).toBe(false);
+    expect(form.requireSignIn()).toBe(false);
+    expect(navigation.push.mock.calls).toEqual([['LoginPage']]);
+    // Back on the page without signing in, the next tap opens it again.
+    form.onPageFocus();
     expect(form.requireSignIn()).toBe(false);
     form.onUploadTile();
-    expect(navigation.push.mock.calls).toEqual([['LoginPage'], ['LoginPage']]);
+    expect(navigation.push.mock.calls).toEqual([['LoginPage'], ['LoginPage'], ['LoginPage']]);
     expect(sheetMock).not.toHaveBeenCalled();
   });
 
@@ -571,18 +587,18 @@ describe('sign-in gates and the mobile', () => {
     expect((await loadedForm()).form.mobile).toBe('');
   });
 
-  it('an empty mobile takes the profile of a sign-in made meanwhile at the next redraw', async () => {
+  it('an empty mobile takes the profile of a sign-in made meanwhile when the page is shown again', async () => {
     await signOut();
     const { form } = await loadedForm();
     await signIn('13900000005');
-    form.redraw();
+    form.onPageFocus();
     expect(form.mobile).toBe('13900000005');
   });
 
   it('a mobile the user cleared stays empty on redraw', async () => {
     const { form } = await loadedForm();
     form.setMobile('');
-    form.redraw();
+    form.refillMobile();
     expect(form.mobile).toBe('');
   });
 

@@ -75,7 +75,6 @@ export class DetailPageState {
   private _pictureMode = false;
   private _agreement = true;
   private _compensateTimes = defaultTimes;
-  private _timesChosen = false;
   private _idNumber = '';
   private _mobile = profileMobile();
   private _mobileEdited = false;
@@ -84,6 +83,7 @@ export class DetailPageState {
   private _bid = '';
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _countdown = countdownSeconds;
+  /** Set while the sign-in page opened from a field is on its way; cleared when this page is shown again. */
   private _signInOpening = false;
 
   constructor(
@@ -115,8 +115,9 @@ export class DetailPageState {
     return this._detail?.baseInfo?.nTimes ?? defaultTimes;
   }
 
+  /** The count is 1 for the single-time choice and the team's own count for the multi-time one. */
   get multiTimesSelected(): boolean {
-    return this._compensateTimes === this.teamTimes;
+    return this._compensateTimes !== 1;
   }
 
   get idNumber(): string {
@@ -143,10 +144,6 @@ export class DetailPageState {
     return this._timer !== undefined;
   }
 
-  get countdown(): number {
-    return this._countdown;
-  }
-
   /** What the send button reads. */
   get sendLabel(): string {
     return this.counting ? `${this._countdown}s` : '发送';
@@ -164,8 +161,8 @@ export class DetailPageState {
     this.state.update(() => {
       this._detail = detail;
       this._pictureMode = detail.isNeedPic === true;
-      // A team offering another count than six starts on its own multi-time choice.
-      if (!this._timesChosen) this._compensateTimes = this.teamTimes;
+      // The multi-time choice (the default, or a tap before the answer) takes the team's own count.
+      if (this._compensateTimes !== 1) this._compensateTimes = this.teamTimes;
     });
   };
 
@@ -177,21 +174,18 @@ export class DetailPageState {
     if (this._mobile === '' && !this._mobileEdited) this._mobile = profileMobile();
   }
 
-  redraw = (): void => this.state.update(() => this.refillMobile());
+  /** The page is shown again (e.g. back from the sign-in page). */
+  onPageFocus = (): void =>
+    this.state.update(() => {
+      this._signInOpening = false;
+      this.refillMobile();
+    });
 
   // ---- the rows ----
 
-  chooseMultiTimes = (): void =>
-    this.state.update(() => {
-      this._timesChosen = true;
-      this._compensateTimes = this.teamTimes;
-    });
+  chooseMultiTimes = (): void => this.state.update(() => (this._compensateTimes = this.teamTimes));
 
-  chooseSingleTime = (): void =>
-    this.state.update(() => {
-      this._timesChosen = true;
-      this._compensateTimes = 1;
-    });
+  chooseSingleTime = (): void => this.state.update(() => (this._compensateTimes = 1));
 
   setIdNumber = (text: string): void => this.state.update(() => (this._idNumber = filterIdNumber(text)));
 
@@ -218,7 +212,6 @@ export class DetailPageState {
     if (!this._signInOpening) {
       this._signInOpening = true;
       this.navigation.push('LoginPage');
-      setTimeout(() => (this._signInOpening = false), 500);
     }
     return false;
   };
@@ -319,9 +312,9 @@ export class DetailPageState {
 
   /** The form's own checks, in order; the first failing one's toast, or null when the form may go. */
   firstProblem(): string | null {
-    if (this._compensateTimes !== 1 && this._compensateTimes !== this.teamTimes) {
-      return '请选择单次赔付或六次赔付';
-    }
+    // The server takes 1 or the team's own count; a team offering no real multi-time choice gets single only.
+    const times = this._compensateTimes;
+    if (times !== 1 && !(times === this.teamTimes && times > 1)) return '请选择单次赔付或六次赔付';
     if (this._idNumber.trim() === '') return '请输入身份证号';
     if (this._idNumber.length > 16 && !Utils.testid(this._idNumber)) return '身份证格式不正确';
     if (this._mobile.length !== mobileMaxLength) return '请输入拍卖登记预留手机号';
@@ -399,7 +392,7 @@ export function useOrderForm(id: number): DetailPageState {
   }, [form]);
 
   // Coming back from the sign-in page redraws the page, so the mobile can take the new profile's.
-  useEffect(() => navigation.addListener('focus', form.redraw), [navigation, form]);
+  useEffect(() => navigation.addListener('focus', form.onPageFocus), [navigation, form]);
 
   return form;
 }
