@@ -28,7 +28,12 @@ const documents = {
 };
 
 /** The accounts signing in: not the documents' mobiles, so each outbox read finds the message it expects. */
-const accounts = { codeMode: '13700000101', wrongCode: '13700000102', pictureMode: '13700000103' };
+const accounts = {
+  codeMode: '13700000101',
+  wrongCode: '13700000102',
+  pictureMode: '13700000103',
+  photoInstead: '13700000104',
+};
 
 const photo = resolve(__dirname, '..', 'server', 'static', 'qinglan', 'oss', 'bidtrue1.jpg');
 
@@ -51,6 +56,23 @@ async function openTeam(page: Page, team: Team): Promise<void> {
 async function fillDocument(page: Page, document: { identity: string; mobile: string }): Promise<void> {
   await page.getByTestId('field-id').fill(document.identity);
   await page.getByTestId('field-mobile').fill(document.mobile);
+}
+
+/** Sends the code to the document's mobile and types a code that is surely not the one sent. */
+async function enterWrongCode(page: Page, document: { mobile: string }): Promise<void> {
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
+  const { code } = await readSms(document.mobile);
+  await page.getByTestId('field-code').fill(code === '000000' ? '111111' : '000000');
+}
+
+/** Picks the photo from the album in the open photo-source sheet and waits for the upload to land. */
+async function uploadFromAlbum(page: Page): Promise<void> {
+  await expect(page.getByText('请选择标书照片来源')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择', { exact: true }).click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByText('重新上传', { exact: true })).toBeVisible();
 }
 
 async function submitAndSeeOrder(page: Page, document: { number: string; password: string }): Promise<void> {
@@ -95,14 +117,28 @@ test.describe('single-bid order', () => {
     await gotoApp(page);
     await openTeam(page, team);
     await fillDocument(page, documents.li);
-    await page.getByTestId('send-code').click();
-    await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
-    const { code } = await readSms(documents.li.mobile);
-    await page.getByTestId('field-code').fill(code === '000000' ? '111111' : '000000');
+    await enterWrongCode(page, documents.li);
     await page.getByTestId('submit-order').click();
     await expect(page.getByText('您上传的身份证号码、手机号码或验证码有误。')).toBeVisible();
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('send-code')).toHaveText('发送');
+  });
+
+  test('a wrong code, then "手动上传标书": the photo instead, and the order goes out', async ({ page }) => {
+    const team = await teamWithPictureMode(false);
+    await signInViaApi(page, accounts.photoInstead);
+    await gotoApp(page);
+    await openTeam(page, team);
+    await fillDocument(page, documents.zhang);
+    await enterWrongCode(page, documents.zhang);
+    await page.getByTestId('submit-order').click();
+    await page.getByText('手动上传标书', { exact: true }).click();
+    // The dialog gives way to the photo-source sheet, over a form now in picture mode.
+    await expect(page.getByText('您上传的身份证号码、手机号码或验证码有误。')).toHaveCount(0);
+    await expect(page.getByTestId('field-code')).toHaveCount(0);
+    await uploadFromAlbum(page);
+
+    await submitAndSeeOrder(page, documents.zhang);
   });
 
   test('picture mode: upload the photo, submit, see the order', async ({ page }) => {
@@ -115,11 +151,7 @@ test.describe('single-bid order', () => {
 
     await fillDocument(page, documents.li);
     await page.getByTestId('upload-tile').click();
-    await expect(page.getByText('请选择标书照片来源')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择', { exact: true }).click();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByText('重新上传', { exact: true })).toBeVisible();
+    await uploadFromAlbum(page);
     // The preview now shows the stored photo, scaled by object storage.
     await expect(page.getByTestId('bid-preview-image').locator('img')).toHaveAttribute(
       'src',
