@@ -98,6 +98,17 @@ function fill(form: DetailPageState, values: { id?: string; mobile?: string; cod
   if (values.code !== undefined) form.setCode(values.code);
 }
 
+/** A photo picked from `source` and stored by object storage at `url`. */
+async function uploadPhoto(
+  form: DetailPageState,
+  url: string,
+  source: 'album' | 'camera' = 'album',
+): Promise<void> {
+  pickMock.mockResolvedValue({ uri: 'file:///photo.jpg' });
+  api.uploadOss.mockResolvedValue(url);
+  await form._selectImage(source);
+}
+
 /** The options of the latest dialog, and a press on one of its buttons by label. */
 function lastAlert(): AlertOptions & { press(label: string): void } {
   const options = alertMock.mock.calls.at(-1)?.[0] as AlertOptions;
@@ -241,9 +252,7 @@ describe('submit checks', () => {
       form.chooseMultiTimes();
     }
     expect(form.multiTimesSelected).toBe(times !== 1);
-    api.uploadOss.mockResolvedValue('https://oss.example.com/bids/1/a.jpg');
-    pickMock.mockResolvedValue({ uri: 'file:///a.jpg' });
-    await form._selectImage('album');
+    await uploadPhoto(form, 'https://oss.example.com/bids/1/a.jpg');
     fill(form, { id: validId, mobile: validMobile });
     await form._save();
     expect(toast).not.toHaveBeenCalled();
@@ -285,9 +294,7 @@ describe('the order sent', () => {
 
   it('picture mode: no code check, the photo URL goes with the order', async () => {
     const { form, navigation } = await loadedForm({ isNeedPic: true });
-    pickMock.mockResolvedValue({ uri: 'file:///photo.jpg' });
-    api.uploadOss.mockResolvedValue('https://oss.example.com/bids/1/p.jpg');
-    await form._selectImage('camera');
+    await uploadPhoto(form, 'https://oss.example.com/bids/1/p.jpg', 'camera');
     fill(form, { id: validId, mobile: validMobile });
     api.createOrder.mockResolvedValue(undefined);
 
@@ -309,9 +316,7 @@ describe('the order sent', () => {
 
   it('a failed order request opens nothing and keeps what was typed', async () => {
     const { form, navigation } = await loadedForm({ isNeedPic: true });
-    pickMock.mockResolvedValue({ uri: 'file:///photo.jpg' });
-    api.uploadOss.mockResolvedValue('https://oss.example.com/p.jpg');
-    await form._selectImage('album');
+    await uploadPhoto(form, 'https://oss.example.com/p.jpg');
     fill(form, { id: validId, mobile: validMobile });
     api.createOrder.mockRejectedValue(new RequestFailed('serverMessage'));
     await expect(form._save()).rejects.toBeInstanceOf(RequestFailed);
@@ -325,9 +330,7 @@ describe('the order sent', () => {
 
   it('a page closed while the order was under way does not navigate', async () => {
     const { form, state, navigation } = await loadedForm({ isNeedPic: true });
-    pickMock.mockResolvedValue({ uri: 'file:///photo.jpg' });
-    api.uploadOss.mockResolvedValue('https://oss.example.com/p.jpg');
-    await form._selectImage('album');
+    await uploadPhoto(form, 'https://oss.example.com/p.jpg');
     fill(form, { id: validId, mobile: validMobile });
     api.createOrder.mockImplementation(async () => {
       state.alive = false;
