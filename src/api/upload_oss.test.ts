@@ -8,8 +8,6 @@ import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { progressIndicator } from '@/ui/progress_indicator';
 
-jest.spyOn(console, 'log').mockImplementation(() => {});
-
 const uuidV1 = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const policy = {
   accessid: 'LTAI-test',
@@ -36,6 +34,8 @@ function servePolicy(data: unknown = policy) {
 }
 
 beforeEach(() => {
+  // The transport-failure log; restored after each test with the other mocks.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.replaceProperty(Platform, 'OS', 'ios');
   fakeConfig();
   resetLoadingOverlay();

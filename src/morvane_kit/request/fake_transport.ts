@@ -30,7 +30,8 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Pro
       url: config.url ?? '',
       method: (config.method ?? 'get').toUpperCase(),
       headers,
-      body: typeof config.data === 'string' ? config.data : undefined,
+      // The platform transport sends an empty body as none.
+      body: typeof config.data === 'string' && config.data !== '' ? config.data : undefined,
     };
     sent.push(request);
     const result = await answer(request);

@@ -46,8 +46,14 @@ export class RovizHttp {
   readonly interceptor: RequestInterceptor;
 
   private constructor() {
-    // The body is kept as text and parsed here, so decimals stay apart from integers.
-    this.client = createAxios({ responseType: 'text', transformResponse: [(body: unknown) => body] });
+    this.client = createAxios({
+      // An absent body goes out as an empty one: for a request without data the platform transport would
+      // otherwise drop the "Content-Type" header that every request carries. It still sends no body.
+      transformRequest: [(data: unknown) => (data === undefined ? '' : JSON.stringify(data))],
+      // The body is kept as text and parsed here, so decimals stay apart from integers.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+    });
     this.interceptor = new RequestInterceptor();
     this.client.interceptors.request.use(this.interceptor.onRequest);
     this.client.interceptors.response.use(undefined, this.interceptor.onError);
