@@ -1,32 +1,23 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
 import { Utils } from '@/utils/utils';
 
 const toastDuration = 2000;
+/** The dark box behind a spinner or a message: black at 80 %. */
+const boxColor = Utils.color('#000000').slice(0, 7) + 'cc';
 
 interface OverlayState {
   loading: boolean;
   toast: string | null;
 }
 
-let state: OverlayState = { loading: false, toast: null };
+const store = createOverlayStore<OverlayState>({ loading: false, toast: null });
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function setState(change: Partial<OverlayState>): void {
-  state = { ...state, ...change };
-  for (const listener of [...listeners]) listener();
+  store.set({ ...store.get(), ...change });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getState = (): OverlayState => state;
 
 /**
  * The app's single loading overlay: a spinner that blocks the screen while a request runs, and its own
@@ -52,7 +43,7 @@ export const loadingOverlay = {
 
   /** What the overlay shows right now; for tests and the host. */
   get current(): Readonly<OverlayState> {
-    return state;
+    return store.get();
   },
 };
 
@@ -63,10 +54,18 @@ export function resetLoadingOverlay(): void {
   setState({ loading: false, toast: null });
 }
 
+/** A large white spinner in the dark box; the progress indicator shows the same. */
+export function SpinnerBox() {
+  return (
+    <View style={styles.spinnerBox}>
+      <ActivityIndicator size="large" color={Utils.color('#FFFFFF')} />
+    </View>
+  );
+}
+
 export function LoadingOverlayHost() {
-  const { loading, toast } = useSyncExternalStore(subscribe, getState, getState);
+  const { loading, toast } = useOverlayStore(store);
   if (!loading && toast === null) return null;
-  const boxColor = Utils.color('#000000').slice(0, 7) + 'cc';
   return (
     <View
       testID="loading-overlay"
@@ -75,30 +74,32 @@ export function LoadingOverlayHost() {
       accessibilityViewIsModal={loading}
     >
       {toast !== null ? (
-        <View style={[styles.toast, { backgroundColor: boxColor }]}>
-          <Text style={[styles.toastText, { color: Utils.color('#FFFFFF') }]}>{toast}</Text>
+        <View style={styles.toast}>
+          <Text style={styles.toastText}>{toast}</Text>
         </View>
       ) : (
-        <View style={[styles.spinnerBox, { backgroundColor: boxColor }]}>
-          <ActivityIndicator size="large" color={Utils.color('#FFFFFF')} />
-        </View>
+        <SpinnerBox />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
+  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    backgroundColor: boxColor,
   },
-  spinnerBox: { width: 88, height: 88, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  toast: { maxWidth: '75%', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 12 },
-  toastText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  toast: {
+    maxWidth: '75%',
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    backgroundColor: boxColor,
+  },
+  toastText: { fontSize: 15, textAlign: 'center', lineHeight: 21, color: Utils.color('#FFFFFF') },
 });

@@ -1,60 +1,35 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Utils } from '@/utils/utils';
+import { SpinnerBox } from '@/ui/loading_overlay';
+import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
 
-let visible = false;
-const listeners = new Set<() => void>();
+const store = createOverlayStore(false);
 
-function setVisible(next: boolean): void {
-  visible = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getVisible = (): boolean => visible;
-
-/** A spinner without text over the whole screen, used while a picture is uploaded. One for the app. */
+/**
+ * A spinner without text over the whole screen, used while a picture is uploaded. One for the app: when two
+ * uploads overlap, the first to end hides it.
+ */
 export const progressIndicator = {
   show(): void {
-    setVisible(true);
+    store.set(true);
   },
   dismiss(): void {
-    setVisible(false);
+    store.set(false);
   },
   get visible(): boolean {
-    return visible;
+    return store.get();
   },
 };
 
 export function ProgressIndicatorHost() {
-  const shown = useSyncExternalStore(subscribe, getVisible, getVisible);
-  if (!shown) return null;
+  if (!useOverlayStore(store)) return null;
   return (
     <View testID="progress-indicator" style={styles.layer} accessibilityViewIsModal>
-      <View style={[styles.box, { backgroundColor: Utils.color('#000000').slice(0, 7) + 'cc' }]}>
-        <ActivityIndicator size="large" color={Utils.color('#FFFFFF')} />
-      </View>
+      <SpinnerBox />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1001,
-  },
-  box: { width: 88, height: 88, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,36 +1,22 @@
-import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
+import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
 import { Utils } from '@/utils/utils';
 
 const shortDuration = 2000;
 const queue: string[] = [];
-const listeners = new Set<() => void>();
-let current: string | null = null;
+/** The message on screen. */
+const store = createOverlayStore<string | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function setCurrent(message: string | null): void {
-  current = message;
-  for (const listener of [...listeners]) listener();
-}
-
 function showNext(): void {
-  setCurrent(queue.shift() ?? null);
-  if (current === null) return;
+  store.set(queue.shift() ?? null);
+  if (store.get() === null) return;
   timer = setTimeout(() => {
     timer = undefined;
     showNext();
   }, shortDuration);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getMessage = (): string | null => current;
 
 /** The system toast: short, at the bottom, white on black; messages queue one after another. */
 export const systemToast = {
@@ -40,7 +26,7 @@ export const systemToast = {
       return;
     }
     queue.push(message);
-    if (current === null) showNext();
+    if (store.get() === null) showNext();
   },
 };
 
@@ -49,14 +35,15 @@ export function resetSystemToast(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
   queue.length = 0;
-  setCurrent(null);
+  store.set(null);
 }
 
 export function SystemToastHost() {
-  const message = useSyncExternalStore(subscribe, getMessage, getMessage);
+  const message = useOverlayStore(store);
   if (message === null) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
+      {/* Colours are made here, not with the styles: `Utils` imports this module for its toast. */}
       <View style={[styles.box, { backgroundColor: Utils.color('#000000') }]}>
         <Text style={[styles.text, { color: Utils.color('#FFFFFF') }]}>{message}</Text>
       </View>
@@ -66,11 +53,7 @@ export function SystemToastHost() {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFillObject,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 80,
