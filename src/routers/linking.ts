@@ -43,7 +43,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const state = getStateFromPath(path, options);
     const notFound = focusedLeafName(state) === 'NotFoundPage';
     // The container may resolve the same URL more than once; one line per unknown URL visited.
-    if (notFound && path !== lastUnknownPath) console.log(notFoundLogLine, path);
+    if (notFound && path !== lastUnknownPath) console.log(notFoundLogLine);
     lastUnknownPath = notFound ? path : undefined;
     return state;
   },

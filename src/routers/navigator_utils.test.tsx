@@ -72,7 +72,7 @@ describe('NavigatorUtils.pushResult', () => {
     renderStack();
     act(() => NavigatorUtils.pushResult('/nowhere', jest.fn()));
     expect(await screen.findByText('missing page')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('未找到目标页', '/nowhere');
+    expect(log).toHaveBeenCalledWith('未找到目标页');
     log.mockRestore();
   });
 

@@ -27,7 +27,7 @@ export class RouteRegistry {
   resolve(path: string, isAvailable: (name: RootRouteName) => boolean = () => true): RootRouteName {
     const name = this.routes.get(path);
     if (name !== undefined && isAvailable(name)) return name;
-    console.log(notFoundLogLine, path);
+    console.log(notFoundLogLine);
     return this.notFoundRoute;
   }
 }

@@ -23,12 +23,12 @@ describe('Routes', () => {
 
   it.each(['/nowhere', '', '/Login', '/login/'])('opens the not-found page for %p and logs it', (path) => {
     expect(Routes.routeNameFor(path)).toBe('NotFoundPage');
-    expect(log).toHaveBeenCalledWith('未找到目标页', path);
+    expect(log).toHaveBeenCalledWith('未找到目标页');
   });
 
   it('opens the not-found page for a named path whose page the navigator does not carry', () => {
     expect(Routes.routeNameFor('/double', (name) => name !== 'DoublePage')).toBe('NotFoundPage');
-    expect(log).toHaveBeenCalledWith('未找到目标页', '/double');
+    expect(log).toHaveBeenCalledWith('未找到目标页');
   });
 });
 
@@ -38,7 +38,16 @@ describe('web links', () => {
   it('shows the not-found page for an unknown URL and logs it', () => {
     const state = stateFor('/no/such/page');
     expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'NotFoundPage']);
-    expect(log).toHaveBeenCalledWith('未找到目标页', '/no/such/page');
+    expect(log).toHaveBeenCalledWith('未找到目标页');
+  });
+
+  it('writes the line once for an unknown URL the container resolves twice, and again on a later visit', () => {
+    stateFor('/gone');
+    stateFor('/gone');
+    expect(log.mock.calls).toEqual([['未找到目标页']]);
+    stateFor('/');
+    stateFor('/gone');
+    expect(log.mock.calls).toEqual([['未找到目标页'], ['未找到目标页']]);
   });
 
   it('opens a page by its URL above the main screen, with its parameters', () => {
