@@ -1,10 +1,12 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { DetailPageArguments } from '@/routers/detail_page_arguments';
+
 /** Every page of the root stack with the parameters it is opened with. */
 export type RootStackParamList = {
   Main: { index?: number } | undefined;
   LoginPage: undefined;
-  DetailPage: { id: number };
+  DetailPage: DetailPageArguments;
   OrderSuccessPage: undefined;
   BrowserWidget: { url: string; title: string };
   DoublePage: undefined;
