@@ -236,6 +236,27 @@ describe('LoginPageLogic failures', () => {
     expect(logic.smsLabel).toBe('获取验证码');
   });
 
+  it('a second SMS press while the code is on its way sends nothing more; a failed send may be retried', async () => {
+    let answer!: () => void;
+    api.sendSms.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { logic } = filledLogic();
+    const first = logic.onSmsPress();
+    await logic.onSmsPress();
+    expect(api.sendSms).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    expect(toast.mock.calls).toEqual([['发送成功']]);
+    logic.dispose();
+
+    api.sendSms.mockRejectedValueOnce(new Error('failed'));
+    const retry = filledLogic().logic;
+    await expect(retry.onSmsPress()).rejects.toThrow('failed');
+    await retry.onSmsPress();
+    expect(api.sendSms).toHaveBeenCalledTimes(3);
+    expect(retry.counting).toBe(true);
+    retry.dispose();
+  });
+
   it('a failed profile fetch keeps the token and the page; pressing again repeats the sequence', async () => {
     api.getUserInfo.mockRejectedValueOnce(new Error('offline'));
     const { logic, navigation } = filledLogic();

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
@@ -27,14 +27,10 @@ export function LoginPage() {
             <View style={styles.row}>
               <Text style={styles.prefix}>+86</Text>
               <View style={styles.divider} />
-              <TextInput
-                style={styles.input}
+              <DigitField
                 value={page.mobile}
                 onChangeText={page.setMobile}
                 placeholder="请输入手机号"
-                placeholderTextColor={hintColor}
-                keyboardType="number-pad"
-                inputMode="numeric"
                 maxLength={mobileMaxLength}
                 testID="login-mobile"
               />
@@ -53,14 +49,10 @@ export function LoginPage() {
             <View style={styles.rowLine} />
             <View style={styles.row}>
               <Text style={styles.label}>验证码</Text>
-              <TextInput
-                style={styles.input}
+              <DigitField
                 value={page.code}
                 onChangeText={page.setCode}
                 placeholder="请输入验证码"
-                placeholderTextColor={hintColor}
-                keyboardType="number-pad"
-                inputMode="numeric"
                 maxLength={codeMaxLength}
                 testID="login-code"
               />
@@ -100,8 +92,27 @@ export function LoginPage() {
   );
 }
 
+type DigitFieldProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'
+>;
+
+/** A field for digits, on the numeric keyboard; the page's logic filters what is typed or pasted. */
+function DigitField(props: DigitFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      style={styles.input}
+      placeholderTextColor={hintColor}
+      keyboardType="number-pad"
+      inputMode="numeric"
+    />
+  );
+}
+
 const hintColor = Utils.color('#BBBBBB');
-const greyColor = Utils.color('#C4C4C4');
+// Dark enough for the white countdown to stay readable.
+const greyColor = Utils.color('#B4B9C2');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Utils.color('#F5F6F8') },

@@ -28,6 +28,7 @@ export class LoginPageLogic {
   private _agreed = false;
   private _countdown = countdownSeconds;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  private _sending = false;
   private _signingIn = false;
 
   constructor(
@@ -70,7 +71,8 @@ export class LoginPageLogic {
 
   /** The SMS button; the promise settles with the send, if one was started. */
   onSmsPress = async (): Promise<void> => {
-    if (this.counting) return;
+    // A second press while the code is on its way must not send another one.
+    if (this.counting || this._sending) return;
     if (this._mobile === '') return Utils.toast('请输入手机号');
     if (!Utils.testMobile(this._mobile)) return Utils.toast('手机号格式不正确');
     if (this._agreed) return this._sendSms();
@@ -114,7 +116,13 @@ export class LoginPageLogic {
   }
 
   private async _sendSms(): Promise<void> {
-    await Api.sendSms({ mobile: this._mobile, type: 'register' });
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      await Api.sendSms({ mobile: this._mobile, type: 'register' });
+    } finally {
+      this._sending = false;
+    }
     if (!this.state.alive) return;
     Utils.toast('发送成功');
     if (this._timer !== undefined) return;
