@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
@@ -71,6 +72,24 @@ describe('FirstOpenPage', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(dialogTitle()).toHaveLength(1);
     expect(config.init).not.toHaveBeenCalled();
+  });
+
+  it('asks with the exact paragraph: one CRLF line break, full-width quotes, links in the brand colour', () => {
+    renderFirstOpen();
+    act(() => jest.advanceTimersByTime(1000));
+    const paragraph =
+      '欢迎使用“青岚通”！我们非常重视您的个人信息和隐私保护，在您使用“青岚通”服务之前，请仔细阅读以下协议，' +
+      '我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。\r\n' +
+      '您可阅读《服务协议》和《隐私政策》了解详细信息，如您同意，请点击“同意”并开始使用我们的服务，' +
+      '我们尽全力保护您的个人信息安全。';
+    // Matched as written: the default matcher would fold the line break into a space.
+    expect(screen.getByText(paragraph, { normalizer: (text) => text })).toBeTruthy();
+    for (const link of ['《服务协议》', '《隐私政策》']) {
+      expect(screen.getByText(link)).toHaveStyle({ color: AppConfig.mainColor });
+    }
+    expect(
+      screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children),
+    ).toEqual(['暂不使用', '同意']);
   });
 
   it('"同意" twice quickly stores the consent, initialises once and moves to the main screen once', async () => {
