@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
-import { Keyboard, Platform } from 'react-native';
 
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import type { RootStackParamList } from '@/routers/root_stack';
 import { routeRegistry } from '@/routers/route_registry';
+import { dismissKeyboard } from '@/ui/keyboard';
 
 /** The root navigator, for code outside components (event listeners, the request client). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -42,11 +42,7 @@ export function closeWithResult(navigation: ClosableNavigation, result: unknown)
 export class NavigatorUtils {
   /** Takes the focus away from whatever holds it, so the on-screen keyboard closes. */
   static unfocus(): void {
-    Keyboard.dismiss();
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    }
+    dismissKeyboard();
   }
 
   /**

@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { CloseButton } from './close_button';
 import { useModalKeys } from './modal_keys';
 import { createOverlayStore, useOverlayStore } from './overlay_store';
 import { BACKDROP_OPACITY, palette, STACKED_BACKDROP_OPACITY } from './palette';
@@ -306,17 +307,14 @@ function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }
 
 function CloseControl({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      testID="alert-close"
-      hitSlop={10}
+    <CloseButton
       onPress={onPress}
-      style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-    >
-      <View style={[styles.closeStroke, styles.closeStrokeA]} />
-      <View style={[styles.closeStroke, styles.closeStrokeB]} />
-    </Pressable>
+      size={26}
+      crossColor={palette.textSecondary}
+      backgroundColor={palette.placeholder}
+      style={styles.close}
+      testID="alert-close"
+    />
   );
 }
 
@@ -364,25 +362,5 @@ const styles = StyleSheet.create({
   actionPressed: { backgroundColor: palette.pressed },
   actionLabel: { fontSize: 16 },
   bold: { fontWeight: '600' },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: palette.placeholder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePressed: { opacity: 0.6 },
-  closeStroke: {
-    position: 'absolute',
-    width: 12,
-    height: 1.6,
-    borderRadius: 1,
-    backgroundColor: palette.textSecondary,
-  },
-  closeStrokeA: { transform: [{ rotate: '45deg' }] },
-  closeStrokeB: { transform: [{ rotate: '-45deg' }] },
+  close: { position: 'absolute', top: 10, right: 10 },
 });

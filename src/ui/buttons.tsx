@@ -15,18 +15,24 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** The main call to action: white text on the brand colour. */
-export function FilledButton({
+/** What tells the two kinds of button apart: their frame, their pressed look and their label colour. */
+interface ButtonLook {
+  frame: StyleProp<ViewStyle>;
+  pressed: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+}
+
+function BaseButton({
   title,
   onPress,
   disabled,
-  color = palette.brand,
   height = 44,
   radius = height / 2,
   style,
   textStyle,
   testID,
-}: ButtonProps) {
+  look,
+}: Omit<ButtonProps, 'color'> & { look: ButtonLook }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,51 +42,38 @@ export function FilledButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
-        { height, borderRadius: radius, backgroundColor: disabled ? palette.disabled : color },
-        pressed && styles.pressed,
+        { height, borderRadius: radius },
+        look.frame,
+        pressed && look.pressed,
         style,
       ]}
     >
-      <Text style={[styles.label, styles.filledLabel, textStyle]} numberOfLines={1}>
+      <Text style={[styles.label, look.label, textStyle]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
   );
 }
 
+/** The main call to action: white text on the brand colour. */
+export function FilledButton({ color = palette.brand, ...props }: ButtonProps) {
+  const look: ButtonLook = {
+    frame: { backgroundColor: props.disabled ? palette.disabled : color },
+    pressed: styles.pressed,
+    label: styles.filledLabel,
+  };
+  return <BaseButton {...props} look={look} />;
+}
+
 /** A secondary action: brand-coloured outline and text on white. */
-export function OutlinedButton({
-  title,
-  onPress,
-  disabled,
-  color = palette.brand,
-  height = 44,
-  radius = height / 2,
-  style,
-  textStyle,
-  testID,
-}: ButtonProps) {
-  const tint = disabled ? palette.disabled : color;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      testID={testID}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        styles.outlined,
-        { height, borderRadius: radius, borderColor: tint },
-        pressed && styles.pressedOutline,
-        style,
-      ]}
-    >
-      <Text style={[styles.label, { color: tint }, textStyle]} numberOfLines={1}>
-        {title}
-      </Text>
-    </Pressable>
-  );
+export function OutlinedButton({ color = palette.brand, ...props }: ButtonProps) {
+  const tint = props.disabled ? palette.disabled : color;
+  const look: ButtonLook = {
+    frame: [styles.outlined, { borderColor: tint }],
+    pressed: styles.pressedOutline,
+    label: { color: tint },
+  };
+  return <BaseButton {...props} look={look} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { CloseButton } from './close_button';
 import { useModalKeys } from './modal_keys';
 import { createOverlayStore, useOverlayStore } from './overlay_store';
 import { palette } from './palette';
@@ -145,17 +146,15 @@ function ViewerLayer({ entry }: { entry: ViewerEntry }) {
         </View>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="image-viewer-close"
-        hitSlop={12}
+      <CloseButton
         onPress={closeImageViewer}
-        style={({ pressed }) => [styles.close, { top: insets.top + 12 }, pressed && styles.pressed]}
-      >
-        <View style={[styles.closeStroke, styles.rotateA]} />
-        <View style={[styles.closeStroke, styles.rotateB]} />
-      </Pressable>
+        size={34}
+        crossColor={palette.white}
+        backgroundColor={palette.viewerControl}
+        style={[styles.close, { top: insets.top + 12 }]}
+        hitSlop={12}
+        testID="image-viewer-close"
+      />
     </Animated.View>
   );
 }
@@ -192,26 +191,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  close: {
-    position: 'absolute',
-    right: 16,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: palette.viewerControl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', right: 16 },
   pressed: { opacity: 0.6 },
-  closeStroke: {
-    position: 'absolute',
-    width: 16,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: palette.white,
-  },
-  rotateA: { transform: [{ rotate: '45deg' }] },
-  rotateB: { transform: [{ rotate: '-45deg' }] },
   arrow: {
     position: 'absolute',
     top: '50%',

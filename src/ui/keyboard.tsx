@@ -78,12 +78,12 @@ export function useKeyboardVisible(): boolean {
 
 // ---- Tap outside the text fields closes the keyboard ----
 
-/** Takes the focus from whatever text field holds it, which closes the keyboard. */
+/** Takes the focus from whatever holds it, which closes the keyboard; nothing happens when nothing does. */
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
   if (isWeb && typeof document !== 'undefined') {
     const active = document.activeElement;
-    if (isTextField(active)) (active as HTMLElement).blur();
+    if (active instanceof HTMLElement) active.blur();
   }
 }
 
