@@ -85,7 +85,7 @@ export function LoadingOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: {
     width: 88,
     height: 88,
