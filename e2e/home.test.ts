@@ -49,6 +49,25 @@ async function shownTeams(page: Page): Promise<string[]> {
 
 const sortCell = (page: Page, column: number) => page.getByTestId(`sort-${column}`);
 
+/** A finger dragged straight down the list by `distance` pixels, as the touch screen reports it. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const list = await page.getByTestId('home-content').boundingBox();
+  if (list === null) throw new Error('the home list is not on screen');
+  const x = list.x + list.width / 2;
+  const fromY = list.y + 320;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + (distance * step) / 8),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('home tab', () => {
   test('shows every section with the server data and stores the service persona', async ({ page }) => {
     const data = await homeData();
@@ -108,6 +127,28 @@ test.describe('home tab', () => {
 
     await sortCell(page, 0).click();
     expect(await shownTeams(page)).toEqual(orderedBy(teams, 'sort', true));
+  });
+
+  test('pull-down after a sort: the server order again, 价格 still selected', async ({ page }) => {
+    const { teams } = await homeData();
+    await startSignedOut(page);
+    await gotoApp(page);
+    await sortCell(page, 3).click();
+    await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
+    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'priceWinBidding', true));
+
+    // A short pull does not reload; a long one does.
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/home/union3')) reloads.push(request.url());
+    });
+    await pullDown(page, 30);
+    await pullDown(page, 160);
+    await expect.poll(() => reloads.length).toBe(1);
+    await expect.poll(() => shownTeams(page)).toEqual(names(teams));
+    await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
+    await expect(sortCell(page, 3).getByText('价格')).toHaveCSS('color', 'rgb(2, 122, 255)');
+    expect(reloads).toHaveLength(1);
   });
 
   test('the eye opens "公告" with the notice; "确定" closes it', async ({ page }) => {

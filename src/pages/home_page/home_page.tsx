@@ -14,6 +14,7 @@ import { homeColors } from './home_style';
 import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
 import { useHomePage } from './use_home_page';
+import { useWebPullToRefresh } from './web_pull_to_refresh';
 
 function teamKey(team: Teams, index: number): string {
   return team.id !== null ? `team-${team.id}` : `at-${index}`;
@@ -22,6 +23,7 @@ function teamKey(team: Teams, index: number): string {
 /** The Home tab: banners, service entries, notice, the sortable team list, offers and auction results. */
 export function HomePage() {
   const page = useHomePage();
+  const webPull = useWebPullToRefresh(page.loadData);
   const navigation = useNavigation() as unknown as HomeNavigation;
 
   const openPath = useCallback((path: string) => pushPath(navigation, path), [navigation]);
@@ -57,6 +59,7 @@ export function HomePage() {
         ListFooterComponent={<HomeFooter notis={page.home?.notis ?? null} onOpenPath={openPath} />}
         // The indicator ends at once; the reload shows when it lands.
         refreshControl={<RefreshControl refreshing={false} onRefresh={page.loadData} />}
+        {...webPull}
         {...teamListWindow}
         showsVerticalScrollIndicator={false}
       />
