@@ -193,6 +193,24 @@ describe('views', () => {
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
   });
 
+  it('two reloads in a row: an answer that comes after a later one is not shown over it', async () => {
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+    const delivers: ((home: HomeModel) => void)[] = [];
+    getHomeData.mockImplementation(() => new Promise((resolve) => delivers.push(resolve)));
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => refresh.props.onRefresh());
+    await act(async () => refresh.props.onRefresh());
+    const team = (name: string) => [{ id: 1, name, sort: 1 }];
+
+    await act(async () => delivers[1](HomeModel.fromJson(homeJson({ teams: team('新'), kf: '' }))));
+    expect(teamNames()).toEqual(['新']);
+    await act(async () => delivers[0](HomeModel.fromJson(homeJson({ teams: team('旧'), kf: 'xl' }))));
+    expect(teamNames()).toEqual(['新']);
+    expect(SpUtil.instance().localGet('kf')).toBe('小禾');
+  });
+
   it('a reload after a sort shows the server order while 价格 stays selected', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();

@@ -60,10 +60,16 @@ export function useHomePage(): HomePageState {
     });
   }, [state, fields]);
 
+  // Loads are numbered so that an answer overtaken by a later one (two pulls in a row) is not shown over it.
+  const lastLoad = useRef(0);
+  const shownLoad = useRef(0);
+
   const loadData = useCallback(() => {
+    const load = ++lastLoad.current;
     // A failed request rejects after the user has been told; the app's handler keeps that silent.
     void Api.getHomeData(onTransportFailure).then((home) => {
-      if (!state.alive) return;
+      if (!state.alive || load < shownLoad.current) return;
+      shownLoad.current = load;
       state.update(() => {
         fields.networkError = false;
         fields.loaded = true;
