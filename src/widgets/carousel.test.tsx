@@ -5,12 +5,13 @@ import { Carousel } from './carousel';
 
 function renderCarousel(images: string[]) {
   const shown: number[] = [];
-  const view = render(
-    <Carousel images={images} height={174} testID="carousel" onPageChange={(index) => shown.push(index)} />,
+  const carousel = (list: string[]) => (
+    <Carousel images={list} height={174} testID="carousel" onPageChange={(index) => shown.push(index)} />
   );
+  const view = render(carousel(images));
   const frame = screen.getByTestId('carousel');
   act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 174 } } }));
-  return { shown, view };
+  return { shown, view, rerender: (list: string[]) => view.rerender(carousel(list)) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -38,6 +39,27 @@ describe('carousel', () => {
     expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 4 }));
     act(() => jest.advanceTimersByTime(6000));
     expect(shown).toEqual([1, 2, 0, 1]);
+  });
+
+  it('eases each move fast out, slow in', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderCarousel(['a', 'b']);
+    act(() => jest.advanceTimersByTime(6000));
+    const easing = (timing.mock.calls[0][1] as Animated.TimingAnimationConfig).easing!;
+    // The standard curve (0.4, 0, 0.2, 1): a quarter of the time covers less than a quarter of the way,
+    // half of it more than three quarters.
+    expect([0.25, 0.5, 0.75].map((t) => Number(easing(t).toFixed(2)))).toEqual([0.24, 0.78, 0.96]);
+  });
+
+  it.each<[string, string[], number[]]>([
+    ['the same pictures in a new list keep going from where it was', ['a', 'b', 'c'], [1, 2]],
+    ['other pictures start over from the first', ['x', 'y'], [1, 1]],
+  ])('%s', (_name, next, expected) => {
+    const { shown, rerender } = renderCarousel(['a', 'b', 'c']);
+    act(() => jest.advanceTimersByTime(6000 + 800));
+    rerender(next);
+    act(() => jest.advanceTimersByTime(6000 + 800));
+    expect(shown).toEqual(expected);
   });
 
   it('a single picture stands still', () => {

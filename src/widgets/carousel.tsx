@@ -46,9 +46,12 @@ export const Carousel = memo(function Carousel({
   const [width, setWidth] = useState(0);
   const count = images.length;
   const looping = count > 1;
+  // The same pictures in a new list (a reload of the page's data) keep the carousel where it is.
+  const sameImages = images.join('\n');
   const track = useMemo(
     () => (looping ? [images[count - 1], ...images, images[0]] : images.slice()),
-    [images, count, looping],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sameImages],
   );
 
   // Position in pages along the track; page 1 is the first real picture when looping.
@@ -147,7 +150,6 @@ export const Carousel = memo(function Carousel({
   return (
     <View style={[styles.frame, { height }, style]} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
       {width > 0 && (
-        // The pictures take no touches: the frame gets the drags (and a browser never starts an image drag).
         <Animated.View
           style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}
           testID={testID === undefined ? undefined : testID + '-track'}
