@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeAssets } from './home_assets';
-import { entriesOverlap, homeColors } from './home_style';
+import { entriesCardFrame, homeColors } from './home_style';
 
 /** The four service entries, in order, with the named path each opens. */
 export const homeEntries = [
@@ -32,11 +32,11 @@ export interface EntriesCardProps {
 
 export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: EntriesCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={[entriesCardFrame.card, styles.shadow]}>
       {homeEntries.map((entry, index) => (
         <Pressable
           key={entry.path}
-          style={styles.entry}
+          style={entriesCardFrame.entry}
           onPress={() => onOpen(entry.path)}
           accessibilityRole="button"
           testID={`home-entry-${index}`}
@@ -50,20 +50,13 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginTop: -entriesOverlap,
-    marginHorizontal: 12,
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: homeColors.white,
+  shadow: {
     shadowColor: homeColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  entry: { flex: 1, alignItems: 'center' },
   icon: { width: 48, height: 48 },
   label: { marginTop: 6, fontSize: 13, color: homeColors.text },
 });

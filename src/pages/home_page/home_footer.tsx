@@ -36,29 +36,45 @@ const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last:
   );
 });
 
+interface OfferSectionProps {
+  title: string;
+  remark: string;
+  picture: number;
+  onPress(): void;
+  testID: string;
+}
+
+/** A package offer: its title with a red remark, and its picture, which opens the offer's page. */
+function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionProps) {
+  return (
+    <>
+      <SectionTitle title={title} extra={remark} extraColor={homeColors.red} />
+      <Pressable style={styles.offer} onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Image source={picture} contentFit="contain" style={styles.offerPicture} />
+      </Pressable>
+    </>
+  );
+}
+
 /** Everything below the team list: the two package offers and the monthly auction results. */
 export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFooterProps) {
   return (
     <View>
       {AppWidget.gap()}
-      <SectionTitle title="两张标书代拍优惠套餐   " extra="(亲人、朋友等)" extraColor={homeColors.red} />
-      <Pressable
-        style={styles.offer}
+      <OfferSection
+        title="两张标书代拍优惠套餐   "
+        remark="(亲人、朋友等)"
+        picture={homeAssets.doubleTender}
         onPress={() => onOpenPath('/double')}
-        accessibilityRole="button"
         testID="home-offer-double"
-      >
-        <Image source={homeAssets.doubleTender} contentFit="contain" style={styles.offerPicture} />
-      </Pressable>
-      <SectionTitle title="公司牌照代拍套餐   " extra="(仅限公司拍牌)" extraColor={homeColors.red} />
-      <Pressable
-        style={styles.offer}
+      />
+      <OfferSection
+        title="公司牌照代拍套餐   "
+        remark="(仅限公司拍牌)"
+        picture={homeAssets.companySetMeal}
         onPress={() => onOpenPath('/company')}
-        accessibilityRole="button"
         testID="home-offer-company"
-      >
-        <Image source={homeAssets.companySetMeal} contentFit="contain" style={styles.offerPicture} />
-      </Pressable>
+      />
       {AppWidget.gap()}
       <SectionTitle title="公司公告" />
       <View style={styles.results}>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '@/ui/shimmer';
 
-import { carouselHeight, entriesOverlap, homeColors } from './home_style';
+import { carouselHeight, entriesCardFrame, homeColors } from './home_style';
 
 function PlaceholderCard() {
   return (
@@ -25,9 +25,9 @@ export function HomeShimmer() {
     <View style={styles.page} testID="home-shimmer">
       <Shimmer>
         <View style={styles.carousel} />
-        <View style={styles.entries}>
+        <View style={[entriesCardFrame.card, styles.entriesBorder]}>
           {[0, 1, 2, 3].map((index) => (
-            <View key={index} style={styles.entry}>
+            <View key={index} style={entriesCardFrame.entry}>
               <View style={styles.entryIcon} />
               <View style={[styles.line, { width: 40 }]} />
             </View>
@@ -49,17 +49,7 @@ const block = homeColors.placeholder;
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: homeColors.white },
   carousel: { height: carouselHeight, backgroundColor: block },
-  entries: {
-    flexDirection: 'row',
-    marginTop: -entriesOverlap,
-    marginHorizontal: 12,
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: homeColors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: homeColors.line,
-  },
-  entry: { flex: 1, alignItems: 'center' },
+  entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: homeColors.line },
   entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
   bar: { height: 18, marginHorizontal: 14, marginTop: 18, borderRadius: 4, backgroundColor: block },
   block: { height: 72, marginHorizontal: 14, marginTop: 14, borderRadius: 8, backgroundColor: block },

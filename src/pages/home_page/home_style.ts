@@ -1,22 +1,31 @@
-import { AppConfig } from '@/common/app_config';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '@/ui/palette';
 import { Utils } from '@/utils/utils';
 
-/** The home page's colours, all through the app palette. */
+/** The home page's colours: the app palette, with the page's own lines and placeholder grey. */
 export const homeColors = {
-  brand: AppConfig.mainColor,
-  price: AppConfig.mainRedColor,
-  red: AppConfig.mainRedColor,
-  white: AppConfig.whiteColor,
-  text: AppConfig.color333,
-  textSecondary: Utils.color('#666666'),
-  textHint: Utils.color('#999999'),
+  ...palette,
+  price: palette.red,
   line: Utils.color('#EEEEEE'),
-  pageBackground: Utils.color('#F5F5F5'),
   placeholder: Utils.color('#E9EBEE'),
-  shadow: AppConfig.blackColor,
+  shadow: palette.black,
 } as const;
 
 /** The carousel's height, in layout units. */
 export const carouselHeight = 174;
 /** How far the entries card reaches up into the carousel. */
 export const entriesOverlap = 28;
+
+/** The entries card's frame, shared by the skeleton so the two line up. */
+export const entriesCardFrame = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginTop: -entriesOverlap,
+    marginHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: homeColors.white,
+  },
+  entry: { flex: 1, alignItems: 'center' },
+});

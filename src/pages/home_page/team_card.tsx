@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: homeColors.line,
   },
-  pressed: { backgroundColor: homeColors.pageBackground },
+  pressed: { backgroundColor: homeColors.pressed },
   header: { width: 76, height: 76, borderRadius: 8, backgroundColor: homeColors.placeholder },
   middle: { flex: 1, marginLeft: 12, justifyContent: 'space-between', minHeight: 76 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
