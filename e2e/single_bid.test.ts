@@ -75,8 +75,35 @@ async function uploadFromAlbum(page: Page): Promise<void> {
   await expect(page.getByText('重新上传', { exact: true })).toBeVisible();
 }
 
-async function submitAndSeeOrder(page: Page, document: { number: string; password: string }): Promise<void> {
+type BidDocument = (typeof documents)[keyof typeof documents];
+
+/** Submits, checks the order as it went over the wire, and follows "订单中心" to the new card. */
+async function submitAndSeeOrder(
+  page: Page,
+  team: Team,
+  document: BidDocument,
+  proof: 'code' | 'photo',
+): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/bid/singleupload/v1'));
   await page.getByTestId('submit-order').click();
+  const order = JSON.parse((await sent).postData() ?? 'null') as Record<string, unknown>;
+  expect(Object.keys(order)).toEqual([
+    'ebay_id',
+    'deviceSource',
+    'bidMobile',
+    'userIdentity',
+    'bidUrl',
+    'compensateTimes',
+  ]);
+  expect(order).toEqual({
+    ebay_id: team.id,
+    deviceSource: 'android',
+    bidMobile: document.mobile,
+    userIdentity: document.identity,
+    // The stored photo's own URL, without the preview's resize.
+    bidUrl: proof === 'photo' ? expect.stringMatching(/^http[^?]+\.jpg$/) : '',
+    compensateTimes: 6,
+  });
   await expect(page.getByText('恭喜您下单成功')).toBeVisible();
   await page.getByText('订单中心', { exact: true }).click();
   await expect(page.getByTestId('order-list')).toBeVisible();
@@ -108,7 +135,7 @@ test.describe('single-bid order', () => {
     const { code } = await readSms(documents.zhang.mobile);
     await page.getByTestId('field-code').fill(code);
 
-    await submitAndSeeOrder(page, documents.zhang);
+    await submitAndSeeOrder(page, team, documents.zhang, 'code');
   });
 
   test('a wrong code: the dialog, "重试" frees the send button', async ({ page }) => {
@@ -138,7 +165,7 @@ test.describe('single-bid order', () => {
     await expect(page.getByTestId('field-code')).toHaveCount(0);
     await uploadFromAlbum(page);
 
-    await submitAndSeeOrder(page, documents.zhang);
+    await submitAndSeeOrder(page, team, documents.zhang, 'photo');
   });
 
   test('picture mode: upload the photo, submit, see the order', async ({ page }) => {
@@ -158,6 +185,6 @@ test.describe('single-bid order', () => {
       /\.jpg\?x-oss-process=image\/resize,h_300$/,
     );
 
-    await submitAndSeeOrder(page, documents.li);
+    await submitAndSeeOrder(page, team, documents.li, 'photo');
   });
 });
