@@ -53,22 +53,46 @@ describe('startUp', () => {
     expect(await startUp()).toEqual({ firstOpen: stored !== false });
   });
 
-  it('runs init to the end before returning on a later start', async () => {
-    await AsyncStorage.setItem('isFirstOpen', 'false');
-    const order: string[] = [];
-    jest.spyOn(SpUtil.prototype, 'init').mockImplementation(async function (this: SpUtil) {
-      order.push('store');
-      await AsyncStorage.getAllKeys();
-    });
-    jest.spyOn(SpUtil.prototype, 'localGet').mockImplementation((key) => {
-      order.push('read ' + key);
-      return key === 'isFirstOpen' ? false : undefined;
-    });
-    jest.spyOn(RovizConfig.prototype, 'init').mockImplementation(async () => void order.push('config.init'));
-    expect(await startUp()).toEqual({ firstOpen: false });
-    expect(order).toEqual(['store', 'read isFirstOpen', 'config.init']);
-    jest.restoreAllMocks();
-  });
+  it.each([
+    ['a later start', 'false', ['config.init']],
+    ['a first open', null, []],
+  ])(
+    'on %s: store, permanent configuration, "isFirstOpen", then init only when not first',
+    async (_, stored, after) => {
+      if (stored !== null) await AsyncStorage.setItem('isFirstOpen', stored);
+      const order: string[] = [];
+      jest.spyOn(SpUtil.prototype, 'init').mockImplementation(async function (this: SpUtil) {
+        // The status bar comes first of all.
+        order.push(
+          'store after ' +
+            platformCalls()
+              .map((c) => `${c.service}.${c.method}`)
+              .join(),
+        );
+        await AsyncStorage.getAllKeys();
+      });
+      const put = Registry.put;
+      jest.spyOn(Registry, 'put').mockImplementation((key, instance, options) => {
+        order.push(`register ${instance instanceof RovizConfig ? 'RovizConfig' : '?'} ${options?.permanent}`);
+        return put(key, instance, options);
+      });
+      jest.spyOn(SpUtil.prototype, 'localGet').mockImplementation((key) => {
+        order.push('read ' + key);
+        return key === 'isFirstOpen' && stored !== null ? JSON.parse(stored) : undefined;
+      });
+      jest
+        .spyOn(RovizConfig.prototype, 'init')
+        .mockImplementation(async () => void order.push('config.init'));
+      expect(await startUp()).toEqual({ firstOpen: stored === null });
+      expect(order).toEqual([
+        'store after statusBar.transparent',
+        'register RovizConfig true',
+        'read isFirstOpen',
+        ...after,
+      ]);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('initialises the platform services in order on a later start', async () => {
     await AsyncStorage.setItem('isFirstOpen', 'false');

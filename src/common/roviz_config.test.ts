@@ -127,7 +127,8 @@ describe('RovizConfig.init', () => {
       order.push(`oneTap ${sk} ${Object.keys(config).length}`);
     });
     jest.spyOn(wechat, 'registerApp').mockImplementation(async (registration) => {
-      order.push('wechat ' + registration.appId + ' ' + registration.universalLink);
+      const { appId, doOnIOS, doOnAndroid, universalLink } = registration;
+      order.push(`wechat ${appId} ios:${doOnIOS} android:${doOnAndroid} ${universalLink}`);
       return true;
     });
     // Never settles: the start must not wait for analytics.
@@ -155,7 +156,7 @@ describe('RovizConfig.init', () => {
     expect(order).toEqual([
       'version',
       'oneTap android-secret 86',
-      `wechat ${settings.wechatAppId} ${settings.universalLink}`,
+      `wechat ${settings.wechatAppId} ios:true android:true ${settings.universalLink}`,
       `analytics ${settings.umengAppKeyAndroid} ${settings.umengAppKeyIos} Umeng`,
       'portrait',
       'push',

@@ -31,7 +31,12 @@ export class RovizConfig implements IRovizConfig {
   async init(): Promise<void> {
     await this.getDeviceInfo();
     await this.initAliAuth();
-    await wechat.registerApp({ appId: settings.wechatAppId, universalLink: settings.universalLink });
+    await wechat.registerApp({
+      appId: settings.wechatAppId,
+      doOnIOS: true,
+      doOnAndroid: true,
+      universalLink: settings.universalLink,
+    });
     // Analytics must never hold up or stop the start.
     this.initUmengAnalyse().catch(() => {});
     await lockPortraitUp();

@@ -4,6 +4,9 @@ import { recordPlatformCall } from '@/platform/call_log';
 
 export interface WechatRegistration {
   appId: string;
+  /** Whether to register on each phone platform; the app registers on both. */
+  doOnIOS: boolean;
+  doOnAndroid: boolean;
   /** The iOS universal link, an HTTPS URL ending with "/". */
   universalLink: string;
 }
