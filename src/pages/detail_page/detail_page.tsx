@@ -69,13 +69,16 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
   );
 }
 
+const introLineHeight = 21;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: detailColors.white, overflow: 'hidden' },
   body: { flex: 1 },
   // Blank space at the end so the last line can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
-  introBox: { height: 88, marginHorizontal: 15, marginBottom: 12, overflow: 'hidden' },
-  intro: { fontSize: 14, lineHeight: 21, color: detailColors.textSecondary },
+  // Four whole lines: a taller box would show the top of a fifth, cut-off one.
+  introBox: { height: 4 * introLineHeight, marginHorizontal: 15, marginBottom: 12, overflow: 'hidden' },
+  intro: { fontSize: 14, lineHeight: introLineHeight, color: detailColors.textSecondary },
   checkStandard: { marginHorizontal: 12, marginBottom: 12, aspectRatio: 1035 / 300 },
   call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },
