@@ -1,7 +1,8 @@
 /**
  * The home team list: sorting 1,000 teams and rendering the list's first window, against rendering the
- * first window of the unsorted list, and against one 60 Hz frame. Rendered with react-dom/server through
- * react-native-web, as the web build renders it (pictures become plain web images).
+ * first window of the unsorted list, and against one 60 Hz frame. The same components and react-native-web
+ * as in the web build, rendered to HTML with react-dom/server (pictures become plain web images); the
+ * browser's layout and paint come on top and are not measured here.
  */
 import Module, { createRequire } from 'node:module';
 
@@ -107,6 +108,14 @@ export async function run(): Promise<BenchResult[]> {
     return renderList(list);
   };
   const renderUnsorted = () => renderList(teams);
+
+  // The figure means something only if the cards are really rendered, in the sorted order.
+  const sortedOnce = sorting.sortTeams(teams, { column: sorting.SortColumn.byPrice, descending: true });
+  const shownNames = renderList(sortedOnce).match(/沪牌代拍团队\d+/g) ?? [];
+  const expectedNames = sortedOnce.slice(0, teamListWindow.initialNumToRender).map((team) => team.name);
+  if (shownNames.join() !== expectedNames.join()) {
+    throw new Error(`the list rendered ${shownNames.join()} instead of ${expectedNames.join()}`);
+  }
 
   const { compare } = await import('./bench_result');
   const options = { warmupIterations: 100, runs: 15, iterationsPerRun: 40 };
