@@ -1,4 +1,5 @@
 import { OrderList } from '@/models/response_model/order_list';
+import { JsonDecimal } from '@/morvane_kit/record/json';
 import { ApiResponse } from '@/morvane_kit/request/api_response';
 import { parseJsonBody } from '@/morvane_kit/request/json_body';
 
@@ -42,7 +43,7 @@ function company(i: number): object {
   };
 }
 
-/** An order-list answer of about `targetBytes` UTF-16 code units, four personal orders per company order. */
+/** An order-list answer of about `targetBytes` bytes of UTF-8, four personal orders per company order. */
 function orderListBody(targetBytes: number): string {
   const personalBidStatus: object[] = [];
   const companyBidStatus: object[] = [];
@@ -50,7 +51,7 @@ function orderListBody(targetBytes: number): string {
   for (let i = 0; size < targetBytes; i++) {
     const order = i % 5 === 4 ? company(i) : personal(i);
     (i % 5 === 4 ? companyBidStatus : personalBidStatus).push(order);
-    size += JSON.stringify(order).length + 1;
+    size += Buffer.byteLength(JSON.stringify(order)) + 1;
   }
   return JSON.stringify({
     code: 1,
@@ -70,10 +71,17 @@ export async function run(): Promise<BenchResult[]> {
   const orders = decodeOrders(body);
   const count = (orders.personalBidStatus?.length ?? 0) + (orders.companyBidStatus?.length ?? 0);
   if (count === 0) throw new Error('benchmark body decoded to no orders');
+  // Each figure must measure the path its name gives.
+  if (JSON.stringify(parseJsonBody(body)) !== JSON.stringify(JSON.parse(body))) {
+    throw new Error('the ordinary body does not read like JSON.parse');
+  }
+  if (!((parseJsonBody(decimalBody) as { data: { rate: unknown } }).data.rate instanceof JsonDecimal)) {
+    throw new Error('the body with a decimal did not keep it');
+  }
 
   const options: TimingOptions = { warmupIterations: 20, runs: 15, iterationsPerRun: 10 };
   const jsonParse = () => JSON.parse(body);
-  const label = `${(body.length / 1e6).toFixed(2)}M-char order list, ${count} orders`;
+  const label = `${(Buffer.byteLength(body) / 1e6).toFixed(2)} MB order list, ${count} orders`;
   return [
     compare(`parseJsonBody, ${label}`, () => parseJsonBody(body), 'JSON.parse', jsonParse, options, 1.5),
     compare(
