@@ -5,7 +5,6 @@ import { AppConfig } from '@/common/app_config';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { BACKDROP_OPACITY, palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 
 export const consentTitle = '服务协议和隐私政策';
 const consentIntro =
@@ -66,8 +65,9 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
   );
 }
 
+// The look of the toolkit's alerts, in the page itself (see above).
 const hairline = StyleSheet.hairlineWidth;
-const lineColor = Utils.color('#DCDCE0');
+const lineColor = palette.hairline;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: lineColor },
   action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   actionBeside: { borderLeftWidth: hairline, borderLeftColor: lineColor },
-  pressed: { backgroundColor: Utils.color('#F2F2F4') },
+  pressed: { backgroundColor: palette.pressed },
   actionLabel: { fontSize: 16, color: AppConfig.mainColor },
   agree: { fontWeight: '600' },
 });
