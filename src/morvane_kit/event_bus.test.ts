@@ -41,6 +41,20 @@ describe('EventBus', () => {
     expect(seen).toEqual([]);
   });
 
+  it('does not call a listener that an earlier one cancels during delivery', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on((e) => {
+      seen.push('first:' + e.key);
+      second.cancel();
+    });
+    const second = bus.on((e) => seen.push('second:' + e.key));
+    bus.fire(new EventBusModel(AppEvent.login));
+    bus.fire(new EventBusModel(AppEvent.refreshOrder));
+    jest.runAllTimers();
+    expect(seen).toEqual(['first:login', 'first:refresh_order']);
+  });
+
   it('keeps delivering to the other listeners when one throws', () => {
     const bus = new EventBus();
     const seen: string[] = [];

@@ -15,10 +15,15 @@ export interface EventSubscription {
   cancel(): void;
 }
 
+interface Subscription {
+  readonly listener: EventListener;
+  active: boolean;
+}
+
 interface Pending {
   event: EventBusModel;
-  /** The listeners at the moment of firing: later listeners do not get earlier events. */
-  listeners: Set<EventListener>[];
+  /** The subscriptions at the moment of firing: later listeners do not get earlier events. */
+  subscriptions: Subscription[];
 }
 
 /**
@@ -26,17 +31,17 @@ interface Pending {
  * order. Nothing is replayed, and a listener cancelled before delivery is not called.
  */
 export class EventBus {
-  private readonly _subscriptions = new Set<Set<EventListener>>();
+  private readonly _subscriptions = new Set<Subscription>();
   private readonly _pending: Pending[] = [];
   private _scheduled = false;
 
   on(listener: EventListener): EventSubscription {
-    // Each subscription is its own one-element set, so the same function may listen twice.
-    const subscription = new Set<EventListener>([listener]);
+    // One entry per call, so the same function may listen twice.
+    const subscription: Subscription = { listener, active: true };
     this._subscriptions.add(subscription);
     return {
       cancel: () => {
-        subscription.clear();
+        subscription.active = false;
         this._subscriptions.delete(subscription);
       },
     };
@@ -44,7 +49,7 @@ export class EventBus {
 
   fire(event: EventBusModel): void {
     if (this._subscriptions.size === 0) return;
-    this._pending.push({ event, listeners: [...this._subscriptions] });
+    this._pending.push({ event, subscriptions: [...this._subscriptions] });
     if (!this._scheduled) {
       this._scheduled = true;
       setTimeout(() => this._deliver(), 0);
@@ -54,17 +59,16 @@ export class EventBus {
   private _deliver(): void {
     this._scheduled = false;
     const batch = this._pending.splice(0);
-    for (const { event, listeners } of batch) {
-      for (const subscription of listeners) {
-        for (const listener of subscription) {
-          try {
-            listener(event);
-          } catch (error) {
-            // One failing listener must not keep the event from the others; report it on its own turn.
-            setTimeout(() => {
-              throw error;
-            }, 0);
-          }
+    for (const { event, subscriptions } of batch) {
+      for (const { listener, active } of subscriptions) {
+        if (!active) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others; report it on its own turn.
+          setTimeout(() => {
+            throw error;
+          }, 0);
         }
       }
     }

@@ -12,7 +12,7 @@ interface Entry {
 
 const entries = new Map<Key, Entry>();
 
-function describe(key: Key): string {
+function nameOf(key: Key): string {
   if (typeof key === 'function') return key.name;
   return String(key);
 }
@@ -50,7 +50,7 @@ export const Registry = {
 
   find<T>(key: Key): T {
     const entry = entries.get(key);
-    if (entry === undefined) throw new Error(`${describe(key)} is not registered`);
+    if (entry === undefined) throw new Error(`${nameOf(key)} is not registered`);
     if (entry.instance === undefined && entry.factory !== undefined) {
       entry.instance = entry.factory();
       started(entry.instance);

@@ -47,8 +47,7 @@ export function decodeRecord<T>(cls: RecordClass<T>, json: unknown): T {
 export function encodeRecord(fields: FieldTable, record: object): JsonObject {
   const values = record as Record<string, unknown>;
   const json: JsonObject = {};
-  for (const key in fields) {
-    const field = fields[key];
+  for (const [key, field] of entriesOf(fields)) {
     const value = values[key];
     if (value === null || value === undefined) {
       if (!field.omitWhenNull) json[key] = null;
