@@ -36,6 +36,24 @@ const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last:
   );
 });
 
+/** The two package offers, each opening its order page by its named path. */
+const offers = [
+  {
+    title: '两张标书代拍优惠套餐   ',
+    remark: '(亲人、朋友等)',
+    picture: homeAssets.doubleTender,
+    path: '/double',
+    testID: 'home-offer-double',
+  },
+  {
+    title: '公司牌照代拍套餐   ',
+    remark: '(仅限公司拍牌)',
+    picture: homeAssets.companySetMeal,
+    path: '/company',
+    testID: 'home-offer-company',
+  },
+] as const;
+
 interface OfferSectionProps {
   title: string;
   remark: string;
@@ -61,20 +79,9 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
   return (
     <View>
       {AppWidget.gap()}
-      <OfferSection
-        title="两张标书代拍优惠套餐   "
-        remark="(亲人、朋友等)"
-        picture={homeAssets.doubleTender}
-        onPress={() => onOpenPath('/double')}
-        testID="home-offer-double"
-      />
-      <OfferSection
-        title="公司牌照代拍套餐   "
-        remark="(仅限公司拍牌)"
-        picture={homeAssets.companySetMeal}
-        onPress={() => onOpenPath('/company')}
-        testID="home-offer-company"
-      />
+      {offers.map((offer) => (
+        <OfferSection key={offer.path} {...offer} onPress={() => onOpenPath(offer.path)} />
+      ))}
       {AppWidget.gap()}
       <SectionTitle title="公司公告" />
       <View style={styles.results}>

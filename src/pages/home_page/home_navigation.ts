@@ -1,8 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-// The registry itself, not Routes: the screen table imports this page, so Routes would make a cycle.
-import { routeRegistry } from '@/routers/route_registry';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
+import { Routes } from '@/routers/routes';
 
 type AnyNavigation = Omit<NavigationProp<ParamListBase>, 'getState'> & {
   getState(): { type: string; routeNames: readonly string[] };
@@ -30,12 +29,11 @@ export function pushPage<Name extends RootRouteName>(
   stack.dispatch(known ? StackActions.push(name, params[0]) : StackActions.push('NotFoundPage'));
 }
 
-/** Pushes the page registered for a named path (the not-found page for an unknown one). */
+/** Pushes the page registered for a named path (the not-found page, logged, for one the stack lacks). */
 export function pushPath(navigation: AnyNavigation, path: string): void {
   const stack = stackOf(navigation);
-  const name = routeRegistry.resolve(path);
-  const known = stack.getState().routeNames.includes(name);
-  stack.dispatch(StackActions.push(known ? name : 'NotFoundPage'));
+  const routeNames = stack.getState().routeNames;
+  stack.dispatch(StackActions.push(Routes.routeNameFor(path, (name) => routeNames.includes(name))));
 }
 
 export type HomeNavigation = AnyNavigation;

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { Api } from '@/api/api';
 import { HomeModel } from '@/models/response_model/home_model';
 import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
+import { Routes } from '@/routers/routes';
 import { AlertHost } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
@@ -301,9 +302,21 @@ describe('taps', () => {
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('DetailPage', { id }));
   });
 
-  it('an entry whose page is not in the stack yet opens the not-found page', () => {
-    fireEvent.press(screen.getByText('代办车务'));
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push('NotFoundPage'));
+  // The mock stack carries DoublePage but none of the other entries' pages.
+  it.each<[string, string]>([
+    ['home-entry-0', 'DoublePage'],
+    ['home-entry-1', 'NotFoundPage'],
+    ['home-entry-3', 'NotFoundPage'],
+    ['home-offer-double', 'DoublePage'],
+    ['home-offer-company', 'NotFoundPage'],
+  ])('%s opens %s', (testId, page) => {
+    Routes.initRoutes();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId(testId));
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push(page));
+    expect(log.mock.calls).toEqual(page === 'NotFoundPage' ? [['未找到目标页']] : []);
+    log.mockRestore();
   });
 });
 
