@@ -33,20 +33,24 @@ describe('getAliConfig', () => {
     expect(androidKeys).toHaveLength(86);
   });
 
-  it.each([
+  /** The values that differ, in key order: iOS, then Android (undefined: the key is iOS-only). */
+  const differing: [key: string, ios: string | number | boolean, android?: string | number | boolean][] = [
     ['customPageBackgroundLyout', true, false],
     ['statusBarUIFlag', 16, 8192],
     ['navColor', '#ffffff', '#00ffffff'],
     ['navTextColor', '#00333333', '#333333'],
     ['navTextSize', -1, 18],
+    ['customNavReturnImageLayoutName', '0', undefined],
+    ['privacyOffsetY', 560, undefined],
     ['privacyBefore', '点击一键登录并登录表示您已阅读并同意', '点击一键登录表示您已阅读并同意'],
     ['switchAccText', '其他手机号登录', '切换其他手机号登录'],
     ['switchAccTextSize', 19, 12],
     ['switchOffsetY', -1, 390],
-    ['customNavReturnImageLayoutName', '0', undefined],
-    ['privacyOffsetY', 560, undefined],
     ['pageBackgroundPath', 'page_background_color', undefined],
-  ])('%s is %j on iOS and %j on Android', (key, ios, android) => {
+  ];
+  const differingKeys = differing.map(([key]) => key);
+
+  it.each(differing)('%s is %j on iOS and %j on Android', (key, ios, android) => {
     expect(getAliConfig('ios')[key]).toBe(ios);
     expect(getAliConfig('android')[key]).toBe(android);
   });
@@ -54,21 +58,7 @@ describe('getAliConfig', () => {
   it('shares every other value between the variants', () => {
     const ios = getAliConfig('ios');
     const android = getAliConfig('android');
-    const differing = Object.keys(ios).filter((key) => ios[key] !== android[key]);
-    expect(differing).toEqual([
-      'customPageBackgroundLyout',
-      'statusBarUIFlag',
-      'navColor',
-      'navTextColor',
-      'navTextSize',
-      'customNavReturnImageLayoutName',
-      'privacyOffsetY',
-      'privacyBefore',
-      'switchAccText',
-      'switchAccTextSize',
-      'switchOffsetY',
-      'pageBackgroundPath',
-    ]);
+    expect(Object.keys(ios).filter((key) => ios[key] !== android[key])).toEqual(differingKeys);
   });
 
   /** Every value both variants share, as the sign-in page design gives it (the agreement links aside). */
@@ -153,25 +143,9 @@ describe('getAliConfig', () => {
   it.each(['ios', 'android'])('gives every shared text, picture, colour, size and flag on %s', (platform) => {
     const config = getAliConfig(platform);
     expect(Object.fromEntries(Object.keys(shared).map((key) => [key, config[key]]))).toEqual(shared);
-    // Whatever the table above leaves out is checked by the tests of the differing values and the links.
-    expect(Object.keys(config).filter((key) => !(key in shared))).toEqual(
-      [
-        'customPageBackgroundLyout',
-        'statusBarUIFlag',
-        'navColor',
-        'navTextColor',
-        'navTextSize',
-        'customNavReturnImageLayoutName',
-        'appPrivacyOne',
-        'appPrivacyTwo',
-        'privacyOffsetY',
-        'privacyBefore',
-        'switchAccText',
-        'switchAccTextSize',
-        'switchOffsetY',
-        'pageBackgroundPath',
-      ].filter((key) => key in config),
-    );
+    // The rest are the differing values and the agreement links, each checked on its own.
+    const rest = Object.keys(config).filter((key) => !(key in shared) && !differingKeys.includes(key));
+    expect(rest).toEqual(['appPrivacyOne', 'appPrivacyTwo']);
   });
 
   it('links the agreements on the static host', () => {
