@@ -106,6 +106,75 @@ describe('OrderController', () => {
     expect(controller.orderList).toBe(shown);
   });
 
+  describe('the list belongs to the session it was loaded for', () => {
+    const otherOrder = () =>
+      OrderList.fromJson({
+        personalBidStatus: [],
+        companyBidStatus: [{ bidNumber: 'C7', bidUrl: 'u', statusStr: '待拍' }],
+      });
+
+    async function loadedController(): Promise<OrderController> {
+      getOrderList.mockResolvedValue(oneOrder());
+      registerMainControllers();
+      const controller = findController();
+      await turn();
+      await turn();
+      expect(controller.personalOrders).toHaveLength(1);
+      return controller;
+    }
+
+    it('signed out, nothing is shown; the next account gets its own list when the tab is shown', async () => {
+      const controller = await loadedController();
+      await SpUtil.instance().remove('token');
+      expect(controller.isEmpty).toBe(true);
+      await SpUtil.instance().localSet('token', 'another account');
+      expect(controller.isEmpty).toBe(true);
+
+      getOrderList.mockClear();
+      getOrderList.mockResolvedValue(otherOrder());
+      controller.onShown();
+      await turn();
+      expect(controller.companyOrders.map((o) => o.bidNumber)).toEqual(['C7']);
+      expect(controller.personalOrders).toEqual([]);
+      // Shown again in the same session: no reload.
+      controller.onShown();
+      expect(getOrderList).toHaveBeenCalledTimes(1);
+    });
+
+    it('the same session shown again does not reload, even after a failed load', async () => {
+      registerMainControllers();
+      const controller = findController();
+      await turn();
+      getOrderList.mockClear();
+      getOrderList.mockRejectedValue(new RequestFailed('transport'));
+      await expect(controller.loadData()).rejects.toBeInstanceOf(RequestFailed);
+      controller.onShown();
+      expect(getOrderList).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer that lands after the session changed is dropped', async () => {
+      const controller = await loadedController();
+      let answer: (list: OrderList) => void = () => {};
+      getOrderList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const loading = controller.loadData();
+      await SpUtil.instance().localSet('token', 'another account');
+      answer(otherOrder());
+      await loading;
+      expect(controller.companyOrders).toEqual([]);
+      expect(controller.orderList.companyBidStatus).toEqual([]);
+    });
+
+    it('a forced sign-out ("login") redraws the tab without the old list', async () => {
+      const controller = await loadedController();
+      const emptyAtEachUpdate: boolean[] = [];
+      controller.subscribe(() => emptyAtEachUpdate.push(controller.isEmpty));
+      await SpUtil.instance().remove('token');
+      eventBus.fire(new EventBusModel(AppEvent.login));
+      await turn();
+      expect(emptyAtEachUpdate).toEqual([true]);
+    });
+  });
+
   it('an answer without a list counts that list as empty', async () => {
     getOrderList.mockResolvedValue(OrderList.fromJson({ hasBids: false }));
     registerMainControllers();

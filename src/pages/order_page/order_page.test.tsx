@@ -233,6 +233,19 @@ describe('OrderPage', () => {
     expect(within(list).getAllByTestId('order-company-item')).toHaveLength(2);
   });
 
+  it("shown after another account signed in, the tab loads that account's orders, not the last one's", async () => {
+    await showPage({ personalBidStatus: [], companyBidStatus: [{ bidNumber: 'C1', bidUrl: 'u' }] });
+    expect(screen.getByText('C1-****')).toBeTruthy();
+    act(() => tabs.didShow(0));
+    await SpUtil.instance().localSet('token', 'another account');
+    getOrderList.mockResolvedValue(
+      OrderList.fromJson({ personalBidStatus: [], companyBidStatus: [{ bidNumber: 'C2', bidUrl: 'u' }] }),
+    );
+    await act(async () => tabs.didShow(1));
+    expect(screen.queryByText('C1-****')).toBeNull();
+    expect(screen.getByText('C2-****')).toBeTruthy();
+  });
+
   it('pull to refresh reloads without holding the indicator; the new list shows when it lands', async () => {
     await showPage({ personalBidStatus: [], companyBidStatus: [] });
     getOrderList.mockResolvedValue(

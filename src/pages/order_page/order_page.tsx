@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/common/settings';
@@ -19,6 +19,9 @@ import { OrderItem } from './order_item';
 type Card =
   | { kind: 'personal'; order: PersonalBidStatus; key: string }
   | { kind: 'company'; order: CompanyBidStatus; key: string };
+
+/** This page's place on the main screen. */
+const ordersTabIndex = 1;
 
 export function emptyOrdersPicture(): string {
   return settings.staticBaseUrl + '/qinglan/images/orderNo.png';
@@ -47,6 +50,14 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
 
   // The indicator ends at once; the list changes when the answer lands.
   const refresh = useCallback(() => void controller.loadData(), [controller]);
+
+  useEffect(
+    () =>
+      tabController.addListener(() => {
+        if (tabController.index === ordersTabIndex) controller.onShown();
+      }),
+    [tabController, controller],
+  );
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   return (
