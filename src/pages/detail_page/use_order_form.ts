@@ -10,6 +10,7 @@ import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
 import { showAlert } from '@/ui/alert';
+import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
 import { progressIndicator } from '@/ui/progress_indicator';
@@ -19,7 +20,6 @@ import { Utils } from '@/utils/utils';
 export const idMaxLength = 18;
 export const mobileMaxLength = 11;
 export const codeMaxLength = 6;
-export const countdownSeconds = 60;
 /** The multi-time count of a team that does not say its own. */
 export const defaultTimes = 6;
 
@@ -81,8 +81,7 @@ export class DetailPageState {
   private _photoUrl = '';
   private _code = '';
   private _bid = '';
-  private _timer: ReturnType<typeof setInterval> | undefined;
-  private _countdown = countdownSeconds;
+  private readonly _countdown: Countdown;
   /** Set while the sign-in page opened from a field is on its way; cleared when this page is shown again. */
   private _signInOpening = false;
 
@@ -90,7 +89,9 @@ export class DetailPageState {
     readonly id: number,
     private readonly state: RovizState,
     private readonly navigation: OrderFormNavigation,
-  ) {}
+  ) {
+    this._countdown = pageCountdown(state);
+  }
 
   // ---- what the page shows ----
 
@@ -141,12 +142,12 @@ export class DetailPageState {
   }
 
   get counting(): boolean {
-    return this._timer !== undefined;
+    return this._countdown.running;
   }
 
   /** What the send button reads. */
   get sendLabel(): string {
-    return this.counting ? `${this._countdown}s` : '发送';
+    return this.counting ? `${this._countdown.value}s` : '发送';
   }
 
   /** The preview picture: the uploaded photo, else the sample, scaled down by object storage. */
@@ -253,29 +254,13 @@ export class DetailPageState {
     }
     this.state.update(() => (this._bid = bid));
     Utils.toast('发送成功');
-    this._startCountdown();
+    // A countdown already running (two taps before the first answer) goes on as it is.
+    this.state.update(() => this._countdown.start());
   };
-
-  private _startCountdown(): void {
-    if (this._timer !== undefined) return;
-    this.state.update(() => {
-      this._countdown = countdownSeconds;
-      this._timer = setInterval(() => this._tick(), 1000);
-    });
-  }
-
-  private _tick(): void {
-    if (!this.state.alive) return this.stopCountdown();
-    this.state.update(() => {
-      if (this._countdown > 0) this._countdown -= 1;
-      else this.stopCountdown();
-    });
-  }
 
   /** Ends a running countdown at once; the button reads "发送" again. */
   stopCountdown(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    this._countdown.stop();
   }
 
   private _switchToPictureMode(): void {

@@ -7,12 +7,12 @@ import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootStackNavigation } from '@/routers/root_stack';
+import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 export const mobileMaxLength = 11;
 export const codeMaxLength = 4;
-export const countdownSeconds = 60;
 
 /** Keeps the digits of typed or pasted text, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
@@ -26,15 +26,16 @@ export class LoginPageLogic {
   private _mobile = '';
   private _code = '';
   private _agreed = false;
-  private _countdown = countdownSeconds;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private readonly _countdown: Countdown;
   private _sending = false;
   private _signingIn = false;
 
   constructor(
     private readonly state: RovizState,
     private readonly navigation: LoginNavigation,
-  ) {}
+  ) {
+    this._countdown = pageCountdown(state);
+  }
 
   get mobile(): string {
     return this._mobile;
@@ -50,12 +51,12 @@ export class LoginPageLogic {
 
   /** A countdown runs. */
   get counting(): boolean {
-    return this._timer !== undefined;
+    return this._countdown.running;
   }
 
   /** What the SMS button reads. */
   get smsLabel(): string {
-    return this.counting ? `${this._countdown}s` : '获取验证码';
+    return this.counting ? `${this._countdown.value}s` : '获取验证码';
   }
 
   setMobile = (text: string): void =>
@@ -111,8 +112,7 @@ export class LoginPageLogic {
 
   /** Stops the countdown; the page calls it when it goes. */
   dispose(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    this._countdown.stop();
   }
 
   private async _sendSms(): Promise<void> {
@@ -125,21 +125,7 @@ export class LoginPageLogic {
     }
     if (!this.state.alive) return;
     Utils.toast('发送成功');
-    if (this._timer !== undefined) return;
-    this.state.update(() => {
-      this._countdown = countdownSeconds;
-      this._timer = setInterval(() => this._tick(), 1000);
-    });
-  }
-
-  private _tick(): void {
-    this.state.update(() => {
-      if (this._countdown > 0) {
-        this._countdown -= 1;
-      } else {
-        this.dispose();
-      }
-    });
+    this.state.update(() => this._countdown.start());
   }
 }
 
