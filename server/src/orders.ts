@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { yearMonthBefore } from './db/seed.ts';
+import { yearMonthBefore } from './calendar.ts';
 import { compensationFor, type TeamRow } from './teams.ts';
 
 /** How long a checked auction-house code vouches for a bid document when the order follows. */

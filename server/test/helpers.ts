@@ -157,3 +157,34 @@ export async function verifyDocument(server: TestServer, token: string, doc: See
   });
   if (query.data !== true) throw new Error('bid document not verified');
 }
+
+/** An upload policy as "/public/oss/policyobj" issues it. */
+export interface Policy {
+  accessid: string;
+  host: string;
+  policy: string;
+  signature: string;
+  dir: string;
+  expire: number;
+}
+
+/** The form the app posts to the object store: text fields first, the file last. */
+export function uploadForm(
+  policy: Policy,
+  key: string,
+  file: Blob,
+  overrides: Record<string, string | undefined> = {},
+): FormData {
+  const fields: Record<string, string | undefined> = {
+    key,
+    policy: policy.policy,
+    OSSAccessKeyId: policy.accessid,
+    success_action_status: '200',
+    signature: policy.signature,
+    ...overrides,
+  };
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) body.append(name, value);
+  body.append('file', file, key.split('/').pop());
+  return body;
+}

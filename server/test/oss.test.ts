@@ -2,37 +2,15 @@ import { createHmac } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, OSS_SECRET, signIn, startServer, type TestServer } from './helpers.ts';
-
-interface Policy {
-  accessid: string;
-  host: string;
-  policy: string;
-  signature: string;
-  dir: string;
-  expire: number;
-}
-
-/** The form the app posts: text fields first, the file last. */
-function form(
-  policy: Policy,
-  key: string,
-  file: Blob,
-  overrides: Record<string, string | undefined> = {},
-): FormData {
-  const fields: Record<string, string | undefined> = {
-    key,
-    policy: policy.policy,
-    OSSAccessKeyId: policy.accessid,
-    success_action_status: '200',
-    signature: policy.signature,
-    ...overrides,
-  };
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) if (value !== undefined) body.append(name, value);
-  body.append('file', file, key.split('/').pop());
-  return body;
-}
+import {
+  call,
+  OSS_SECRET,
+  signIn,
+  startServer,
+  uploadForm,
+  type Policy,
+  type TestServer,
+} from './helpers.ts';
 
 const picture = () => new Blob([Buffer.from('\x89PNG fake picture bytes')], { type: 'image/png' });
 
@@ -67,7 +45,7 @@ describe('object storage', () => {
   it('stores an upload and serves it back, resize suffix or not', async () => {
     const issued = await policy();
     const key = `${issued.dir}first.png`;
-    const stored = await post(form(issued, key, picture()));
+    const stored = await post(uploadForm(issued, key, picture()));
     assert.equal(stored.status, 200);
     for (const suffix of ['', '?x-oss-process=image/resize,h_300']) {
       const served = await fetch(`${issued.host}/${key}${suffix}`);
@@ -76,7 +54,7 @@ describe('object storage', () => {
       assert.equal(Buffer.from(await served.arrayBuffer()).toString(), '\x89PNG fake picture bytes');
     }
     const quiet = await post(
-      form(issued, `${issued.dir}second.png`, picture(), { success_action_status: undefined }),
+      uploadForm(issued, `${issued.dir}second.png`, picture(), { success_action_status: undefined }),
     );
     assert.equal(quiet.status, 204);
   });
@@ -85,7 +63,7 @@ describe('object storage', () => {
     const issued = await policy();
     const key = `${issued.dir}page.html`;
     const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
-    assert.equal((await post(form(issued, key, page))).status, 200);
+    assert.equal((await post(uploadForm(issued, key, page))).status, 200);
     const served = await fetch(`${issued.host}/${key}`);
     assert.equal(served.headers.get('content-type'), 'application/octet-stream');
     assert.equal(served.headers.get('content-disposition'), 'attachment');
@@ -98,7 +76,7 @@ describe('object storage', () => {
       [
         'a forged signature',
         async () =>
-          form(issued, `${issued.dir}a.png`, picture(), {
+          uploadForm(issued, `${issued.dir}a.png`, picture(), {
             signature: createHmac('sha1', 'guess').update(issued.policy).digest('base64'),
           }),
         403,
@@ -107,7 +85,7 @@ describe('object storage', () => {
       [
         'a policy edited after signing',
         async () =>
-          form(issued, `${issued.dir}b.png`, picture(), {
+          uploadForm(issued, `${issued.dir}b.png`, picture(), {
             policy: Buffer.from(
               JSON.stringify({ expiration: '2999-01-01T00:00:00.000Z', conditions: [] }),
             ).toString('base64'),
@@ -117,32 +95,32 @@ describe('object storage', () => {
       ],
       [
         'another access key id',
-        async () => form(issued, `${issued.dir}c.png`, picture(), { OSSAccessKeyId: 'someone-else' }),
+        async () => uploadForm(issued, `${issued.dir}c.png`, picture(), { OSSAccessKeyId: 'someone-else' }),
         403,
         'InvalidAccessKeyId',
       ],
-      ['a key outside the folder', async () => form(issued, other, picture()), 403, 'AccessDenied'],
+      ['a key outside the folder', async () => uploadForm(issued, other, picture()), 403, 'AccessDenied'],
       [
         'a key climbing out with ..',
-        async () => form(issued, `${issued.dir}../../etc/d.png`, picture()),
+        async () => uploadForm(issued, `${issued.dir}../../etc/d.png`, picture()),
         400,
         'InvalidObjectName',
       ],
       [
         'a key with a backslash',
-        async () => form(issued, `${issued.dir}..\\e.png`, picture()),
+        async () => uploadForm(issued, `${issued.dir}..\\e.png`, picture()),
         400,
         'InvalidObjectName',
       ],
       [
         'a file over 10 MB',
-        async () => form(issued, `${issued.dir}f.png`, new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)])),
+        async () => uploadForm(issued, `${issued.dir}f.png`, new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)])),
         400,
         'EntityTooLarge',
       ],
       [
         'a form without its signature',
-        async () => form(issued, `${issued.dir}g.png`, picture(), { signature: undefined }),
+        async () => uploadForm(issued, `${issued.dir}g.png`, picture(), { signature: undefined }),
         400,
         'InvalidArgument',
       ],
@@ -158,7 +136,7 @@ describe('object storage', () => {
     }
 
     server.clock.advance(5 * 60_000);
-    const expired = await post(form(issued, `${issued.dir}late.png`, picture()));
+    const expired = await post(uploadForm(issued, `${issued.dir}late.png`, picture()));
     assert.equal(expired.status, 403);
     assert.match(
       await expired.text(),
@@ -166,14 +144,71 @@ describe('object storage', () => {
     );
   });
 
-  it('answers a request that is not a form in the same XML', async () => {
-    const response = await fetch(`${server.url}/oss`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    assert.equal(response.status, 400);
-    assert.match(await response.text(), /<Code>MalformedPOSTRequest<\/Code>/);
-    assert.equal((await fetch(`${server.url}/oss/bids/1/missing.png`)).status, 404);
+  it('keeps keys apart that a file system would confuse, like "a" and "a/b"', async () => {
+    const issued = await policy();
+    const keys = ['a.png', 'a.png/b.png', 'd/e.png', 'd', '空格 ü.png'].map((name) => issued.dir + name);
+    for (const key of keys) {
+      const bytes = new Blob([`bytes of ${key}`], { type: 'image/png' });
+      assert.equal((await post(uploadForm(issued, key, bytes))).status, 200, key);
+    }
+    for (const key of keys) {
+      const served = await fetch(`${issued.host}/${key.split('/').map(encodeURIComponent).join('/')}`);
+      assert.equal(await served.text(), `bytes of ${key}`, key);
+    }
+    // Uploading under a key again replaces the object.
+    await post(uploadForm(issued, keys[0], new Blob(['replaced'], { type: 'image/png' })));
+    assert.equal(await (await fetch(`${issued.host}/${keys[0]}`)).text(), 'replaced');
+  });
+
+  it('answers success_action_status 201 with the object in XML', async () => {
+    const issued = await policy();
+    const key = `${issued.dir}a&b.png`;
+    const response = await post(uploadForm(issued, key, picture(), { success_action_status: '201' }));
+    assert.equal(response.status, 201);
+    assert.match(await response.text(), new RegExp(`<Key>${issued.dir}a&amp;b\\.png</Key>`));
+  });
+
+  it('answers requests that are not readable forms in the same XML, never a 500', async () => {
+    const issued = await policy();
+    // Every field the upload needs, then a file whose body stops before its closing boundary.
+    const fields = {
+      key: `${issued.dir}cut.png`,
+      policy: issued.policy,
+      OSSAccessKeyId: issued.accessid,
+      success_action_status: '200',
+      signature: issued.signature,
+    };
+    const cut = [
+      ...Object.entries(fields).flatMap(([name, value]) => [
+        '--xx',
+        `Content-Disposition: form-data; name="${name}"`,
+        '',
+        value,
+      ]),
+      '--xx',
+      'Content-Disposition: form-data; name="file"; filename="cut.png"',
+      'Content-Type: image/png',
+      '',
+      'half a picture',
+    ].join('\r\n');
+    const cases: [string, string, string][] = [
+      ['JSON instead of a form', 'application/json', '{}'],
+      ['a form without a boundary', 'multipart/form-data', 'garbage'],
+      ['a boundary that never comes', 'multipart/form-data; boundary=xx', 'garbage'],
+      ['a body cut off inside the file', 'multipart/form-data; boundary=xx', cut],
+    ];
+    for (const [name, type, body] of cases) {
+      const response = await fetch(`${server.url}/oss`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      });
+      assert.equal(response.status, 400, name);
+      assert.match(await response.text(), /<Code>MalformedPOSTRequest<\/Code>/, name);
+    }
+    assert.equal((await fetch(`${issued.host}/${issued.dir}cut.png`)).status, 404);
+    const missing = await fetch(`${server.url}/oss/bids/1/missing.png`);
+    assert.equal(missing.status, 404);
+    assert.match(await missing.text(), /<Code>NoSuchKey<\/Code>/);
   });
 });

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { seedBidDocuments } from '../src/app.ts';
-import { call, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, signIn, startServer, uploadForm, type Policy, type TestServer } from './helpers.ts';
 
 describe('persistence', () => {
   let server: TestServer;
@@ -14,21 +18,12 @@ describe('persistence', () => {
   it('keeps sessions, orders, slots, accounts and uploads across a restart', async () => {
     const token = await signIn(server);
     const [zhang] = seedBidDocuments;
-    const { data: policy } = await call(server, '/public/oss/policyobj', { token });
-    const upload = (name: string) => {
-      const body = new FormData();
-      for (const [field, value] of [
-        ['key', `${policy.dir}${name}`],
-        ['policy', policy.policy],
-        ['OSSAccessKeyId', policy.accessid],
-        ['success_action_status', '200'],
-        ['signature', policy.signature],
-      ]) {
-        body.append(field, value);
-      }
-      body.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name);
-      return fetch(`${server.url}/oss`, { method: 'POST', body });
-    };
+    const policy = (await call(server, '/public/oss/policyobj', { token })).data as Policy;
+    const upload = (name: string) =>
+      fetch(`${server.url}/oss`, {
+        method: 'POST',
+        body: uploadForm(policy, `${policy.dir}${name}`, new Blob(['jpeg bytes'], { type: 'image/jpeg' })),
+      });
     assert.equal((await upload('kept.jpg')).status, 200);
     const url = `${policy.host}/${policy.dir}kept.jpg`;
     await call(server, '/api/bid/singleupload/v1', {
@@ -72,5 +67,25 @@ describe('persistence', () => {
     assert.equal((await call(server, '/api/home/union3')).data.teams.length, 8, 'seeded once, not twice');
     // A policy issued before the restart still verifies: the generated signing secret is kept too.
     assert.equal((await upload('after-restart.jpg')).status, 200);
+  });
+
+  it('still serves objects kept under their key as a path, as older versions stored them', async () => {
+    const token = await signIn(server);
+    const policy = (await call(server, '/public/oss/policyobj', { token })).data as Policy;
+    const key = `${policy.dir}old.jpg`;
+    const body = uploadForm(policy, key, new Blob(['old bytes'], { type: 'image/jpeg' }));
+    assert.equal((await fetch(`${server.url}/oss`, { method: 'POST', body })).status, 200);
+    await server.app.close();
+
+    // Rewrite the record and the file into the older layout: the file at the key's own path.
+    const db = new Database(join(server.dir, 'test.db'));
+    const { file } = db.prepare('SELECT file FROM oss_objects WHERE key = ?').get(key) as { file: string };
+    db.prepare('UPDATE oss_objects SET file = key WHERE key = ?').run(key);
+    db.close();
+    mkdirSync(join(server.dir, 'oss', policy.dir), { recursive: true });
+    renameSync(join(server.dir, 'oss', file), join(server.dir, 'oss', key));
+
+    await server.restart();
+    assert.equal(await (await fetch(`${server.url}/oss/${key}`)).text(), 'old bytes');
   });
 });

@@ -199,6 +199,12 @@ const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Objects live in files named by a hash of their key, so that keys such as "a" and "a/b" can both exist, as
+  // in a real object store. Objects stored before this step keep their key as the file's path.
+  `
+  ALTER TABLE oss_objects ADD COLUMN file TEXT NOT NULL DEFAULT '';
+  UPDATE oss_objects SET file = key;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { formatTime, yearMonthBefore } from '../calendar.ts';
+
 /** A bid document as the auction house registered it; the simulated registry answers code requests for these. */
 export interface SeedBidDocument {
   holderName: string;
@@ -229,17 +231,6 @@ const seedChewuServices: readonly string[] = [
   '新车上牌代办',
   '额度转让咨询',
 ];
-
-/** Year times 100 plus month, `back` months before the month of `now`. */
-export function yearMonthBefore(now: number, back: number): number {
-  const date = new Date(now);
-  const total = date.getFullYear() * 12 + date.getMonth() - back;
-  return Math.floor(total / 12) * 100 + (total % 12) + 1;
-}
-
-function formatTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** Fills the content tables of a new database. The results end with last month's auction. */
 export function seed(db: Database.Database, now: number): void {

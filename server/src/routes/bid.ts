@@ -6,9 +6,9 @@ import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import type { OrderStore } from '../orders.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
+import { sameSecret } from '../secrets.ts';
 import { teamQueries } from '../teams.ts';
 import { integer, readBody, string } from '../validation.ts';
-import { codesMatch } from './session.ts';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_ATTEMPTS = 5;
@@ -65,7 +65,7 @@ export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: Orde
     const matches =
       sent.identity === body.identity.toUpperCase() &&
       sent.mobile === body.mobile &&
-      codesMatch(sent.code, body.code);
+      sameSecret(sent.code, body.code);
     if (!matches) {
       countAttempt.run(body.bid);
       return ok(false);

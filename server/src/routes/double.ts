@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { formatTime } from '../calendar.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import type { OrderStore } from '../orders.ts';
@@ -13,10 +14,6 @@ interface SlotRow {
   bidMobile: string;
   picUrl: string;
   updatedAt: number;
-}
-
-function formatTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The two bid-document slots of a double-bid package and the order that uses them. */
@@ -38,10 +35,11 @@ export function doubleRoutes(app: FastifyInstance, ctx: ServerContext, orders: O
 
   app.get('/api/bid/double/info', async (request) => {
     const user = ctx.sessions.require(request);
-    const [first, second] = [1, 2].map((num) => slots(user.id).find((slot) => slot.num === num));
+    const held = slots(user.id);
+    const [first, second] = [1, 2].map((num) => held.find((slot) => slot.num === num));
     const name = (slot: SlotRow | undefined) =>
       slot ? (orders.holderName(slot.identity, slot.bidMobile) ?? '') : '';
-    const updatedAt = Math.max(0, ...slots(user.id).map((slot) => slot.updatedAt));
+    const updatedAt = Math.max(0, ...held.map((slot) => slot.updatedAt));
     return ok({
       userId: String(user.id),
       identity1: first?.identity ?? '',

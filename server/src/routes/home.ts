@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { yearMonthBefore } from '../calendar.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { absoluteUrl } from '../origin.ts';
-import { yearMonthBefore } from '../db/seed.ts';
 import { teamQueries, teamRecord } from '../teams.ts';
 
 const MARQUEE =

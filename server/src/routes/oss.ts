@@ -1,14 +1,15 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
-import { dirname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
 import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext, StorageSettings } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { originOf } from '../origin.ts';
+import { sameSecret } from '../secrets.ts';
 
 /** A refusal in the object store's own form: an HTTP status and an XML <Error> body. */
 export class StorageError extends Error {
@@ -16,28 +17,46 @@ export class StorageError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    options?: { cause: unknown },
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
+/** A fault of ours (disk, database) while storing; the client sees the service's generic 500. */
+export const internalError = (cause: unknown) =>
+  new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.', { cause });
+
+/** Marks a failure of the disk or the database as ours rather than the client's. */
+function ours<T>(work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    throw internalError(error);
+  });
+}
+
+/** A body that is not a readable multipart form: no boundary, a broken part, a truncated upload. */
+export const malformedPost = () =>
+  new StorageError(
+    400,
+    'MalformedPOSTRequest',
+    'The body of your POST request is not well-formed multipart/form-data.',
+  );
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
 export function storageErrorXml(error: StorageError, host: string): string {
-  const escape = (text: string) =>
-    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<Error>',
-    `  <Code>${escape(error.code)}</Code>`,
-    `  <Message>${escape(error.message)}</Message>`,
+    `  <Code>${escapeXml(error.code)}</Code>`,
+    `  <Message>${escapeXml(error.message)}</Message>`,
     `  <RequestId>${randomBytes(12).toString('hex').toUpperCase()}</RequestId>`,
-    `  <HostId>${escape(host)}</HostId>`,
+    `  <HostId>${escapeXml(host)}</HostId>`,
     '</Error>',
     '',
   ].join('\n');
-}
-
-function sendStorageError(reply: FastifyReply, request: FastifyRequest, error: StorageError): FastifyReply {
-  return reply.code(error.status).type('application/xml').send(storageErrorXml(error, request.host));
 }
 
 export function signPolicy(policyBase64: string, secret: string): string {
@@ -73,12 +92,12 @@ export function isSafeObjectKey(key: string): boolean {
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
-function objectPath(storage: StorageSettings, key: string): string {
-  const root = resolve(storage.directory);
-  const path = resolve(root, ...key.split('/'));
-  if (!path.startsWith(root + sep))
-    throw new StorageError(400, 'InvalidObjectName', 'The object name is not valid.');
-  return path;
+/**
+ * Where an object's bytes live, relative to the store's folder: a name made from the key, never the key itself,
+ * so that "a" and "a/b" can both be objects and no key can name a path outside the store.
+ */
+function objectFile(key: string): string {
+  return join('objects', createHash('sha256').update(key, 'utf8').digest('hex'));
 }
 
 interface PolicyDocument {
@@ -143,12 +162,6 @@ function checkConditions(conditions: unknown[], fields: Map<string, string>): { 
   return range;
 }
 
-function signaturesMatch(expected: string, given: string): boolean {
-  const a = Buffer.from(expected);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 /** Checks the form fields that precede the file, in the order the real service does. */
 function authorise(fields: Map<string, string>, storage: StorageSettings, now: number) {
   const key = fields.get('key');
@@ -169,11 +182,11 @@ function authorise(fields: Map<string, string>, storage: StorageSettings, now: n
       'The OSS Access Key Id you provided does not exist in our records.',
     );
   }
-  if (!signaturesMatch(signPolicy(policy, storage.secret), signature)) {
+  if (!sameSecret(signPolicy(policy, storage.secret), signature)) {
     throw new StorageError(
       403,
       'SignatureDoesNotMatch',
-      'The request signature we calculated does not match the signature you provided.',
+      'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
     );
   }
   const document = decodePolicy(policy);
@@ -187,23 +200,53 @@ function authorise(fields: Map<string, string>, storage: StorageSettings, now: n
   return { key, range: checkConditions(document.conditions, fields) };
 }
 
-/** Streams the file to a temporary file, counting bytes; nothing is written past the allowed size. */
+interface ReceivedFile {
+  key: string;
+  tempPath: string;
+  size: number;
+  contentType: string;
+}
+
+/**
+ * Checks the form fields that came before the file, then streams the file into a temporary file, counting bytes;
+ * nothing is written past the allowed size. Disk faults become internal errors; a broken form surfaces as the
+ * parser's own error.
+ */
 async function receive(
-  file: MultipartFile,
-  tempPath: string,
-  max: number,
-): Promise<{ size: number; tooLarge: boolean }> {
-  const handle = await open(tempPath, 'w');
+  part: MultipartFile,
+  fields: Map<string, string>,
+  storage: StorageSettings,
+  now: number,
+): Promise<ReceivedFile> {
+  const { key, range } = authorise(fields, storage, now);
+  const max = Math.min(range.max, storage.maxBytes);
+  const incoming = join(storage.directory, '.incoming');
+  const tempPath = join(incoming, randomBytes(8).toString('hex'));
+  const handle = await ours(mkdir(incoming, { recursive: true }).then(() => open(tempPath, 'w')));
   let size = 0;
   try {
-    for await (const chunk of file.file as AsyncIterable<Buffer>) {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
       size += chunk.length;
-      if (size <= max) await handle.write(chunk);
+      if (size <= max) await ours(handle.write(chunk));
     }
-  } finally {
+  } catch (error) {
     await handle.close();
+    await rm(tempPath, { force: true });
+    throw error;
   }
-  return { size, tooLarge: size > max || file.file.truncated };
+  await handle.close();
+  const tooLarge = size > max || part.file.truncated;
+  if (tooLarge || size < range.min) {
+    await rm(tempPath, { force: true });
+    throw tooLarge
+      ? new StorageError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      : new StorageError(
+          400,
+          'EntityTooSmall',
+          'Your proposed upload is smaller than the minimum allowed size.',
+        );
+  }
+  return { key, tempPath, size, contentType: part.mimetype };
 }
 
 // Only pictures are served with their own type: anything else could run as a page on the app's origin.
@@ -228,11 +271,24 @@ function servedType(key: string, uploadedType: string): string | undefined {
 export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { storage, db } = ctx;
   const saveObject = db.prepare(
-    `INSERT INTO oss_objects (key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO oss_objects (key, content_type, size, file, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-       created_at = excluded.created_at`,
+       file = excluded.file, created_at = excluded.created_at`,
   );
-  const findObject = db.prepare('SELECT content_type AS contentType FROM oss_objects WHERE key = ?');
+  const findObject = db.prepare('SELECT content_type AS contentType, file FROM oss_objects WHERE key = ?');
+
+  /** Moves a received file into place and records it; an object under the same key is replaced. */
+  async function commit(received: ReceivedFile): Promise<void> {
+    const file = objectFile(received.key);
+    try {
+      await mkdir(join(storage.directory, 'objects'), { recursive: true });
+      await rename(received.tempPath, join(storage.directory, file));
+      saveObject.run(received.key, received.contentType, received.size, file, ctx.now());
+    } catch (error) {
+      await rm(received.tempPath, { force: true });
+      throw internalError(error);
+    }
+  }
 
   app.get('/public/oss/policyobj', async (request) => {
     const user = ctx.sessions.require(request);
@@ -245,78 +301,50 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       limits: { fileSize: storage.maxBytes + 1, files: 1, fields: 32, fieldSize: 16 * 1024, parts: 40 },
     });
 
+    // Refusals are thrown as StorageErrors; the server's error handler answers them in the service's XML.
     scope.post('/oss', async (request, reply) => {
-      if (!request.isMultipart()) {
-        return sendStorageError(
-          reply,
-          request,
-          new StorageError(
-            400,
-            'MalformedPOSTRequest',
-            'The body of your POST request is not well-formed multipart/form-data.',
-          ),
-        );
-      }
+      if (!request.isMultipart()) throw malformedPost();
       const fields = new Map<string, string>();
       let refusal: StorageError | undefined;
-      let stored: { key: string; size: number } | undefined;
-      // Fields after the file are ignored, as the real service does; the whole body is still read.
-      for await (const part of request.parts() as AsyncIterable<Multipart>) {
-        if (part.type === 'field') {
-          if (!stored && !refusal) fields.set(part.fieldname.toLowerCase(), String(part.value));
-          continue;
-        }
-        if (part.fieldname !== 'file' || stored || refusal) {
-          part.file.resume();
-          continue;
-        }
-        try {
-          const { key, range } = authorise(fields, storage, ctx.now());
-          const target = objectPath(storage, key);
-          const incoming = join(storage.directory, '.incoming');
-          await mkdir(incoming, { recursive: true });
-          const tempPath = join(incoming, randomBytes(8).toString('hex'));
-          const { size, tooLarge } = await receive(part, tempPath, Math.min(range.max, storage.maxBytes));
-          if (tooLarge || size < range.min) {
-            await rm(tempPath, { force: true });
-            throw tooLarge
-              ? new StorageError(
-                  400,
-                  'EntityTooLarge',
-                  'Your proposed upload exceeds the maximum allowed size.',
-                )
-              : new StorageError(
-                  400,
-                  'EntityTooSmall',
-                  'Your proposed upload is smaller than the minimum allowed size.',
-                );
+      let received: ReceivedFile | undefined;
+      try {
+        // Fields after the file are ignored, as the real service does; the whole body is still read.
+        for await (const part of request.parts() as AsyncIterable<Multipart>) {
+          if (part.type === 'field') {
+            if (!received && !refusal) fields.set(part.fieldname.toLowerCase(), String(part.value));
+            continue;
           }
-          await mkdir(dirname(target), { recursive: true });
-          await rename(tempPath, target);
-          saveObject.run(key, part.mimetype, size, ctx.now());
-          stored = { key, size };
-        } catch (error) {
-          if (!(error instanceof StorageError)) throw error;
-          refusal = error;
-          part.file.resume();
+          if (part.fieldname !== 'file' || received || refusal) {
+            part.file.resume();
+            continue;
+          }
+          try {
+            received = await receive(part, fields, storage, ctx.now());
+          } catch (error) {
+            if (!(error instanceof StorageError)) throw error;
+            refusal = error;
+            part.file.resume();
+          }
         }
+      } catch (error) {
+        if (received) await rm(received.tempPath, { force: true });
+        // Anything but our own refusal comes from reading the form: a broken boundary, part or body.
+        throw error instanceof StorageError ? error : malformedPost();
       }
-      if (refusal) return sendStorageError(reply, request, refusal);
-      if (!stored)
-        return sendStorageError(
-          reply,
-          request,
-          new StorageError(400, 'InvalidArgument', 'The form holds no file.'),
-        );
+      if (refusal) throw refusal;
+      if (!received) throw new StorageError(400, 'InvalidArgument', 'The form holds no file.');
+      await commit(received);
+
       const status = fields.get('success_action_status');
       if (status === '200') return reply.code(200).send();
       if (status === '201') {
-        const location = `${originOf(request)}/oss/${stored.key}`;
+        const location = `${originOf(request)}/oss/${received.key}`;
         return reply
           .code(201)
           .type('application/xml')
           .send(
-            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${location}</Location><Key>${stored.key}</Key></PostResponse>\n`,
+            `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${escapeXml(location)}</Location>` +
+              `<Key>${escapeXml(received.key)}</Key></PostResponse>\n`,
           );
       }
       return reply.code(204).send();
@@ -325,12 +353,11 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     // The resize suffix the app adds ("x-oss-process=image/resize,h_300") is accepted; the original is served.
     scope.get('/oss/*', async (request, reply) => {
       const key = (request.params as { '*': string })['*'];
-      const missing = new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
-      if (!isSafeObjectKey(key)) return sendStorageError(reply, request, missing);
-      const object = findObject.get(key) as { contentType: string } | undefined;
-      const path = objectPath(storage, key);
-      const info = object ? await stat(path).catch(() => undefined) : undefined;
-      if (!object || !info) return sendStorageError(reply, request, missing);
+      const object = findObject.get(key) as { contentType: string; file: string } | undefined;
+      const path = object && join(storage.directory, object.file);
+      const info = path ? await stat(path).catch(() => undefined) : undefined;
+      if (!path || !info?.isFile())
+        throw new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
       const type = servedType(key, object.contentType);
       reply.header('X-Content-Type-Options', 'nosniff').header('Content-Length', info.size);
       if (type) reply.type(type);

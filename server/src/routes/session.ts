@@ -1,10 +1,11 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { isMainlandMobile } from '../rules.ts';
+import { sameSecret } from '../secrets.ts';
 import { optional, readBody, string } from '../validation.ts';
 
 const RESEND_INTERVAL_MS = 60_000;
@@ -18,12 +19,6 @@ interface SignInCode {
   expiresAt: number;
   attempts: number;
   usedAt: number | null;
-}
-
-export function codesMatch(expected: string, given: string): boolean {
-  const a = Buffer.from(expected);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** Sign-in by SMS code: "send_sms", "login" (registers unknown numbers) and the profile. */
@@ -73,7 +68,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!sent || sent.usedAt !== null) throw new ApiError('请先获取验证码');
     if (now >= sent.expiresAt) throw new ApiError('验证码已过期，请重新获取');
     if (sent.attempts >= MAX_ATTEMPTS) throw new ApiError('验证码错误次数过多，请重新获取');
-    if (!codesMatch(sent.code, code)) {
+    if (!sameSecret(sent.code, code)) {
       countAttempt.run(sent.id);
       throw new ApiError('验证码错误');
     }
