@@ -12,7 +12,7 @@ import Fastify, {
 
 import type { ServerContext } from './context.ts';
 import { openDatabase, storageSecret } from './db/open.ts';
-import { ApiError, failure, isEnvelope } from './envelope.ts';
+import { ApiError, FAILURE, failure, isEnvelope } from './envelope.ts';
 import { orderStore } from './orders.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bidRoutes } from './routes/bid.ts';
@@ -22,7 +22,7 @@ import { devRoutes } from './routes/dev.ts';
 import { doubleRoutes } from './routes/double.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
-import { ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
+import { internalError, malformedPost, ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
@@ -57,6 +57,15 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/public/');
 const isStoragePath = (url: string) => url === '/oss' || url.startsWith('/oss/') || url.startsWith('/oss?');
+
+/** The storage refusal for a request that failed before the upload route could judge it. */
+function storageRefusal(error: FastifyError): StorageError {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return new StorageError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+  if (error.code === 'FST_ERR_BAD_URL')
+    return new StorageError(400, 'InvalidURI', 'Could not parse the specified URI.');
+  return (error.statusCode ?? 500) < 500 ? malformedPost() : internalError(error);
+}
 
 /** Plain-language messages for the ways a request can be malformed before it reaches a route. */
 function requestErrorMessage(error: FastifyError): string {
@@ -108,7 +117,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  /** Every failure ends in the answer its path promises: an envelope for the API, the service's XML for storage. */
+  function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+    if (isStoragePath(request.url)) {
+      const refusal = error instanceof StorageError ? error : storageRefusal(error);
+      if (refusal.status >= 500) logFault(request, refusal.cause ?? error);
+      return reply.code(refusal.status).type('application/xml').send(storageErrorXml(refusal, request.host));
+    }
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
+    if ((error.statusCode ?? 500) >= 500) logFault(request, error);
+    const body = failure(requestErrorMessage(error));
+    return isApiPath(request.url)
+      ? reply.code(200).send(body)
+      : reply.code(error.statusCode ?? 500).send(body);
+  }
+
+  function logFault(request: FastifyRequest, fault: unknown) {
+    const detail = fault instanceof Error ? (fault.stack ?? fault.message) : String(fault);
+    log(`error in ${request.method} ${loggedPath(request)}: ${detail}`);
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    // A path that cannot be decoded ("/api/%zz") is answered like any other malformed request. Such a request
+    // never reaches the hooks, so its log line is written here.
+    frameworkErrors: (error, request, reply) => {
+      answerError(error, request, reply);
+      const outcome = isApiPath(request.url) ? `code ${FAILURE}` : `HTTP ${reply.statusCode}`;
+      log(`${request.method} ${loggedPath(request)} ${outcome} (undecodable path)`);
+    },
+  });
   app.addHook('onClose', async () => db.close());
 
   // Our own JSON parser: an empty body (a POST without data) is no body, and bad JSON gets a clear message.
@@ -133,37 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log(`${request.method} ${loggedPath(request)} ${outcome} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (isStoragePath(request.url)) {
-      const storageError =
-        error instanceof StorageError
-          ? error
-          : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-            ? new StorageError(
-                400,
-                'EntityTooLarge',
-                'Your proposed upload exceeds the maximum allowed size.',
-              )
-            : (error.statusCode ?? 500) < 500
-              ? new StorageError(
-                  400,
-                  'MalformedPOSTRequest',
-                  'The body of your POST request is not well-formed.',
-                )
-              : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
-      if (storageError.status >= 500) log(`error in ${pathOf(request)}: ${error.stack ?? error.message}`);
-      return reply
-        .code(storageError.status)
-        .type('application/xml')
-        .send(storageErrorXml(storageError, request.host));
-    }
-    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
-    if ((error.statusCode ?? 500) >= 500) log(`error in ${pathOf(request)}: ${error.stack ?? error.message}`);
-    const body = failure(requestErrorMessage(error));
-    return isApiPath(request.url)
-      ? reply.code(200).send(body)
-      : reply.code(error.statusCode ?? 500).send(body);
-  });
+  app.setErrorHandler(answerError);
 
   if (options.corsOrigins?.length) {
     await app.register(cors, {
@@ -184,6 +194,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   chewuRoutes(app, ctx);
   await ossRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
+
+  // Unknown operations never reach the static files below, whatever their path looks like ("/api//x").
+  for (const prefix of ['/api/*', '/public/*']) {
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: prefix,
+      handler: (_request, reply) => reply.callNotFound(),
+    });
+  }
 
   // The static site and the web build share "/"; the site's folders come first.
   const roots = [staticDir, distDir].filter((dir): dir is string => dir !== undefined && existsSync(dir));

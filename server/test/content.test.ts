@@ -151,7 +151,14 @@ describe('content', () => {
   });
 
   it('matches paths exactly, case included, and answers unknown operations in an envelope', async () => {
-    for (const path of ['/api/home/Union3', '/api/home/teams1', '/api/nothing', '/api/home/union3/']) {
+    for (const path of [
+      '/api/home/Union3',
+      '/api/home/teams1',
+      '/api/nothing',
+      '/api/home/union3/',
+      '/api//home/union3',
+      '/public/oss/Policyobj',
+    ]) {
       const answer = await call(server, path);
       assert.deepEqual([answer.status, answer.code, answer.message], [200, 0, '接口不存在'], path);
     }
@@ -187,6 +194,41 @@ describe('content', () => {
       assert.equal((await fetch(`${address}/dev/sms?mobile=13900000001`)).status, 404);
     } finally {
       await quiet.close();
+    }
+  });
+
+  it('lets the web dev server call the API with the app headers, and no other origin', async () => {
+    const { buildServer } = await import('../src/app.ts');
+    const dev = await buildServer({
+      dbPath: `${server.dir}/cors.db`,
+      log: () => {},
+      corsOrigins: ['http://localhost:8081'],
+    });
+    const address = await dev.listen({ port: 0, host: '127.0.0.1' });
+    const ask = (origin: string, method = 'OPTIONS', path = '/api/account/all_bid_info') =>
+      fetch(address + path, {
+        method,
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'token,version,platform,content-type',
+        },
+      });
+    try {
+      const preflight = await ask('http://localhost:8081');
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      const allowed = (preflight.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/,\s*/);
+      for (const header of ['token', 'version', 'platform', 'content-type'])
+        assert.ok(allowed.includes(header));
+      // Failures carry the header too, or the app could not read their envelope.
+      const refused = await ask('http://localhost:8081', 'GET');
+      assert.equal((await refused.json()).code, 401);
+      assert.equal(refused.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.equal((await ask('http://elsewhere.test')).headers.get('access-control-allow-origin'), null);
+    } finally {
+      await dev.close();
     }
   });
 });

@@ -143,9 +143,11 @@ describe('sign-in by SMS code', () => {
     });
     const code = await latestCode(server, mobile);
     await call(server, `/api/ebay/info?id=1&identity=${doc.identity}`);
+    await call(server, `/api/bid/${doc.identity}/%zz`);
     const requestLines = server.logs.filter((line) => !line.startsWith('[SMS outbox]'));
     assert.ok(requestLines.some((line) => /^POST \/api\/Account\/login code 1 [\d.]+ms$/.test(line)));
     assert.ok(requestLines.some((line) => line.startsWith('GET /api/ebay/info code 1')));
+    assert.ok(requestLines.some((line) => line.startsWith('GET /api/bid/') && line.includes('undecodable')));
     for (const line of requestLines) {
       const withoutTime = line.replace(/ [\d.]+ms$/, '');
       assert.ok(![token, doc.identity, code].some((secret) => withoutTime.includes(secret)), line);

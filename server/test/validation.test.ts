@@ -80,6 +80,7 @@ describe('malformed requests get clear envelopes', () => {
       '不支持的请求格式，请使用 JSON',
     ],
     ['a GET on a POST operation', '/api/Account/login', { method: 'GET' }, '接口不存在'],
+    ['a path that cannot be decoded', '/api/home/%zz', { method: 'GET' }, '请求格式错误'],
   ];
 
   for (const [name, path, options, message] of cases) {
