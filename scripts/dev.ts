@@ -2,18 +2,15 @@
 // bundle is told to call the server through EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_STATIC_BASE_URL.
 import { spawn } from 'node:child_process';
 
-import { REPO_ROOT, runServer } from '../server/src/cli.ts';
-
-const serverPort = Number(process.env.PORT ?? 8080);
-const webPort = Number(process.env.EXPO_WEB_PORT ?? 8081);
-const serverHost = process.env.HOST ?? '127.0.0.1';
-const serverUrl = `http://${serverHost === '0.0.0.0' ? '127.0.0.1' : serverHost}:${serverPort}`;
+import { parsePort, REPO_ROOT, runServer, serverUrl } from '../server/src/cli.ts';
 
 async function main(): Promise<void> {
+  const webPort = parsePort(process.env.EXPO_WEB_PORT, 'EXPO_WEB_PORT', 8081);
   const app = await runServer({
     argv: process.argv.slice(2),
     corsOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
   });
+  const url = serverUrl(app);
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
@@ -23,8 +20,8 @@ async function main(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       // Keeps `expo start` from rewriting tsconfig.json, which the project maintains by hand.
       EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_API_BASE_URL: serverUrl,
-      EXPO_PUBLIC_STATIC_BASE_URL: serverUrl,
+      EXPO_PUBLIC_API_BASE_URL: url,
+      EXPO_PUBLIC_STATIC_BASE_URL: url,
     },
   });
   expo.on('exit', (code) => {

@@ -21,6 +21,24 @@ const usage = `Usage: tsx server/src/main.ts [--reset] [--no-dev]
   PORT, HOST environment variables choose where to listen (default 127.0.0.1:8080);
   OSS_ACCESS_KEY_SECRET sets the upload-signing secret (default: generated once, kept in the database).`;
 
+/** A port from the environment variable `name`; unset or empty gives the fallback, and 0 lets the system choose. */
+export function parsePort(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${value}"`);
+  return port;
+}
+
+/** The address to open in a browser: the port actually bound, and this machine when listening everywhere. */
+export function serverUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server is not listening on TCP');
+  const anyHost = address.address === '0.0.0.0' || address.address === '::';
+  const host = anyHost ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /** Starts the development server as the command line asks; resolves once it is listening. */
 export async function runServer({ argv, corsOrigins }: RunOptions): Promise<FastifyInstance> {
   if (argv.includes('--help') || argv.includes('-h')) {
@@ -37,10 +55,8 @@ export async function runServer({ argv, corsOrigins }: RunOptions): Promise<Fast
     console.log('Database and uploads removed; starting afresh.');
   }
 
-  const port = Number(process.env.PORT ?? 8080);
-  const host = process.env.HOST ?? '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  const port = parsePort(process.env.PORT, 'PORT', 8080);
+  const host = process.env.HOST || '127.0.0.1';
   const dev = !argv.includes('--no-dev');
 
   const app = await buildServer({
@@ -52,9 +68,7 @@ export async function runServer({ argv, corsOrigins }: RunOptions): Promise<Fast
   });
   await app.listen({ port, host });
 
-  const shownHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
+  const url = serverUrl(app);
   console.log(`\n青岚通 development server: ${url}`);
   console.log(
     `Database: ${relative(process.cwd(), DB_PATH) || DB_PATH} (npm start -- --reset starts afresh)`,
