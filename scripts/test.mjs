@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: lint, type check, app tests, server tests and browser tests, then one summary line.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -39,7 +39,12 @@ function jestSuite() {
 
 function serverSuite() {
   if (!existsSync('server/test')) return;
-  const result = run('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-reporter-destination=stdout', 'server/test/'], {
+  // The files are named one by one: how a bare folder is searched differs between Node versions.
+  const files = readdirSync('server/test')
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('server/test', name));
+  const result = run('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-reporter-destination=stdout', ...files], {
     capture: true,
   });
   const text = result.stdout ?? '';
