@@ -10,13 +10,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import {
-  agreementToast,
-  DetailPageState,
-  filterIdNumber,
-  previewResize,
-  sampleBidPictureUrl,
-} from './use_order_form';
+import { agreementToast, DetailPageState, previewResize, sampleBidPictureUrl } from './use_order_form';
 
 jest.mock('@/api/api', () => ({
   Api: {
@@ -132,16 +126,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the ID field', () => {
-  it.each([
-    ['digits as typed', '310104', '310104'],
-    ['x and X kept', '31010619781105209x', '31010619781105209x'],
-    ['letters, blanks and dashes dropped', 'a3101 04-19b', '31010419'],
-    ['a paste cut to 18 after filtering', '3101 0419 8503 1220 19 99', '310104198503122019'],
-    ['full-width digits dropped', '３１０1', '1'],
-    ['nothing left', 'abc ', ''],
-  ])('%s', (_, typed, kept) => {
-    expect(filterIdNumber(typed)).toBe(kept);
+describe('the fields', () => {
+  it('the ID field drops what no ID has and stops at 18', async () => {
+    const { form } = await loadedForm();
+    fill(form, { id: 'a3101 0419 8503 1220 1x 99' });
+    expect(form.idNumber).toBe('31010419850312201x');
   });
 
   it('mobile keeps 11 digits and code 6, typed or pasted', async () => {

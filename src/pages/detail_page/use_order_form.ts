@@ -14,10 +14,10 @@ import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
 import { progressIndicator } from '@/ui/progress_indicator';
+import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-export const idMaxLength = 18;
 export const mobileMaxLength = 11;
 export const codeMaxLength = 6;
 /** The multi-time count of a team that does not say its own. */
@@ -26,15 +26,6 @@ export const defaultTimes = 6;
 /** Appended to picture URLs for the preview: object storage scales the picture to 300 pixels high. */
 export const previewResize = '?x-oss-process=image/resize,h_300';
 export const agreementToast = '请勾选并同意《青岚通协议》';
-
-/** What the ID field keeps of typed or pasted text: digits, x and X, at most 18 of them. */
-export function filterIdNumber(text: string): string {
-  return text.replace(/[^0-9xX]/g, '').slice(0, idMaxLength);
-}
-
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
 
 export function sampleBidPictureUrl(): string {
   return settings.staticBaseUrl + '/qinglan/oss/bidtrue1.jpg';

@@ -8,16 +8,12 @@ import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { pageCountdown, type Countdown } from '@/ui/countdown';
+import { digitsOnly } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 export const mobileMaxLength = 11;
 export const codeMaxLength = 4;
-
-/** Keeps the digits of typed or pasted text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
 
 type LoginNavigation = Pick<RootStackNavigation, 'push' | 'goBack'>;
 
