@@ -213,6 +213,30 @@ export function ordersTitle(page: Page): Locator {
   return page.getByRole('heading', { name: '订单', exact: true });
 }
 
+// ---- gestures ----
+
+/**
+ * A finger dragged straight down by `distance` pixels, as the touch screen reports it, starting inside `target`
+ * (320 px below its top, or halfway down a shorter one).
+ */
+export async function pullDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to pull is not on screen');
+  const x = box.x + box.width / 2;
+  const fromY = box.y + Math.min(320, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + (distance * step) / 8),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 // ---- the sign-in page ----
 
 export const signInTitle = '手机号码快捷登录';

@@ -7,6 +7,7 @@ import {
   api,
   expect,
   gotoApp,
+  pullDown,
   signInViaApi,
   startSignedOut,
   storedPref,
@@ -48,25 +49,6 @@ async function shownTeams(page: Page): Promise<string[]> {
 }
 
 const sortCell = (page: Page, column: number) => page.getByTestId(`sort-${column}`);
-
-/** A finger dragged straight down the list by `distance` pixels, as the touch screen reports it. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const list = await page.getByTestId('home-content').boundingBox();
-  if (list === null) throw new Error('the home list is not on screen');
-  const x = list.x + list.width / 2;
-  const fromY = list.y + 320;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + (distance * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('home tab', () => {
   test('shows every section with the server data and stores the service persona', async ({ page }) => {
@@ -142,8 +124,9 @@ test.describe('home tab', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/home/union3')) reloads.push(request.url());
     });
-    await pullDown(page, 30);
-    await pullDown(page, 160);
+    const list = page.getByTestId('home-content');
+    await pullDown(page, list, 30);
+    await pullDown(page, list, 160);
     await expect.poll(() => reloads.length).toBe(1);
     await expect.poll(() => shownTeams(page)).toEqual(names(teams));
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();

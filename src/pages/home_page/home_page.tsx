@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Teams } from '@/models/response_model/home_model';
+import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { KfWidget } from '@/widgets/kf_widget';
 
 import { HomeErrorView } from './home_error_view';
@@ -14,7 +15,6 @@ import { homeColors } from './home_style';
 import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
 import { useHomePage } from './use_home_page';
-import { useWebPullToRefresh } from './web_pull_to_refresh';
 
 function teamKey(team: Teams, index: number): string {
   return team.id !== null ? `team-${team.id}` : `at-${index}`;

@@ -9,6 +9,7 @@ import { useController } from '@/morvane_kit/roviz_controller';
 import type { TabController } from '@/pages/main/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
+import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { Utils } from '@/utils/utils';
 
 import { orderColors } from './order_card_frame';
@@ -50,6 +51,8 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
 
   // The indicator ends at once; the list changes when the answer lands.
   const refresh = useCallback(() => void controller.loadData(), [controller]);
+  // RefreshControl does nothing on the web, so there the list and the empty state take the pull themselves.
+  const webPull = useWebPullToRefresh(refresh);
 
   useEffect(
     () =>
@@ -70,10 +73,11 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
           keyExtractor={(card) => card.key}
           renderItem={renderCard}
           refreshControl={refreshControl}
+          {...webPull}
           contentContainerStyle={styles.listContent}
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl}>
+        <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl} {...webPull}>
           <View style={styles.empty} testID="order-empty">
             <Image source={{ uri: emptyOrdersPicture() }} style={styles.emptyPicture} contentFit="contain" />
             <Text style={styles.emptyText}>您还没有下单~</Text>

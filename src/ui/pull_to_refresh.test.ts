@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { pullDistance, pullToRefreshHandlers } from './web_pull_to_refresh';
+import { pullDistance, pullToRefreshHandlers } from './pull_to_refresh';
 
 /** A touch event on the list's scrolling element, scrolled to `scrollTop`, with the finger at `pageY`. */
 function touch(pageY: number | null, scrollTop: number): GestureResponderEvent {
