@@ -14,6 +14,11 @@ export const palette = {
   textSecondary: Utils.color('#666666'),
   textHint: Utils.color('#999999'),
   hairline: Utils.color('#DCDCE0'),
+  /** The pages' row separators and card borders. */
+  line: Utils.color('#EEEEEE'),
+  border: Utils.color('#E5E5E5'),
+  /** The grey behind a page's pictures until they have loaded. */
+  imagePlaceholder: Utils.color('#E9EBEE'),
   pressed: Utils.color('#F2F2F4'),
   placeholder: Utils.color('#EDEEF0'),
   pageBackground: Utils.color('#EEF0F3'),

@@ -1,17 +1,11 @@
-import { AppConfig } from '@/common/app_config';
+import { palette } from '@/ui/palette';
 import { Utils } from '@/utils/utils';
 
-/** The detail page's colours, all through the app palette. */
+/** The detail page's colours: the app palette, the pages' picture grey, and its own fields, tiles and tags. */
 export const detailColors = {
-  brand: AppConfig.mainColor,
-  price: AppConfig.mainRedColor,
-  red: AppConfig.mainRedColor,
-  white: AppConfig.whiteColor,
-  text: AppConfig.color333,
-  textSecondary: Utils.color('#666666'),
-  textHint: Utils.color('#999999'),
-  border: Utils.color('#E5E5E5'),
-  line: Utils.color('#EEEEEE'),
+  ...palette,
+  price: palette.red,
+  placeholder: palette.imagePlaceholder,
   field: Utils.color('#F6F7F9'),
   tileGrey: Utils.color('#F0F0F0'),
   tileLightBlue: Utils.color('#E6F1FF'),
@@ -19,7 +13,6 @@ export const detailColors = {
   tagBlueBackground: Utils.color('#E8F1FF'),
   tagRedBackground: Utils.color('#FDECEC'),
   sendDisabled: Utils.color('#BBBBBB'),
-  placeholder: Utils.color('#E9EBEE'),
 } as const;
 
 /** Height of the bottom bar; the body ends with this much blank space so its last line clears the bar. */

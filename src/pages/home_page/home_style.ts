@@ -1,14 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 
-/** The home page's colours: the app palette, with the page's own lines and placeholder grey. */
+/** The home page's colours: the app palette, pictures waiting on the pages' placeholder grey. */
 export const homeColors = {
   ...palette,
   price: palette.red,
-  line: Utils.color('#EEEEEE'),
-  placeholder: Utils.color('#E9EBEE'),
+  placeholder: palette.imagePlaceholder,
   shadow: palette.black,
 } as const;
 
