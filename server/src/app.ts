@@ -51,7 +51,7 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
-export const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../static');
+const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../static');
 const BODY_LIMIT = 64 * 1024;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 

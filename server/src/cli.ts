@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, seedBidDocuments } from './app.ts';
 
 export const REPO_ROOT = resolve(import.meta.dirname, '../..');
-export const DATA_DIR = join(REPO_ROOT, 'data');
-export const DB_PATH = join(DATA_DIR, 'qinglan.db');
+const DATA_DIR = join(REPO_ROOT, 'data');
+const DB_PATH = join(DATA_DIR, 'qinglan.db');
 
 export interface RunOptions {
   argv: string[];

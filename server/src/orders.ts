@@ -18,7 +18,7 @@ export interface NewPersonalOrder {
 }
 
 /** The auctions an order covers: the months from the next auction on, one per promised compensation. */
-export function contractMonths(now: number, times: number): string {
+function contractMonths(now: number, times: number): string {
   const label = (yearMonth: number) =>
     `${Math.floor(yearMonth / 100)}年${String(yearMonth % 100).padStart(2, '0')}月`;
   const first = yearMonthBefore(now, -1);

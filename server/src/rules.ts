@@ -14,7 +14,7 @@ const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const idCheckCharacters = '10X98765432';
 
 /** An 18-character resident ID number with a valid check character (ISO 7064 MOD 11-2). */
-export function isValidIdNumber(id: string): boolean {
+function isValidIdNumber(id: string): boolean {
   if (!/^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([012]\d)|3[01])\d{3}[0-9Xx]$/.test(id)) return false;
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(id[i]) * idWeights[i];

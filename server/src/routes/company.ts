@@ -5,7 +5,7 @@ import { ApiError, ok } from '../envelope.ts';
 import { boolean, readBody, string } from '../validation.ts';
 
 /** The company-plate package is sold at one price; an order records what it cost when it was placed. */
-export const COMPANY_PACKAGE = { winPrice: 3800, compensatePrice: 1000 };
+const COMPANY_PACKAGE = { winPrice: 3800, compensatePrice: 1000 };
 
 export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const insert = ctx.db.prepare(

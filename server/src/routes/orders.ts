@@ -5,7 +5,7 @@ import { ok } from '../envelope.ts';
 import { absoluteUrl } from '../origin.ts';
 
 /** Status codes of an order and the text the app shows for them. New orders wait for review. */
-export const ORDER_STATUS_TEXT: Record<number, string> = {
+const ORDER_STATUS_TEXT: Record<number, string> = {
   0: '审核中',
   1: '代拍中',
   2: '已中标',

@@ -59,12 +59,12 @@ export function storageErrorXml(error: StorageError, host: string): string {
   ].join('\n');
 }
 
-export function signPolicy(policyBase64: string, secret: string): string {
+function signPolicy(policyBase64: string, secret: string): string {
   return createHmac('sha1', secret).update(policyBase64, 'utf8').digest('base64');
 }
 
 /** A policy that lets the user put objects under their own directory for a few minutes. */
-export function issuePolicy(storage: StorageSettings, userId: number, origin: string, now: number) {
+function issuePolicy(storage: StorageSettings, userId: number, origin: string, now: number) {
   const dir = `bids/${userId}/`;
   const expiresAt = now + storage.policyLifetimeMs;
   const document = {
@@ -86,7 +86,7 @@ export function issuePolicy(storage: StorageSettings, userId: number, origin: st
 }
 
 /** Object keys stay inside the store: relative, slash-separated, no "." or ".." segments, no control characters. */
-export function isSafeObjectKey(key: string): boolean {
+function isSafeObjectKey(key: string): boolean {
   if (key.length === 0 || Buffer.byteLength(key) > 1023) return false;
   if (key.startsWith('/') || key.includes('\\') || /[\u0000-\u001f\u007f]/.test(key)) return false;
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
