@@ -177,11 +177,11 @@ test.describe('home tab', () => {
 
 test.describe('returning to home', () => {
   async function openAndClose(page: Page): Promise<void> {
-    // An entry whose page is not built yet opens the not-found page; its bar's back closes it again.
-    await page.getByText('代办车务', { exact: true }).click();
-    await expect(page.getByText('页面不存在').first()).toBeVisible();
+    // The qualification entry opens a page above the main screen; the browser's back closes it again.
+    await page.getByText('参拍资格', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '参拍资格' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('代办车务', { exact: true })).toBeVisible();
+    await expect(page.getByText('参拍资格', { exact: true })).toBeVisible();
   }
 
   function countMarks(page: Page): { count: number } {
