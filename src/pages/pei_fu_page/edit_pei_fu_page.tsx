@@ -1,17 +1,88 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppConfig } from '@/common/app_config';
 import { AppBar } from '@/ui/app_bar';
+import { FilledButton } from '@/ui/buttons';
+import { DismissKeyboard } from '@/ui/keyboard';
+import { palette } from '@/ui/palette';
 
-/** "添加支付宝账户"; its content is being built. */
-export function EditPeiFuPage() {
+import { useEditPeiFuPage } from './use_edit_pei_fu_page';
+
+function FieldRow({
+  label,
+  value,
+  hint,
+  onChangeText,
+  testID,
+  keyboardType = 'default',
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  keyboardType?: 'default' | 'email-address';
+}) {
   return (
-    <View style={styles.page}>
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={palette.textHint}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+/** "添加支付宝账户": binds or changes the Alipay account compensations are paid to. */
+export function EditPeiFuPage() {
+  const page = useEditPeiFuPage();
+  return (
+    <View style={styles.page} testID="edit-peifu-page">
       <AppBar title="添加支付宝账户" />
+      <DismissKeyboard style={styles.body}>
+        <View style={styles.box}>
+          <FieldRow
+            label="支付宝账号"
+            testID="edit-peifu-account"
+            value={page.account}
+            hint="请输入支付宝账号"
+            onChangeText={page.setAccount}
+            keyboardType="email-address"
+          />
+          <View style={styles.separator} />
+          <FieldRow
+            label="姓名"
+            testID="edit-peifu-name"
+            value={page.name}
+            hint="请输入实名认证的姓名"
+            onChangeText={page.setName}
+          />
+        </View>
+        <FilledButton
+          title="提交"
+          testID="edit-peifu-submit"
+          onPress={() => void page._save()}
+          style={styles.submit}
+        />
+      </DismissKeyboard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { paddingTop: 12 },
+  box: { paddingHorizontal: 15, backgroundColor: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', height: 54 },
+  label: { width: 90, fontSize: 15, color: palette.text },
+  input: { flex: 1, height: '100%', fontSize: 15, color: palette.text, paddingVertical: 0 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+  submit: { alignSelf: 'center', width: '80%', marginTop: 40 },
 });

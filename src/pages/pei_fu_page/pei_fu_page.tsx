@@ -1,17 +1,142 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/common/app_config';
 import { AppBar } from '@/ui/app_bar';
+import { palette } from '@/ui/palette';
 
-/** "赔付金账户"; its content is being built. */
-export function PeiFuPage() {
+import { usePeiFuPage, type PeiFuPageState } from './use_pei_fu_page';
+
+const pictures = {
+  alipay: require('../../../assets/alipay.png'),
+  edit: require('../../../assets/edit.png'),
+  empty: require('../../../assets/peifu.png'),
+  add: require('../../../assets/add1.png'),
+};
+
+/** The bound account: name above account, the edit icon in the top right corner. */
+function AccountCard({ page }: { page: PeiFuPageState }) {
   return (
-    <View style={styles.page}>
+    <Pressable
+      accessibilityRole="button"
+      testID="peifu-card"
+      onPress={page.openEdit}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardLogo}>
+        <Image source={pictures.alipay} style={styles.alipayIcon} contentFit="contain" />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={1} testID="peifu-card-name">
+          {page.accountName}
+        </Text>
+        <Text style={styles.cardAccount} numberOfLines={1} testID="peifu-card-account">
+          {page.accountText}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="修改支付宝账户"
+        testID="peifu-edit"
+        hitSlop={10}
+        onPress={page.openEdit}
+        style={styles.editButton}
+      >
+        <Image source={pictures.edit} style={styles.editIcon} contentFit="contain" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** No account yet: the invitation to add one. */
+function EmptyAccount({ page }: { page: PeiFuPageState }) {
+  return (
+    <View>
+      <View style={styles.emptyBox} testID="peifu-empty">
+        <Image source={pictures.empty} style={styles.emptyPicture} contentFit="contain" />
+        <Text style={styles.emptyText}>您还没有绑定赔付金账户呦~</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="peifu-add"
+        onPress={page.openEdit}
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+      >
+        <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+        <Text style={styles.addText}>添加支付宝</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "赔付金账户": the Alipay account compensations are paid to, or the way to add one. */
+export function PeiFuPage() {
+  const page = usePeiFuPage();
+  return (
+    <View style={styles.page} testID="peifu-page">
       <AppBar title="赔付金账户" />
+      {page.loaded ? (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          {page.accountText !== '' ? <AccountCard page={page} /> : <EmptyAccount page={page} />}
+          <Text style={styles.note} testID="peifu-note">
+            <Text style={styles.star}>* </Text>
+            您的赔付金会打到此账户，如需更改账户请在当月拍牌前操作。
+          </Text>
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  content: { padding: 15 },
+  pressed: { opacity: 0.85 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 100,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+    borderRadius: 10,
+    backgroundColor: palette.brand,
+  },
+  cardLogo: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+  alipayIcon: { width: 40, height: 40 },
+  cardText: { flex: 1, marginLeft: 15, marginRight: 24 },
+  cardName: { fontSize: 18, fontWeight: '600', color: palette.white },
+  cardAccount: { marginTop: 6, fontSize: 15, color: palette.white, letterSpacing: 0.5 },
+  editButton: { position: 'absolute', top: 12, right: 12, padding: 2 },
+  editIcon: { width: 18, height: 18 },
+  emptyBox: {
+    alignItems: 'center',
+    paddingTop: 36,
+    paddingBottom: 30,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+  },
+  emptyPicture: { width: 120, height: 90 },
+  emptyText: { marginTop: 18, fontSize: 14, color: palette.textHint, textAlign: 'center' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    marginTop: 20,
+    borderRadius: 22,
+    backgroundColor: palette.brand,
+  },
+  addIcon: { width: 18, height: 18, marginRight: 6 },
+  addText: { fontSize: 16, fontWeight: '500', color: palette.white },
+  note: { marginTop: 16, fontSize: 13, lineHeight: 20, color: palette.textSecondary },
+  star: { color: palette.red },
 });
