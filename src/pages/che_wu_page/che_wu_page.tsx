@@ -1,17 +1,203 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+} from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { AppWidget } from '@/common/app_widget';
+import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
+import { FilledButton } from '@/ui/buttons';
+import { DismissKeyboard } from '@/ui/keyboard';
+import { palette } from '@/ui/palette';
+import { useSafeInsets } from '@/ui/safe_insets';
+import { SectionTitle } from '@/ui/section_title';
+import { KfWidget } from '@/widgets/kf_widget';
 
-/** "代办车务"; its content is being built. */
+import { useCheWuPage, type CheWuPageState } from './use_che_wu_page';
+
+const banner = require('../../../assets/chewu_banner.png');
+const flow = require('../../../assets/chewu_liucheng.png');
+const call = require('../../../assets/call.png');
+
+export const cellsPerRow = 3;
+
+/** Vehicle-service errands: how it works, the services to choose from, and the name to book under. */
 export function CheWuPage() {
+  const page = useCheWuPage();
+  const insets = useSafeInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="che-wu-page">
       <AppBar title="代办车务" />
+      <DismissKeyboard>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={banner} style={styles.banner} contentFit="cover" testID="che-wu-banner" />
+          <SectionTitle title="办理流程" />
+          <View style={styles.flowRow}>
+            <Image source={flow} style={styles.flow} contentFit="contain" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="联系客服"
+              testID="che-wu-call"
+              onPress={() => KfWidget.showKf()}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Image source={call} style={styles.call} contentFit="contain" />
+            </Pressable>
+          </View>
+          {AppWidget.gap()}
+          <View style={styles.box}>
+            <SectionTitle title="车务办理" />
+            <ServiceGrid page={page} />
+            <SectionTitle title="联系方式" />
+            <NameRow page={page} />
+          </View>
+          <FilledButton
+            title="预约申请"
+            onPress={() => void page._save()}
+            style={styles.save}
+            testID="che-wu-save"
+          />
+        </ScrollView>
+      </DismissKeyboard>
     </View>
   );
 }
 
+function ServiceGrid({ page }: { page: CheWuPageState }) {
+  const rows: CheWuModel[][] = [];
+  page.items.forEach((item, index) => {
+    if (index % cellsPerRow === 0) rows.push([]);
+    rows[rows.length - 1].push(item);
+  });
+  return (
+    <ScrollView
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      nestedScrollEnabled
+      testID="che-wu-grid"
+    >
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {Array.from({ length: cellsPerRow }, (_, column) => {
+            const item = row[column];
+            const index = rowIndex * cellsPerRow + column;
+            if (item === undefined) return <View key={column} style={styles.cellSpace} />;
+            const selected = page.isSelected(item);
+            return (
+              <Pressable
+                key={column}
+                accessibilityRole="radio"
+                accessibilityState={{ selected, checked: selected }}
+                testID={`che-wu-cell-${index}`}
+                onPress={() => page.select(item)}
+                style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
+              >
+                <Text
+                  style={[styles.cellText, selected && styles.cellTextSelected]}
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                >
+                  {item.name ?? ''}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function NameRow({ page }: { page: CheWuPageState }) {
+  // Focused while signed out, the field gives the focus back and the sign-in page opens.
+  const gate = (event: NativeSyntheticEvent<TargetedEvent>) => {
+    if (!page.requireSignIn()) (event.target as unknown as { blur?: () => void } | null)?.blur?.();
+  };
+  return (
+    <View style={styles.nameRow}>
+      <Text style={styles.label}>
+        <Text style={styles.star}>*</Text>办理姓名
+      </Text>
+      <TextInput
+        testID="che-wu-name"
+        style={styles.input}
+        placeholder="请输入办理姓名"
+        placeholderTextColor={palette.textHint}
+        keyboardType="default"
+        value={page.userName}
+        onChangeText={page.setUserName}
+        onFocus={gate}
+        returnKeyType="done"
+      />
+    </View>
+  );
+}
+
+const cellHeight = 40;
+const cellGap = 10;
+// Two and a half rows: a longer list shows half of its third row, which tells the user that it scrolls.
+const gridHeight = 2.5 * (cellHeight + cellGap);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  body: { flex: 1 },
+  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: palette.imagePlaceholder },
+  flowRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 14 },
+  flow: { flex: 1, aspectRatio: 870 / 216 },
+  call: { width: 56, height: 56, marginLeft: 10 },
+  pressed: { opacity: 0.7 },
+  box: {
+    marginHorizontal: 12,
+    marginTop: 14,
+    paddingBottom: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 8,
+    backgroundColor: AppConfig.whiteColor,
+  },
+  grid: { height: gridHeight, flexGrow: 0, marginHorizontal: 15 },
+  gridContent: { gap: cellGap },
+  gridRow: { flexDirection: 'row', gap: cellGap },
+  cell: {
+    flex: 1,
+    height: cellHeight,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  cellSpace: { flex: 1 },
+  cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: palette.border },
+  cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
+  cellText: { fontSize: 13, textAlign: 'center', color: AppConfig.blackColor },
+  cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  label: { width: 80, fontSize: 15, color: AppConfig.color333 },
+  star: { color: AppConfig.mainRedColor },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 4,
+    fontSize: 15,
+    color: AppConfig.color333,
+    outlineWidth: 0,
+  },
+  save: { marginTop: 28, alignSelf: 'center', width: '70%' },
 });
