@@ -1,0 +1,270 @@
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { settings } from '@/common/settings';
+import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
+import { PlatformX } from '@/morvane_kit/platform_x';
+import { TabController } from '@/pages/main/tab_controller';
+import { wechat } from '@/platform/wechat';
+import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
+import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { SpUtil } from '@/utils/sp_util';
+import { KfWidget } from '@/widgets/kf_widget';
+
+import { MePage } from './me_page';
+
+jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
+jest.mock('@/platform/wechat', () => ({ wechat: { shareMiniProgram: jest.fn() } }));
+
+const store = SpUtil.instance();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The sign-in page: a sign-in stores a session the way the real page does, then closes. */
+function FakeLogin() {
+  const navigation = useNavigation();
+  const signIn = async () => {
+    await store.localSet('token', 'token-new');
+    await store.localSet('user_info', { id: '9', mobile: '13812345678', nickName: '青岚用户5678' });
+    navigation.goBack();
+  };
+  return (
+    <>
+      <Text>sign-in page</Text>
+      <Pressable onPress={() => void signIn()}>
+        <Text>do sign in</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>go back</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function showsParams(label: string) {
+  return function Shown({ route }: { route: { params?: object } }) {
+    return <Text>{`${label} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  };
+}
+
+function renderMe() {
+  const tabController = new TabController(3, 2);
+  const selected: number[] = [];
+  tabController.attach((index) => selected.push(index));
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const Main = () => <MePage tabController={tabController} />;
+  render(
+    <NavigationContainer
+      ref={ref}
+      onReady={() => AppRouteObserver.didChangeState(ref.getRootState())}
+      onStateChange={(state) => AppRouteObserver.didChangeState(state)}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={({ route, children }) => (
+          <RootRouteKeyContext.Provider value={route.key}>{children}</RootRouteKeyContext.Provider>
+        )}
+      >
+        <Stack.Screen name="Main" component={Main} />
+        <Stack.Screen name="LoginPage" component={FakeLogin} />
+        <Stack.Screen name="PeiFuPage" component={showsParams('payee page')} />
+        <Stack.Screen
+          name="BrowserWidget"
+          component={showsParams('web page') as React.ComponentType<RootScreenProps<'BrowserWidget'>>}
+        />
+        <Stack.Screen name="MorePage" component={showsParams('more page')} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ref, selected };
+}
+
+const topRoute = (ref: ReturnType<typeof renderMe>['ref']) => {
+  const state = ref.getRootState();
+  return state?.routes[state.index]?.name;
+};
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+let events: EventBusModel[];
+let subscription: { cancel(): void };
+
+beforeEach(async () => {
+  await store.remove('token');
+  await store.remove('user_info');
+  events = [];
+  subscription = eventBus.on((event) => events.push(event));
+  (wechat.shareMiniProgram as jest.Mock).mockResolvedValue(false);
+});
+
+afterEach(() => {
+  subscription.cancel();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+/** A stored session whose profile is `userInfo`; undefined stores none. */
+async function signInWithProfile(userInfo: unknown) {
+  await store.localSet('token', 'token-abc');
+  if (userInfo !== undefined) await store.localSet('user_info', userInfo);
+}
+
+const signInStored = () => signInWithProfile({ id: '7', mobile: '13800001111', nickName: '小王' });
+
+describe('MePage signed out', () => {
+  it.each(['me-header', 'me-pei-fu', 'me-orders'])(
+    '%s opens the sign-in page; a sign-in there shows the nickname on return',
+    async (entry) => {
+      const { ref, selected } = renderMe();
+      expect(screen.getByText('点击登录')).toBeTruthy();
+      await press(entry);
+      expect(topRoute(ref)).toBe('LoginPage');
+      expect(selected).toEqual([]);
+      expect(events).toEqual([]);
+
+      fireEvent.press(screen.getByText('do sign in'));
+      await settle();
+      expect(topRoute(ref)).toBe('Main');
+      expect(screen.getByText('青岚用户5678')).toBeTruthy();
+      // Signed in now, the same entry acts instead of asking for a sign-in.
+      await press('me-pei-fu');
+      expect(topRoute(ref)).toBe('PeiFuPage');
+    },
+  );
+
+  it('going back from the sign-in page leaves the page signed out', async () => {
+    const { ref } = renderMe();
+    await press('me-pei-fu');
+    fireEvent.press(screen.getByText('go back'));
+    await settle();
+    expect(topRoute(ref)).toBe('Main');
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    await press('me-more');
+    expect(screen.getByText('more page {"isLogin":false}')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      entry: 'me-qa',
+      shown: `web page ${JSON.stringify({ url: settings.staticBaseUrl + '/qinglan/web/qa.html', title: '常见问题' })}`,
+    },
+    {
+      entry: 'me-about',
+      shown: `web page ${JSON.stringify({ url: settings.staticBaseUrl + '/qinglan/web/aboutUs.html', title: '关于我们' })}`,
+    },
+    { entry: 'me-more', shown: 'more page {"isLogin":false}' },
+  ])('$entry opens without a sign-in', async ({ entry, shown }) => {
+    renderMe();
+    await press(entry);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('联系客服 shows the customer-service sheet without a sign-in', async () => {
+    const { ref } = renderMe();
+    await press('me-kf');
+    expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
+    expect(topRoute(ref)).toBe('Main');
+  });
+});
+
+describe('MePage signed in', () => {
+  it('shows the nickname, never the mobile; the header does nothing', async () => {
+    await signInStored();
+    const { ref } = renderMe();
+    expect(screen.getByText('小王')).toBeTruthy();
+    expect(screen.queryByText(/13800001111/)).toBeNull();
+    await press('me-header');
+    expect(topRoute(ref)).toBe('Main');
+  });
+
+  it('我的标书 asks the orders for a reload, then switches to the Orders tab', async () => {
+    await signInStored();
+    const order: string[] = [];
+    const fire = jest.spyOn(eventBus, 'fire').mockImplementation((event) => order.push('fire ' + event.key));
+    const { selected, ref } = renderMe();
+    const animateTo = jest.spyOn(TabController.prototype, 'animateTo');
+    animateTo.mockImplementation((index) => order.push('tab ' + index));
+    await press('me-orders');
+    expect(order).toEqual(['fire refresh_order', 'tab 1']);
+    expect(fire.mock.calls[0][0].value).toBeUndefined();
+    expect(topRoute(ref)).toBe('Main');
+    animateTo.mockRestore();
+    await press('me-orders');
+    expect(selected).toEqual([1]);
+  });
+
+  it.each([
+    { entry: 'me-pei-fu', shown: 'payee page null' },
+    { entry: 'me-more', shown: 'more page {"isLogin":true}' },
+  ])('$entry opens its page', async ({ entry, shown }) => {
+    await signInStored();
+    renderMe();
+    await press(entry);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'missing', userInfo: undefined },
+    { name: 'of the wrong type', userInfo: { nickName: 42 } },
+    { name: 'not an object', userInfo: '小王' },
+    { name: 'with an empty nickname', userInfo: { nickName: '' } },
+  ])('a profile $name shows 点击登录, and the entries still act signed in', async ({ userInfo }) => {
+    await signInWithProfile(userInfo);
+    const { ref } = renderMe();
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    await press('me-header');
+    expect(topRoute(ref)).toBe('Main');
+    await press('me-pei-fu');
+    expect(topRoute(ref)).toBe('PeiFuPage');
+  });
+
+  it('a session ended while another page was open shows as signed out on return', async () => {
+    await signInStored();
+    const { ref } = renderMe();
+    await press('me-pei-fu');
+    await store.remove('token');
+    await store.remove('user_info');
+    act(() => ref.goBack());
+    await settle();
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    await press('me-orders');
+    expect(topRoute(ref)).toBe('LoginPage');
+  });
+});
+
+describe('MePage share', () => {
+  it('is absent where the app does not run on a phone, and the rows close up', () => {
+    jest.spyOn(PlatformX, 'isApp', 'get').mockReturnValue(false);
+    renderMe();
+    expect(screen.queryByText('推荐给好友')).toBeNull();
+    expect(screen.getByText('我的标书')).toBeTruthy();
+    expect(screen.getByText('联系客服')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'signed out', signedIn: false, outcome: () => Promise.resolve(true) },
+    { name: 'signed in, WeChat missing', signedIn: true, outcome: () => Promise.resolve(false) },
+    { name: 'the share failing', signedIn: false, outcome: () => Promise.reject(new Error('no WeChat')) },
+  ])('on a phone shares the mini-program card ($name), showing nothing', async ({ signedIn, outcome }) => {
+    jest.spyOn(PlatformX, 'isApp', 'get').mockReturnValue(true);
+    (wechat.shareMiniProgram as jest.Mock).mockImplementation(outcome);
+    if (signedIn) await signInStored();
+    const { ref } = renderMe();
+    await press('me-share');
+    expect(wechat.shareMiniProgram).toHaveBeenCalledWith({
+      webpageUrl: settings.siteUrl,
+      miniProgramType: 'release',
+      userName: settings.miniProgramId,
+      path: 'pages/home/index',
+      title: '专业代拍沪牌平台，中标率高',
+      thumbnailUrl: settings.staticBaseUrl + '/qinglan/images/xcx-cover.png',
+      withShareTicket: false,
+      compressThumbnail: true,
+    });
+    expect(topRoute(ref)).toBe('Main');
+  });
+});

@@ -1,0 +1,86 @@
+import { Image, type ImageSource } from 'expo-image';
+import { Children, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+
+const arrowPicture = require('../../../assets/icon_into.png');
+
+export interface MenuRowProps {
+  label: string;
+  onPress: () => void;
+  icon?: ImageSource;
+  /** Shown at the right end instead of the arrow. */
+  trailing?: ReactNode;
+  /** A label centred across the row, without icon or arrow (e.g. a sign-out row). */
+  centred?: boolean;
+  testID?: string;
+}
+
+/** One entry of a settings-style menu: icon, label and a right-pointing arrow. */
+export function MenuRow({ label, onPress, icon, trailing, centred = false, testID }: MenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {centred ? (
+        <Text style={[styles.label, styles.centred]}>{label}</Text>
+      ) : (
+        <>
+          {icon !== undefined ? <Image source={icon} style={styles.icon} contentFit="contain" /> : null}
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          {trailing !== undefined ? (
+            <View style={styles.trailing}>{trailing}</View>
+          ) : (
+            <Image source={arrowPicture} style={styles.arrow} contentFit="contain" />
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** A white group of rows with thin lines between them; absent rows (null) leave no gap or line. */
+export function MenuGroup({ children }: { children: ReactNode }) {
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.group}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View style={styles.line} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const ROW_HEIGHT = 52;
+const ICON_SIZE = 22;
+const SIDE = 16;
+const ICON_GAP = 12;
+
+const styles = StyleSheet.create({
+  group: { backgroundColor: palette.white },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: palette.pressed },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: ICON_GAP },
+  label: { flex: 1, fontSize: 15, color: palette.text },
+  centred: { textAlign: 'center' },
+  trailing: { marginLeft: 12, flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 14, height: 14, marginLeft: 8 },
+  // The line starts under the labels, as in the system's settings lists.
+  line: { height: StyleSheet.hairlineWidth, marginLeft: SIDE + ICON_SIZE + ICON_GAP, backgroundColor: palette.border },
+});

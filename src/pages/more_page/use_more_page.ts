@@ -1,0 +1,170 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { settings } from '@/common/settings';
+import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { agreementPages } from '@/pages/first_open_page/agreement_links';
+import { getBuildVersion, getVersionName } from '@/platform/package_info';
+import { launchUrl } from '@/platform/url_launcher';
+import type { RootStackNavigation, RootStackParamList } from '@/routers/root_stack';
+import { showAlert } from '@/ui/alert';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+
+/** Taps on "版本号" count while they fall within this long of the streak's first tap. */
+export const tapStreakMs = 1700;
+/** Every this many counted taps toggle developer mode. */
+export const tapsPerToggle = 8;
+
+export const developerOnToast = '您当前处于开发者模式,请勿重复点击。';
+export const developerOffToast = '您已退出开发者模式';
+
+type MoreNavigation = Pick<RootStackNavigation, 'push' | 'reset'>;
+
+/** The app's version: the installed app's version name on a phone, the build's own version on the web. */
+export async function appVersion(): Promise<string | undefined> {
+  const installed = await getVersionName();
+  if (installed !== undefined && installed !== '') return installed;
+  const built = getBuildVersion();
+  return built !== '' ? built : undefined;
+}
+
+export interface MorePageDeps {
+  store?: SpUtil;
+  /** The local time in milliseconds; replaceable so the tap streak can be tested. */
+  now?: () => number;
+  version?: () => Promise<string | undefined>;
+  launch?: (url: string) => Promise<unknown>;
+}
+
+/** The More page's state: the account entries, the version and the hidden developer switch. */
+export class MorePageLogic {
+  readonly isLogin: boolean;
+  private _tapCount = 0;
+  private _isDeveloper = false;
+  private _streakStart: number;
+  private _version: string | undefined;
+  private readonly store: SpUtil;
+  private readonly now: () => number;
+  private readonly version: () => Promise<string | undefined>;
+  private readonly launch: (url: string) => Promise<unknown>;
+
+  constructor(
+    private readonly state: RovizState,
+    private readonly navigation: MoreNavigation,
+    isLogin: boolean,
+    deps: MorePageDeps = {},
+  ) {
+    this.store = deps.store ?? SpUtil.instance();
+    this.now = deps.now ?? Date.now;
+    this.version = deps.version ?? appVersion;
+    this.launch = deps.launch ?? launchUrl;
+    this.isLogin = isLogin;
+    this._streakStart = this.now();
+    this._isDeveloper = this.store.localGet<unknown>('isDeveloper') === true;
+  }
+
+  get isDeveloper(): boolean {
+    return this._isDeveloper;
+  }
+
+  get tapCount(): number {
+    return this._tapCount;
+  }
+
+  /** Empty until the version is known. */
+  get versionText(): string {
+    return this._version ?? '';
+  }
+
+  /** Asks for the app's version; the page shows it when it comes. No answer leaves it empty. */
+  packageInfo = async (): Promise<void> => {
+    let version: string | undefined;
+    try {
+      version = await this.version();
+    } catch {
+      return;
+    }
+    this.state.update(() => (this._version = version));
+  };
+
+  /** "版本号": eight taps within a streak switch developer mode on or off. */
+  intervalClick = (): void => {
+    const now = this.now();
+    if (now - this._streakStart >= tapStreakMs) {
+      // This tap opens a new streak and is not counted.
+      this._streakStart = now;
+      this.state.update(() => (this._tapCount = 0));
+      return;
+    }
+    this._tapCount += 1;
+    if (this._tapCount % tapsPerToggle !== 0) return;
+    this.state.update(() => (this._isDeveloper = !this._isDeveloper));
+    Utils.toast(this._isDeveloper ? developerOnToast : developerOffToast);
+    void this.store.localSet('isDeveloper', this._isDeveloper);
+  };
+
+  openPrivacy = (): void => this.navigation.push('BrowserWidget', agreementPages.privacy());
+
+  openUserAgreement = (): void => this.navigation.push('BrowserWidget', agreementPages.userAgreement());
+
+  /** The test-build download page, in the system browser; a failure to open it is not reported. */
+  openDownloadPage = (): void => {
+    this.launch(settings.downloadPageUrl).catch(() => false);
+  };
+
+  confirmRemoval = (): Promise<void> => this._confirmSignOut('确定要注销账号吗？');
+
+  confirmSignOut = (): Promise<void> => this._confirmSignOut('确定要退出吗？');
+
+  /** Ends the session on this phone and starts over on a new main screen on Home. */
+  signOut = (): void => {
+    void this.store.remove('token');
+    void this.store.remove('user_info');
+    this.navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  };
+
+  private _confirmSignOut(content: string): Promise<void> {
+    return showAlert({
+      title: '提醒',
+      content,
+      actions: [
+        { label: '取消', color: Utils.color('#666666') },
+        {
+          label: '确定',
+          bold: true,
+          onPress: () => {
+            if (this.state.alive) this.signOut();
+          },
+        },
+      ],
+    });
+  }
+}
+
+/**
+ * The signed-in flag handed over by the Me tab. Opened by its web address the page has none (or only a
+ * string from the URL); then the stored session decides.
+ */
+export function signedInArgument(params: RootStackParamList['MorePage'], store: SpUtil): boolean {
+  const argument: unknown = params?.isLogin;
+  if (typeof argument === 'boolean') return argument;
+  return store.localGet('token') !== undefined;
+}
+
+export function useMorePage(deps: MorePageDeps = {}): MorePageLogic {
+  const navigation = useNavigation<RootStackNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'MorePage'>>();
+  const state = useRovizState();
+  const [logic] = useState(
+    () =>
+      new MorePageLogic(
+        state,
+        navigation,
+        signedInArgument(route.params, deps.store ?? SpUtil.instance()),
+        deps,
+      ),
+  );
+  useEffect(() => void logic.packageInfo(), [logic]);
+  return logic;
+}
