@@ -1,17 +1,349 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { AppConfig } from '@/common/app_config';
+import { AppWidget } from '@/common/app_widget';
+import { Registry } from '@/morvane_kit/registry';
+import { useController } from '@/morvane_kit/roviz_controller';
+import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
+import { FilledButton } from '@/ui/buttons';
+import { CheckBox } from '@/ui/check_box';
+import { DismissKeyboard, useKeyboardVisible } from '@/ui/keyboard';
+import { palette } from '@/ui/palette';
+import { useSafeInsets } from '@/ui/safe_insets';
+import { SectionTitle } from '@/ui/section_title';
+import { Utils } from '@/utils/utils';
+import { CreateOrderModal } from '@/widgets/create_order_modal';
+import { KfWidget } from '@/widgets/kf_widget';
 
-/** "双标书"; its content is being built. */
+import { DoubleController, type SlotNumber } from './double_controller';
+import { PackageCarousel } from './package_carousel';
+
+const assets = {
+  banner: require('../../../assets/double_tender_banner.png'),
+  call: require('../../../assets/call1.png'),
+  marker: require('../../../assets/icon_view.png'),
+  add: require('../../../assets/icon_add.png'),
+} as const;
+
+const colors = {
+  ...palette,
+  field: Utils.color('#F6F7F9'),
+  optionGrey: Utils.color('#F0F0F0'),
+  addBox: Utils.color('#F5F6F8'),
+} as const;
+
+const bottomBarHeight = 56;
+/** How far the bar moves below the bottom edge while the keyboard is up. */
+const keyboardBarOffset = 100;
+
+export const noticeLines = [
+  '1、此套餐需要两张标书。',
+  '2、两张标书同时中标只需支付一张费用。',
+  '3、双标书订单其中一张中标后另一张可撤单也可按照单标 书继续委托。',
+  '4、标书不够6次的也可以下6次的套餐，中间可以续标书继 续计算次数。',
+] as const;
+
+/** The double-bid package: a team from the carousel, the compensation option, two bid documents, the order. */
 export function DoublePage() {
+  const navigation = useNavigation<RootStackNavigation>();
+  const [created] = useState(() => new DoubleController(navigation));
+  const controller = useController(created);
+
+  // Registered for the page's life; leaving the page discards it, and with it everything it started.
+  useEffect(() => {
+    Registry.put(DoubleController, created);
+    return () => {
+      if (Registry.isRegistered(DoubleController) && Registry.find(DoubleController) === created) {
+        Registry.delete(DoubleController);
+      }
+    };
+  }, [created]);
+
+  const team = controller.chosenTeam;
+  const request = controller.createOrder;
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="double-page">
       <AppBar title="双标书" />
+      <DismissKeyboard>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={assets.banner} style={styles.banner} contentFit="cover" testID="double-banner" />
+          <View>
+            <SectionTitle title="注意事项" />
+            <View style={styles.notice} testID="double-notice">
+              {noticeLines.map((line) => (
+                <Text key={line} style={styles.noticeLine}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="联系客服"
+              testID="double-call"
+              style={styles.call}
+              onPress={() => KfWidget.showKf()}
+            >
+              <Image source={assets.call} style={styles.callIcon} contentFit="contain" />
+            </Pressable>
+          </View>
+          {AppWidget.gap()}
+          <SectionTitle title="代拍套餐选择" extra="(左右滑动选择套餐)" extraColor={colors.red} />
+          {controller.teams.length > 0 ? (
+            <PackageCarousel
+              teams={controller.teams}
+              initialIndex={controller.teamIndex}
+              controller={controller.carouselController}
+              onSettled={controller.onCarouselSettled}
+              onCardTap={controller.onCardTap}
+            />
+          ) : (
+            <View style={styles.carouselPlaceholder} testID="package-carousel-empty" />
+          )}
+          <Text style={styles.chosen} testID="chosen-team">
+            当前选择团队为: {team?.name ?? ''}
+          </Text>
+          {AppWidget.gap()}
+          <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.red} />
+          <View style={styles.options}>
+            <OptionCard
+              testID="option-multi"
+              first={`${team?.nTimes ?? ''}次不中`}
+              second={`赔付 ${team?.priceCompensateN ?? ''} 元*2`}
+              chosen={controller.multiTimesChosen}
+              onPress={controller.chooseMultiTimes}
+            />
+            <OptionCard
+              testID="option-single"
+              first="单次不中"
+              second={`赔付 ${team?.priceCompensate ?? ''} 元*2`}
+              chosen={controller.times === 1}
+              onPress={controller.chooseSingleTime}
+            />
+          </View>
+          {AppWidget.gap()}
+          <Slot controller={controller} num={1} title="第一张标书:" />
+          {AppWidget.gap()}
+          <Slot controller={controller} num={2} title="第二张标书:" />
+        </ScrollView>
+      </DismissKeyboard>
+      <BottomBar controller={controller} />
+      {request !== null ? (
+        <CreateOrderModal
+          key={request.key}
+          isNeedPic={request.isNeedPic}
+          num={request.num}
+          onClose={controller.onCreateOrderClosed}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function OptionCard({
+  first,
+  second,
+  chosen,
+  onPress,
+  testID,
+}: {
+  first: string;
+  second: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.option, chosen ? styles.optionChosen : styles.optionIdle]}
+    >
+      <Text style={[styles.optionFirst, chosen && styles.optionTextChosen]}>{first}</Text>
+      <Text style={[styles.optionSecond, chosen && styles.optionTextChosen]}>{second}</Text>
+    </Pressable>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.6v-8H10zm3.4 0v8H15v-8h-1.6z"
+        fill={colors.textHint}
+      />
+    </Svg>
+  );
+}
+
+function ReadOnlyRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.readRow}>
+      <Text style={styles.readLabel}>
+        <Text style={styles.star}>*</Text>
+        {label}
+      </Text>
+      <TextInput style={styles.readField} value={value} editable={false} testID={testID} />
+    </View>
+  );
+}
+
+function Slot({ controller, num, title }: { controller: DoubleController; num: SlotNumber; title: string }) {
+  const identity = controller.slotIdentity(num);
+  const mobile = controller.slotMobile(num);
+  let body: ReactNode;
+  if (identity === '') {
+    body = (
+      <Pressable
+        accessibilityRole="button"
+        testID={`slot-${num}-add`}
+        onPress={() => void controller.addDocument(num)}
+        style={styles.addBox}
+      >
+        <Image source={assets.add} style={styles.addIcon} contentFit="contain" />
+        <Text style={styles.addText}>
+          上传第<Text style={styles.star}>{` ${num} `}</Text>张标书
+        </Text>
+      </Pressable>
+    );
+  } else {
+    body = (
+      <View testID={`slot-${num}-document`}>
+        <ReadOnlyRow label="身 份 证" value={identity} testID={`slot-${num}-identity`} />
+        <ReadOnlyRow label="手 机 号" value={mobile} testID={`slot-${num}-mobile`} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.slot} testID={`slot-${num}`}>
+      <View style={styles.slotHeader}>
+        <Image source={assets.marker} style={styles.marker} contentFit="contain" />
+        <Text style={styles.slotTitle}>{title}</Text>
+        {mobile !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            testID={`slot-${num}-delete`}
+            hitSlop={10}
+            style={styles.delete}
+            onPress={() => void controller.removeDocument(num)}
+          >
+            <DeleteIcon />
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function BottomBar({ controller }: { controller: DoubleController }) {
+  const keyboardUp = useKeyboardVisible();
+  const insets = useSafeInsets();
+  return (
+    <View
+      testID="double-bottom-bar"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
+        keyboardUp && { bottom: -keyboardBarOffset },
+      ]}
+    >
+      <View style={styles.agreement}>
+        <CheckBox
+          value={controller.isAgree}
+          onValueChange={controller.toggleAgreement}
+          testID="double-agreement"
+        />
+        <Text style={styles.agree}>同意</Text>
+        <Pressable accessibilityRole="link" onPress={controller.openAgreement} hitSlop={6}>
+          <Text style={styles.link}>《双标书协议》</Text>
+        </Pressable>
+      </View>
+      <FilledButton
+        title="我要代拍"
+        testID="double-submit"
+        height={40}
+        radius={20}
+        style={styles.submit}
+        onPress={() => void controller.save()}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  body: { flex: 1 },
+  // Blank space at the end so the last slot can scroll clear of the bottom bar.
+  content: { paddingBottom: bottomBarHeight + 40 },
+  banner: { width: '100%', aspectRatio: 375 / 150 },
+  notice: { paddingHorizontal: 15, paddingBottom: 14, paddingRight: 70 },
+  noticeLine: { fontSize: 13, lineHeight: 21, color: colors.textSecondary },
+  call: { position: 'absolute', right: 10, top: 4 },
+  callIcon: { width: 48, height: 48 },
+  carouselPlaceholder: { height: 206 },
+  chosen: { paddingHorizontal: 15, paddingTop: 4, paddingBottom: 14, fontSize: 14, color: colors.text },
+  options: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 16 },
+  option: { flex: 1, height: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  optionIdle: { backgroundColor: colors.optionGrey },
+  optionChosen: { backgroundColor: colors.brand },
+  optionFirst: { fontSize: 15, fontWeight: '600', color: colors.black },
+  optionSecond: { marginTop: 4, fontSize: 13, color: colors.black },
+  optionTextChosen: { color: colors.white },
+  slot: { paddingBottom: 14 },
+  slotHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  marker: { width: 4, height: 16, marginRight: 8 },
+  slotTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  delete: { padding: 2 },
+  addBox: {
+    marginHorizontal: 15,
+    height: 96,
+    borderRadius: 8,
+    backgroundColor: colors.addBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addIcon: { width: 28, height: 28 },
+  addText: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
+  star: { color: colors.red },
+  readRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
+  readLabel: { width: 84, fontSize: 15, color: colors.text },
+  readField: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: colors.field,
+    fontSize: 15,
+    color: colors.textSecondary,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
+  agree: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
+  link: { fontSize: 13, color: colors.brand },
+  submit: { width: 130, paddingHorizontal: 0 },
 });

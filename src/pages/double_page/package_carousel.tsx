@@ -1,0 +1,290 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
+import { palette } from '@/ui/palette';
+import { Utils } from '@/utils/utils';
+
+import type { PackageCarouselController, PackageCarouselDriver } from './package_carousel_controller';
+
+export interface PackageCarouselProps {
+  teams: readonly DoubleTeams[];
+  /** The team whose card is centred first. */
+  initialIndex: number;
+  controller: PackageCarouselController;
+  /** Told the team index once the carousel has come to rest on another card. */
+  onSettled: (index: number) => void;
+  onCardTap: (index: number) => void;
+}
+
+const orange = Utils.color('#FF8A00');
+const cardHeight = 190;
+const sideScale = 0.84;
+const moveMs = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Short lists are laid out more than once around the loop, so that both neighbours of the centred card always
+ * exist and no card has to jump across the visible part of the track.
+ */
+export function loopLength(count: number): number {
+  if (count <= 1) return count;
+  return count * Math.ceil(4 / count);
+}
+
+/** Where a flick ends: the nearest card, one further for a fast flick, at most two cards away. */
+export function restingSlot(start: number, moved: number, velocity: number): number {
+  const fling = Math.abs(velocity) > 0.5 ? Math.sign(velocity) * 0.5 : 0;
+  const target = Math.round(start + moved + fling);
+  return Math.max(start - 2, Math.min(start + 2, target));
+}
+
+function isHorizontal(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(dy);
+}
+
+function wrap(value: number, length: number): number {
+  return ((value % length) + length) % length;
+}
+
+interface MotionConfig {
+  count: number;
+  cardWidth: number;
+  onSettled: (index: number) => void;
+}
+
+/**
+ * The carousel's moving parts, kept outside React's render: the track position in cards (slot s of the
+ * loop is centred at position s), the slot it rests on, and the drag handlers.
+ */
+export class CarouselMotion implements PackageCarouselDriver {
+  readonly position: Animated.Value;
+  private _slot: number;
+  private _dragStart = 0;
+  private _config: MotionConfig = { count: 0, cardWidth: 0, onSettled: () => {} };
+  private _mounted = true;
+
+  constructor(initialSlot: number) {
+    this._slot = initialSlot;
+    this.position = new Animated.Value(initialSlot);
+  }
+
+  get slot(): number {
+    return this._slot;
+  }
+
+  private get _length(): number {
+    return loopLength(this._config.count);
+  }
+
+  configure(config: MotionConfig): void {
+    this._config = config;
+  }
+
+  /** Starts over on the card of team `index` (the first list of teams to arrive). */
+  reset(index: number): void {
+    this.position.stopAnimation();
+    this._slot = index;
+    this.position.setValue(index);
+  }
+
+  unmount(): void {
+    this._mounted = false;
+    this.position.stopAnimation();
+  }
+
+  moveTo(target: number): void {
+    const loop = this._length;
+    if (loop === 0) return;
+    this._slot = target;
+    Animated.timing(this.position, {
+      toValue: target,
+      duration: moveMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished || !this._mounted) return;
+      // Back into the first round of the loop; the picture stays the same.
+      this._slot = wrap(target, loop);
+      this.position.setValue(this._slot);
+      this._config.onSettled(this._slot % this._config.count);
+    });
+  }
+
+  animateToPage(index: number): void {
+    const n = this._config.count;
+    if (n === 0) return;
+    const round = Math.floor(this._slot / n) * n;
+    this.moveTo(round + wrap(index, n));
+  }
+
+  nextPage(): void {
+    this.moveTo(this._slot + 1);
+  }
+
+  previousPage(): void {
+    this.moveTo(this._slot - 1);
+  }
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
+    onMoveShouldSetPanResponder: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      this.position.stopAnimation();
+      this._dragStart = this._slot;
+    },
+    onPanResponderMove: (_, g) => {
+      const w = this._config.cardWidth;
+      if (w > 0) this.position.setValue(this._dragStart - g.dx / w);
+    },
+    onPanResponderRelease: (_, g) => {
+      const w = this._config.cardWidth;
+      const start = this._dragStart;
+      this.moveTo(w > 0 ? restingSlot(start, -g.dx / w, -g.vx) : start);
+    },
+    onPanResponderTerminate: () => this.moveTo(this._dragStart),
+  });
+}
+
+/**
+ * The package cards in an endless loop: each card half the view wide, the centred one full size, its
+ * neighbours smaller. Cards follow a finger or the mouse and come to rest on the nearest card; nothing moves
+ * by itself.
+ */
+export function PackageCarousel({
+  teams,
+  initialIndex,
+  controller,
+  onSettled,
+  onCardTap,
+}: PackageCarouselProps) {
+  const [width, setWidth] = useState(0);
+  const count = teams.length;
+  const length = loopLength(count);
+  const cardWidth = width / 2;
+  const [motion] = useState(() => new CarouselMotion(Math.min(initialIndex, Math.max(0, count - 1))));
+  const { position } = motion;
+
+  useEffect(() => motion.configure({ count, cardWidth, onSettled }));
+
+  // A new list of teams starts over on the chosen card; later moves come from the user.
+  useEffect(() => {
+    if (count > 0) motion.reset(Math.min(initialIndex, count - 1));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion, count]);
+
+  useEffect(() => controller.attach(motion), [controller, motion]);
+  useEffect(() => () => motion.unmount(), [motion]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="package-carousel" {...motion.pan.panHandlers}>
+      {width > 0
+        ? Array.from({ length }, (_, s) => {
+            const index = s % count;
+            const team = teams[index];
+            // Offset of this card from the centre, in cards, always within half a loop either way.
+            const offset = Animated.subtract(
+              Animated.modulo(
+                Animated.add(Animated.multiply(position, -1), s + length * 1000 + length / 2),
+                length,
+              ),
+              length / 2,
+            );
+            const translateX = Animated.add(Animated.multiply(offset, cardWidth), (width - cardWidth) / 2);
+            const scale = offset.interpolate({
+              inputRange: [-1, 0, 1],
+              outputRange: [sideScale, 1, sideScale],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Animated.View
+                key={s}
+                style={[styles.slot, { width: cardWidth, transform: [{ translateX }, { scale }] }]}
+              >
+                <PackageCard team={team} index={index} onPress={() => onCardTap(index)} />
+              </Animated.View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: number; onPress: () => void }) {
+  const header = team.header ? team.header : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={team.name ?? ''}
+      testID={`package-card-${index}`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <Image
+        source={header !== null ? { uri: header } : null}
+        style={styles.picture}
+        contentFit="cover"
+        pointerEvents="none"
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {team.name ?? ''}
+      </Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>代拍价格</Text>
+      </View>
+      <Text style={styles.price} numberOfLines={1}>
+        {team.priceWinBidding ?? ''}
+        <Text style={styles.yuan}> 元</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+/** On the web the browser keeps vertical panning; horizontal drags belong to the carousel. */
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+const styles = StyleSheet.create({
+  frame: { height: cardHeight + 16, overflow: 'hidden', userSelect: 'none', ...webTouch },
+  slot: { position: 'absolute', top: 8, left: 0, height: cardHeight, paddingHorizontal: 6 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+    overflow: 'hidden',
+    shadowColor: palette.frameShadow,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    width: 76,
+    height: 76,
+    marginTop: 14,
+    borderRadius: 10,
+    backgroundColor: palette.imagePlaceholder,
+  },
+  name: { marginTop: 10, paddingHorizontal: 8, fontSize: 15, fontWeight: '600', color: palette.text },
+  badge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, backgroundColor: orange },
+  badgeText: { fontSize: 11, color: palette.white },
+  price: { marginTop: 4, fontSize: 22, fontWeight: '700', color: orange },
+  yuan: { fontSize: 13, fontWeight: '400' },
+});

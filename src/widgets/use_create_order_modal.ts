@@ -1,0 +1,285 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { Api, type SaveBidForDoubleData } from '@/api/api';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import {
+  codeMaxLength,
+  mobileMaxLength,
+  previewResize,
+  sampleBidPictureUrl,
+} from '@/pages/detail_page/use_order_form';
+import { pickImage } from '@/platform/image_picker';
+import type { RootStackNavigation } from '@/routers/root_stack';
+import { showActionSheet } from '@/ui/action_sheet';
+import { showAlert } from '@/ui/alert';
+import { pageCountdown, type Countdown } from '@/ui/countdown';
+import { showImageViewer } from '@/ui/image_viewer';
+import { dismissKeyboard } from '@/ui/keyboard';
+import { progressIndicator } from '@/ui/progress_indicator';
+import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
+import { Utils } from '@/utils/utils';
+
+export interface CreateOrderModalProps {
+  /** True: the document is proven by its photo; false: by the auction house's code. */
+  isNeedPic: boolean;
+  /** The slot to fill. */
+  num: 1 | 2;
+  /** Called once the dialog is to close, whichever way (close icon, back key, a saved document). */
+  onClose: () => void;
+}
+
+export type CreateOrderNavigation = Pick<RootStackNavigation, 'push'>;
+
+/**
+ * The send-code and check answers are a string and a boolean; an answer of another kind (an empty "data")
+ * is read as the refusal it most likely is, so the user gets the dialog with its way out instead of silence.
+ */
+async function orEmptyAnswer<T>(request: Promise<T>, empty: T): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof RequestFailed && error.kind === 'badData') return empty;
+    throw error;
+  }
+}
+
+/**
+ * The create-order dialog's state: one bid document for one slot of the double-bid package, proven by code
+ * or photo. Every change goes through the dialog's guarded update; nothing acts once the dialog is gone.
+ */
+export class CreateOrderModalState {
+  private _identity = '';
+  private _mobile = '';
+  private _url = '';
+  private _code = '';
+  private _isNeedPic: boolean;
+  private _bid = '';
+  private readonly _countdown: Countdown;
+  private _closed = false;
+  /** Set while the sign-in page opened from a field is on its way; cleared when the page is shown again. */
+  private _signInOpening = false;
+
+  constructor(
+    private readonly props: Pick<CreateOrderModalProps, 'isNeedPic' | 'num' | 'onClose'>,
+    private readonly state: RovizState,
+    private readonly navigation: CreateOrderNavigation,
+  ) {
+    this._isNeedPic = props.isNeedPic;
+    this._countdown = pageCountdown(state);
+  }
+
+  // ---- what the dialog shows ----
+
+  get identity(): string {
+    return this._identity;
+  }
+
+  get mobile(): string {
+    return this._mobile;
+  }
+
+  get url(): string {
+    return this._url;
+  }
+
+  get code(): string {
+    return this._code;
+  }
+
+  get isNeedPic(): boolean {
+    return this._isNeedPic;
+  }
+
+  get bid(): string {
+    return this._bid;
+  }
+
+  get counting(): boolean {
+    return this._countdown.running;
+  }
+
+  get sendLabel(): string {
+    return this.counting ? `${this._countdown.value}s` : '发送';
+  }
+
+  /** The uploaded photo, else the sample, scaled down by object storage. */
+  get previewUrl(): string {
+    return this._pictureUrl() + previewResize;
+  }
+
+  private _pictureUrl(): string {
+    return this._url !== '' ? this._url : sampleBidPictureUrl();
+  }
+
+  // ---- the fields ----
+
+  setIdentity = (text: string): void => this.state.update(() => (this._identity = filterIdNumber(text)));
+
+  setMobile = (text: string): void =>
+    this.state.update(() => (this._mobile = digitsOnly(text, mobileMaxLength)));
+
+  setCode = (text: string): void => this.state.update(() => (this._code = digitsOnly(text, codeMaxLength)));
+
+  /** Focusing a field without a token opens the sign-in page instead; returns whether the field may keep it. */
+  requireSignIn = (): boolean => {
+    if (Utils.isLogin) return true;
+    dismissKeyboard();
+    // Focus events can come twice for one tap on the web; one sign-in page is enough.
+    if (!this._signInOpening) {
+      this._signInOpening = true;
+      this.navigation.push('LoginPage');
+    }
+    return false;
+  };
+
+  onPageFocus = (): void => {
+    this._signInOpening = false;
+  };
+
+  openPreview = (): void => showImageViewer([this._pictureUrl()]);
+
+  onSendPress = (): void => {
+    if (this.counting) return;
+    void this._sendSms();
+  };
+
+  // ---- send code ----
+
+  _sendSms = async (): Promise<void> => {
+    if (this._identity === '') return Utils.toast('请输入标书对应身份证号');
+    if (this._mobile === '') return Utils.toast('请输入拍卖登记预留手机号');
+    const bid = await orEmptyAnswer(
+      Api.sendBidMobileSms({ mobile: this._mobile, identity: this._identity }),
+      '',
+    );
+    if (!this.state.alive) return;
+    if (bid === '') {
+      void showAlert({
+        content: '您上传的身份证号码或手机号码有误。',
+        actions: [{ label: '重试' }, { label: '手动上传标书', onPress: () => this._switchToPictureMode() }],
+      });
+      return;
+    }
+    this.state.update(() => (this._bid = bid));
+    Utils.toast('发送成功');
+    // A countdown already running (two taps before the first answer) goes on as it is.
+    this.state.update(() => this._countdown.start());
+  };
+
+  private _switchToPictureMode(): void {
+    this.state.update(() => (this._isNeedPic = true));
+  }
+
+  // ---- the photo ----
+
+  uploadTender = async (): Promise<void> => {
+    const choice = await showActionSheet({
+      title: '请选择标书照片来源',
+      actions: ['从相册选择', '拍照'],
+      cancel: '取消',
+    });
+    if (choice === null || !this.state.alive) return;
+    await this._selectImage(choice === 0 ? 'album' : 'camera');
+  };
+
+  _selectImage = async (source: string): Promise<void> => {
+    if (!Utils.isLogin) {
+      this.navigation.push('LoginPage');
+      return;
+    }
+    if (source !== 'album' && source !== 'camera') return;
+    const picked = await pickImage(source);
+    if (picked === null || !this.state.alive) return;
+    progressIndicator.show();
+    try {
+      // On the web the picked file itself travels (its name gives the extension a blob URL lacks).
+      const url = await Api.uploadOss(picked.uri, picked.file);
+      this.state.update(() => (this._url = url));
+    } finally {
+      progressIndicator.dismiss();
+    }
+  };
+
+  // ---- save ----
+
+  /** The dialog's own checks, in order; the first failing one's toast, or null when the document may go. */
+  firstProblem(): string | null {
+    if (this._identity.trim() === '') return '请输入身份证号';
+    if (this._identity.length >= 17 && !Utils.testid(this._identity)) return '身份证格式不正确';
+    if (this._mobile.length !== mobileMaxLength) return '请输入拍卖登记预留手机号';
+    if (this._isNeedPic && this._url === '') return '请上传标书图片';
+    if (!this._isNeedPic && this._code === '') return '请输入验证码';
+    return null;
+  }
+
+  _save = async (): Promise<void> => {
+    const problem = this.firstProblem();
+    if (problem !== null) return Utils.toast(problem);
+    if (!this._isNeedPic) {
+      const accepted = await orEmptyAnswer(
+        Api.bidQuery({ identity: this._identity, mobile: this._mobile, code: this._code, bid: this._bid }),
+        false,
+      );
+      if (!this.state.alive) return;
+      if (accepted !== true) {
+        void showAlert({
+          content: '您上传的身份证号码、手机号码或验证码有误。',
+          actions: [
+            { label: '重试', onPress: () => this.state.update(() => this._countdown.stop()) },
+            { label: '手动上传标书', onPress: () => this._uploadInstead() },
+          ],
+        });
+        return;
+      }
+    }
+    await this._handSaveBid();
+  };
+
+  private _uploadInstead(): void {
+    if (!this.state.alive) return;
+    this._switchToPictureMode();
+    dismissKeyboard();
+    void this.uploadTender();
+  }
+
+  /** The saving request's body; the code never travels with it, and code mode sends no photo. */
+  saveData(): SaveBidForDoubleData {
+    return {
+      identity: this._identity,
+      bidMobile: this._mobile,
+      num: this.props.num,
+      url: this._isNeedPic ? this._url : '',
+    };
+  }
+
+  _handSaveBid = async (): Promise<void> => {
+    await Api.saveBidForDouble(this.saveData());
+    if (!this.state.alive) return;
+    this.close();
+  };
+
+  /** Closes the dialog once; the opener reloads its slots. */
+  close = (): void => {
+    if (this._closed) return;
+    this._closed = true;
+    this.props.onClose();
+  };
+
+  dispose(): void {
+    this._countdown.stop();
+  }
+}
+
+/** The dialog's state for its life: stops the countdown when the dialog goes. */
+export function useCreateOrderModal(props: CreateOrderModalProps): CreateOrderModalState {
+  const navigation = useNavigation<RootStackNavigation>();
+  const state = useRovizState();
+  const [modal] = useState(() => new CreateOrderModalState(props, state, navigation));
+
+  useEffect(() => () => modal.dispose(), [modal]);
+  useEffect(() => navigation.addListener('focus', modal.onPageFocus), [navigation, modal]);
+
+  return modal;
+}
