@@ -100,6 +100,7 @@ function ServiceGrid({ page }: { page: CheWuPageState }) {
                 key={column}
                 accessibilityRole="radio"
                 accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 testID={`che-wu-cell-${index}`}
                 onPress={() => page.select(item)}
                 style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
