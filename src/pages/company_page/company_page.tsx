@@ -1,17 +1,383 @@
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/common/app_config';
+import { AppWidget } from '@/common/app_widget';
+import { Registry } from '@/morvane_kit/registry';
+import { useController } from '@/morvane_kit/roviz_controller';
+import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
+import { FilledButton } from '@/ui/buttons';
+import { CheckBox } from '@/ui/check_box';
+import { DismissKeyboard, useKeyboardVisible } from '@/ui/keyboard';
+import { palette } from '@/ui/palette';
+import { useSafeInsets } from '@/ui/safe_insets';
+import { SectionTitle } from '@/ui/section_title';
+import { Utils } from '@/utils/utils';
+import { KfWidget } from '@/widgets/kf_widget';
 
-/** "公司套餐"; its content is being built. */
-export function CompanyPage() {
+import { CompanyChart } from './company_chart';
+import { CompanyController } from './company_controller';
+import { rowCells, tableHeader } from './company_texts';
+
+const pictures = {
+  banner: require('../../../assets/gongpaibanner.png'),
+  flow: require('../../../assets/taocanliucheng.png'),
+  call: require('../../../assets/call.png'),
+  add: require('../../../assets/icon_add.png'),
+} as const;
+
+const colors = {
+  ...palette,
+  uploadIdle: Utils.color('#F0F0F0'),
+  uploadDone: Utils.color('#E6F1FF'),
+  cellBorder: Utils.color('#E5E5E5'),
+} as const;
+
+const bottomBarHeight = 56;
+/** How far the bar moves below the bottom edge while the keyboard is up. */
+const keyboardBarOffset = 100;
+
+/**
+ * One controller per visit: registered on the first render, handed back on every later one, and dropped
+ * (unless a newer visit has taken its place) when the page closes.
+ */
+function useCompanyController(): CompanyController {
+  const navigation = useNavigation<RootStackNavigation>();
+  const [controller] = useState(() => Registry.put(CompanyController, new CompanyController(navigation)));
+  useEffect(
+    () => () => {
+      controller.dispose();
+      if (Registry.isRegistered(CompanyController) && Registry.find(CompanyController) === controller) {
+        Registry.delete(CompanyController);
+      }
+    },
+    [controller],
+  );
+  return useController(controller);
+}
+
+function Star() {
+  return <Text style={styles.star}>*</Text>;
+}
+
+function Choice({
+  title,
+  selected,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.page}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-checked={selected}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
+    >
+      <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function Radio({
+  title,
+  selected,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-checked={selected}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.radio}
+    >
+      <View style={[styles.radioRing, selected && styles.radioRingOn]}>
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
+      <Text style={styles.radioText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function ScreenshotSection({ controller }: { controller: CompanyController }) {
+  const uploaded = controller.imageUrl !== '';
+  return (
+    <View style={styles.block} testID="screenshot-section">
+      <Text style={styles.rowTitle}>
+        <Star />
+        标书截图<Text style={styles.hint}>（要求密码清晰可见）</Text>
+      </Text>
+      <View style={styles.pictures}>
+        <Pressable
+          accessibilityRole="button"
+          testID="upload-box"
+          onPress={() => void controller.onUploadBox()}
+          style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
+        >
+          <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+          <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="imagebutton"
+          testID="screenshot-preview"
+          onPress={controller.openPreview}
+          style={styles.previewBox}
+        >
+          <Image
+            source={{ uri: controller.previewUrl }}
+            style={styles.preview}
+            contentFit="cover"
+            testID="screenshot-preview-image"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CompanySituation({ controller }: { controller: CompanyController }) {
+  return (
+    <View style={[styles.block, styles.inline]} testID="company-situation">
+      <Text style={styles.rowTitle}>
+        <Star />
+        公司情况
+      </Text>
+      <View style={styles.radios}>
+        <Radio
+          title="有上海公司"
+          testID="radio-shanghai"
+          selected={controller.hasShanghaiCompany}
+          onPress={() => controller.setHasShanghaiCompany(true)}
+        />
+        <Radio
+          title="无上海公司"
+          testID="radio-no-shanghai"
+          selected={!controller.hasShanghaiCompany}
+          onPress={() => controller.setHasShanghaiCompany(false)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ResultsTable({ controller }: { controller: CompanyController }) {
+  return (
+    <View style={styles.table} testID="results-table">
+      <View style={styles.tableRow}>
+        {tableHeader.map((title) => (
+          <View key={title} style={[styles.cell, styles.headCell]}>
+            <Text style={styles.headText}>{title}</Text>
+          </View>
+        ))}
+      </View>
+      {controller.records.map((record, index) => (
+        <View key={`${record.id ?? 'row'}-${index}`} style={styles.tableRow} testID="results-row">
+          {rowCells(record).map((text, column) => (
+            <View key={column} style={[styles.cell, styles.bodyCell]}>
+              <Text style={styles.cellText} numberOfLines={1} adjustsFontSizeToFit>
+                {text}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BottomBar({ controller }: { controller: CompanyController }) {
+  const keyboardUp = useKeyboardVisible();
+  const insets = useSafeInsets();
+  return (
+    <View
+      testID="company-bottom-bar"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
+        keyboardUp && { bottom: -keyboardBarOffset },
+      ]}
+    >
+      <View style={styles.agreement}>
+        <CheckBox value={controller.isAgree} onValueChange={controller.setAgree} testID="agreement-box" />
+        <Text style={styles.agree}>同意</Text>
+        <Pressable accessibilityRole="link" onPress={controller.openAgreement} hitSlop={6}>
+          <Text style={styles.link}>《青岚通协议》</Text>
+        </Pressable>
+      </View>
+      <FilledButton
+        title="我要代拍"
+        testID="company-submit"
+        height={40}
+        radius={20}
+        style={styles.submit}
+        onPress={() => void controller.save()}
+      />
+    </View>
+  );
+}
+
+/** "公司套餐": the company-plate order, with the past company-plate auction results as a table and a chart. */
+export function CompanyPage() {
+  const controller = useCompanyController();
+  return (
+    <View style={styles.page} testID="company-page">
       <AppBar title="公司套餐" />
+      <DismissKeyboard>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <Image source={pictures.banner} style={styles.banner} contentFit="cover" testID="company-banner" />
+          <SectionTitle title="套餐下单代拍流程" />
+          <View style={styles.flowRow}>
+            <Image source={pictures.flow} style={styles.flow} contentFit="contain" testID="company-flow" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="联系客服"
+              testID="company-call"
+              onPress={() => KfWidget.showKf()}
+            >
+              <Image source={pictures.call} style={styles.call} contentFit="contain" />
+            </Pressable>
+          </View>
+          {AppWidget.gap({ height: 6 })}
+          <SectionTitle title="我要代拍" extra="(仅限公司拍牌)" extraColor={colors.red} />
+          <View style={[styles.block, styles.inline]}>
+            <Text style={styles.rowTitle}>
+              <Star />
+              标书选择
+            </Text>
+            <View style={styles.choices}>
+              <Choice
+                title="有标书"
+                testID="choice-has-bid"
+                selected={controller.hasBid}
+                onPress={() => controller.setHasBid(true)}
+              />
+              <Choice
+                title="无标书"
+                testID="choice-no-bid"
+                selected={!controller.hasBid}
+                onPress={() => controller.setHasBid(false)}
+              />
+            </View>
+          </View>
+          {controller.hasBid ? (
+            <ScreenshotSection controller={controller} />
+          ) : (
+            <CompanySituation controller={controller} />
+          )}
+          {AppWidget.gap({ height: 6 })}
+          <SectionTitle title="附: 历月投标拍卖结果" />
+          <ResultsTable controller={controller} />
+          {AppWidget.gap({ height: 6 })}
+          <SectionTitle title="中标曲线图" />
+          <CompanyChart seriesList={controller.seriesList} tooltipBehavior={controller.tooltipBehavior} />
+        </ScrollView>
+      </DismissKeyboard>
+      <BottomBar controller={controller} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  body: { flex: 1 },
+  // Blank space at the end so the chart's legend can scroll above the bottom bar.
+  content: { paddingBottom: bottomBarHeight + 40 },
+  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: colors.imagePlaceholder },
+  flowRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    paddingBottom: 12,
+  },
+  flow: { flex: 1, aspectRatio: 290 / 72 },
+  call: { width: 56, height: 56, marginLeft: 6 },
+  block: { paddingHorizontal: 15, paddingBottom: 14 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { fontSize: 15, color: colors.text, marginRight: 14 },
+  star: { color: colors.red },
+  hint: { fontSize: 12, color: colors.textHint },
+  choices: { flexDirection: 'row', gap: 12 },
+  choice: {
+    width: 88,
+    height: 34,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  choiceOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  choiceOff: { backgroundColor: colors.white, borderColor: colors.hairline },
+  choiceText: { fontSize: 14, color: colors.black },
+  choiceTextOn: { color: colors.white, fontWeight: '600' },
+  pictures: { flexDirection: 'row', marginTop: 12 },
+  upload: {
+    width: 120,
+    height: 90,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  uploadIdle: { backgroundColor: colors.uploadIdle },
+  uploadDone: { backgroundColor: colors.uploadDone },
+  addIcon: { width: 28, height: 28 },
+  uploadText: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
+  previewBox: { flex: 1 },
+  preview: { height: 90, borderRadius: 6, backgroundColor: colors.imagePlaceholder },
+  radios: { flexDirection: 'row', gap: 22 },
+  radio: { flexDirection: 'row', alignItems: 'center' },
+  radioRing: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: colors.textHint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  radioRingOn: { borderColor: colors.brand },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+  radioText: { fontSize: 14, color: colors.text },
+  table: { marginHorizontal: 15, marginBottom: 14 },
+  tableRow: { flexDirection: 'row' },
+  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  headCell: { backgroundColor: colors.brand },
+  headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
+  bodyCell: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cellBorder },
+  cellText: { fontSize: 13, color: colors.text },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
+  agree: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
+  link: { fontSize: 13, color: colors.brand },
+  submit: { width: 130, paddingHorizontal: 0 },
 });

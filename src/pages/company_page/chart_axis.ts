@@ -1,0 +1,42 @@
+import type { ChartSeries } from './company_texts';
+
+/** The value axis of the price chart: where it starts, how far it reaches above that, in how many steps. */
+export interface ValueAxis {
+  offset: number;
+  range: number;
+  step: number;
+  sections: number;
+}
+
+/** The axis of a chart without prices. */
+export const emptyValueAxis: ValueAxis = { offset: 0, range: 100000, step: 25000, sections: 4 };
+
+const targetSections = 4;
+
+/** 1, 2 or 5 times a power of ten, the smallest such at least `raw`. */
+function niceStep(raw: number): number {
+  const power = 10 ** Math.floor(Math.log10(raw));
+  for (const factor of [1, 2, 5, 10]) if (factor * power >= raw) return factor * power;
+  return 10 * power;
+}
+
+/**
+ * An axis around the prices shown rather than from zero: the lowest and the mean price of a month lie a few
+ * hundred yuan apart, which from zero would draw the two lines on top of each other.
+ */
+export function valueAxis(seriesList: readonly ChartSeries[]): ValueAxis {
+  const values = seriesList.flatMap((series) =>
+    series.points.flatMap((point) => (point.value === null ? [] : [point.value])),
+  );
+  if (values.length === 0) return emptyValueAxis;
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  // Prices all alike still get steps of about a hundredth of their size, not of one yuan.
+  const step = niceStep(Math.max((max - min) / targetSections, Math.abs(max) / 100, 1));
+  const low = Math.floor(min / step) * step;
+  // The highest price stays below the top line, so its point and tooltip are not cut off.
+  const high = Math.max(Math.floor(max / step) * step + step, low + step);
+  // Below zero there is nothing to show for prices that are not negative.
+  const offset = min >= 0 ? Math.max(low - step, 0) : low - step;
+  return { offset, range: high - offset, step, sections: Math.round((high - offset) / step) };
+}
