@@ -239,7 +239,7 @@ describe('save', () => {
 
   it('a refused order stays on the page', async () => {
     api.getDoubleInfo.mockResolvedValue(slots(filled));
-    api.createDoubleBids.mockRejectedValue(new RequestFailed('server'));
+    api.createDoubleBids.mockRejectedValue(new RequestFailed('serverMessage'));
     const controller = await readyController();
     await expect(controller.save()).rejects.toBeInstanceOf(RequestFailed);
     expect(navigation.push).not.toHaveBeenCalled();
