@@ -82,5 +82,9 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 12, flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 14, height: 14, marginLeft: 8 },
   // The line starts under the labels, as in the system's settings lists.
-  line: { height: StyleSheet.hairlineWidth, marginLeft: SIDE + ICON_SIZE + ICON_GAP, backgroundColor: palette.border },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: SIDE + ICON_SIZE + ICON_GAP,
+    backgroundColor: palette.border,
+  },
 });

@@ -1,0 +1,237 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settings } from '@/common/settings';
+import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
+import { getVersionName } from '@/platform/package_info';
+import { launchUrl } from '@/platform/url_launcher';
+import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { AlertHost, closeAlert } from '@/ui/alert';
+import { SpUtil } from '@/utils/sp_util';
+import { Utils } from '@/utils/utils';
+
+import { MorePage } from './more_page';
+
+jest.mock('@/platform/package_info', () => ({
+  getVersionName: jest.fn(),
+  getBuildVersion: jest.fn(() => ''),
+}));
+jest.mock('@/platform/url_launcher', () => ({ launchUrl: jest.fn() }));
+
+const store = SpUtil.instance();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FakeMain({ route }: RootScreenProps<'Main'>) {
+  return <Text>{`main on ${route.params?.index ?? 0}`}</Text>;
+}
+
+function FakeBrowser({ route }: RootScreenProps<'BrowserWidget'>) {
+  return <Text>{`web page ${route.params.title} ${route.params.url}`}</Text>;
+}
+
+function renderMore(params: RootStackParamList['MorePage']) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <>
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          index: 1,
+          routes: [
+            { name: 'Main', params: { index: 2 } },
+            { name: 'MorePage', params },
+          ],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={FakeMain} />
+          <Stack.Screen name="MorePage" component={MorePage} />
+          <Stack.Screen name="BrowserWidget" component={FakeBrowser} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </>,
+  );
+  return ref;
+}
+
+const stack = (ref: ReturnType<typeof renderMore>) =>
+  (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let toast: jest.SpyInstance;
+let events: EventBusModel[];
+let subscription: { cancel(): void };
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00+08:00') });
+  toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});
+  (getVersionName as jest.Mock).mockResolvedValue('2.3.1');
+  (launchUrl as jest.Mock).mockResolvedValue(true);
+  await store.remove('token');
+  await store.remove('user_info');
+  await store.remove('isDeveloper');
+  events = [];
+  subscription = eventBus.on((event) => events.push(event));
+});
+
+afterEach(() => {
+  act(() => {
+    for (let i = 0; i < 3; i++) closeAlert();
+    jest.advanceTimersByTime(1000);
+  });
+  subscription.cancel();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function signIn() {
+  await store.localSet('token', 'token-abc');
+  await store.localSet('user_info', { id: '7', nickName: '小王' });
+}
+
+const rowLabels = ['账号注销', '隐私政策', '用户协议', '版本号', '下载测试版', '退出账号'];
+const shownRows = () => rowLabels.filter((label) => screen.queryByText(label) !== null);
+
+describe('MorePage rows', () => {
+  it.each([
+    {
+      name: 'signed in',
+      params: { isLogin: true },
+      token: true,
+      rows: ['账号注销', '隐私政策', '用户协议', '版本号', '退出账号'],
+    },
+    {
+      name: 'signed out',
+      params: { isLogin: false },
+      token: false,
+      rows: ['隐私政策', '用户协议', '版本号'],
+    },
+    // The flag handed over wins over the store; without one ("/more") the stored session decides.
+    {
+      name: 'told signed out',
+      params: { isLogin: false },
+      token: true,
+      rows: ['隐私政策', '用户协议', '版本号'],
+    },
+    {
+      name: 'by address, signed out',
+      params: undefined,
+      token: false,
+      rows: ['隐私政策', '用户协议', '版本号'],
+    },
+    {
+      name: 'by address, signed in',
+      params: undefined,
+      token: true,
+      rows: ['账号注销', '隐私政策', '用户协议', '版本号', '退出账号'],
+    },
+  ])('$name', async ({ params, token, rows }) => {
+    if (token) await signIn();
+    renderMore(params);
+    await settle();
+    expect(shownRows()).toEqual(rows);
+  });
+
+  it('shows the version once the package information is in', async () => {
+    let answer: (version: string) => void = () => {};
+    (getVersionName as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderMore({ isLogin: false });
+    expect(screen.getByTestId('more-version-text').props.children).toBe('');
+    await act(async () => answer('2.3.1'));
+    expect(screen.getByTestId('more-version-text').props.children).toBe('2.3.1');
+  });
+
+  it.each([
+    { row: '隐私政策', shown: `web page 隐私政策 ${settings.staticBaseUrl}/qinglan/web/privacy.html` },
+    { row: '用户协议', shown: `web page 用户协议 ${settings.staticBaseUrl}/qinglan/web/useragreement.html` },
+  ])('$row opens its page', async ({ row, shown }) => {
+    renderMore({ isLogin: false });
+    fireEvent.press(screen.getByText(row));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('MorePage developer mode', () => {
+  it('nine quick taps on a page open for a while turn it on; the row stays after reopening', async () => {
+    renderMore({ isLogin: false });
+    await settle();
+    advance(3000);
+    for (let i = 0; i < 9; i++) {
+      fireEvent.press(screen.getByText('版本号'));
+      advance(100);
+      if (i < 8) expect(screen.queryByText('下载测试版')).toBeNull();
+    }
+    expect(screen.getByText('下载测试版')).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith('您当前处于开发者模式,请勿重复点击。');
+    expect(store.localGet('isDeveloper')).toBe(true);
+
+    screen.unmount();
+    renderMore({ isLogin: false });
+    expect(screen.getByText('下载测试版')).toBeTruthy();
+    fireEvent.press(screen.getByText('下载测试版'));
+    await settle();
+    expect(launchUrl).toHaveBeenCalledWith(settings.downloadPageUrl);
+  });
+
+  it('a download page that cannot be opened is not reported', async () => {
+    await store.localSet('isDeveloper', true);
+    (launchUrl as jest.Mock).mockRejectedValue(new Error('no browser'));
+    renderMore({ isLogin: false });
+    fireEvent.press(screen.getByText('下载测试版'));
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText('下载测试版')).toBeTruthy();
+  });
+});
+
+describe('MorePage sign-out and account removal', () => {
+  it.each([
+    { row: '账号注销', content: '确定要注销账号吗？' },
+    { row: '退出账号', content: '确定要退出吗？' },
+  ])('$row asks first; 取消 changes nothing', async ({ row, content }) => {
+    await signIn();
+    const ref = renderMore({ isLogin: true });
+    fireEvent.press(screen.getByText(row));
+    await settle();
+    expect(screen.getByText('提醒')).toBeTruthy();
+    expect(screen.getByText(content)).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await settle();
+    advance(500);
+    expect(screen.queryByText(content)).toBeNull();
+    expect(store.localGet('token')).toBe('token-abc');
+    expect(store.localGet('user_info')).toEqual({ id: '7', nickName: '小王' });
+    expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+  });
+
+  it.each(['账号注销', '退出账号'])(
+    '%s then 确定: the session is gone and only a new main screen on Home is left',
+    async (row) => {
+      await signIn();
+      await store.localSet('isDeveloper', true);
+      const ref = renderMore({ isLogin: true });
+      const oldMain = ref.getRootState()?.routes[0]?.key;
+      const remove = jest.spyOn(store, 'remove');
+      fireEvent.press(screen.getByText(row));
+      await settle();
+      fireEvent.press(screen.getByText('确定'));
+      await settle();
+      expect(remove.mock.calls).toEqual([['token'], ['user_info']]);
+      expect(store.localGet('token')).toBeUndefined();
+      expect(store.localGet('user_info')).toBeUndefined();
+      expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+      expect(ref.getRootState()?.routes[0]?.key).not.toBe(oldMain);
+      expect(screen.getByText('main on 0')).toBeTruthy();
+      advance(500);
+      // No request and no app event: the session simply ends on this phone.
+      expect(events).toEqual([]);
+      expect(store.localGet('isDeveloper')).toBe(true);
+    },
+  );
+});
