@@ -192,35 +192,37 @@ export function PackageCarousel({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="package-carousel" {...motion.pan.panHandlers}>
-      {width > 0
-        ? Array.from({ length }, (_, s) => {
-            const index = s % count;
-            const team = teams[index];
-            // Offset of this card from the centre, in cards, always within half a loop either way.
-            const offset = Animated.subtract(
-              Animated.modulo(
-                Animated.add(Animated.multiply(position, -1), s + length * 1000 + length / 2),
-                length,
-              ),
-              length / 2,
-            );
-            const translateX = Animated.add(Animated.multiply(offset, cardWidth), (width - cardWidth) / 2);
-            const scale = offset.interpolate({
-              inputRange: [-1, 0, 1],
-              outputRange: [sideScale, 1, sideScale],
-              extrapolate: 'clamp',
-            });
-            return (
-              <Animated.View
-                key={s}
-                style={[styles.slot, { width: cardWidth, transform: [{ translateX }, { scale }] }]}
-              >
-                <PackageCard team={team} index={index} onPress={() => onCardTap(index)} />
-              </Animated.View>
-            );
-          })
-        : null}
+    <View style={styles.frame} onLayout={onLayout} testID="package-carousel">
+      <View style={styles.track} {...motion.pan.panHandlers}>
+        {width > 0
+          ? Array.from({ length }, (_, s) => {
+              const index = s % count;
+              const team = teams[index];
+              // Offset of this card from the centre, in cards, always within half a loop either way.
+              const offset = Animated.subtract(
+                Animated.modulo(
+                  Animated.add(Animated.multiply(position, -1), s + length * 1000 + length / 2),
+                  length,
+                ),
+                length / 2,
+              );
+              const translateX = Animated.add(Animated.multiply(offset, cardWidth), (width - cardWidth) / 2);
+              const scale = offset.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [sideScale, 1, sideScale],
+                extrapolate: 'clamp',
+              });
+              return (
+                <Animated.View
+                  key={s}
+                  style={[styles.slot, { width: cardWidth, transform: [{ translateX }, { scale }] }]}
+                >
+                  <PackageCard team={team} index={index} onPress={() => onCardTap(index)} />
+                </Animated.View>
+              );
+            })
+          : null}
+      </View>
     </View>
   );
 }
@@ -260,6 +262,7 @@ const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as View
 
 const styles = StyleSheet.create({
   frame: { height: cardHeight + 16, overflow: 'hidden', userSelect: 'none', ...webTouch },
+  track: { ...StyleSheet.absoluteFill },
   slot: { position: 'absolute', top: 8, left: 0, height: cardHeight, paddingHorizontal: 6 },
   card: {
     flex: 1,
