@@ -166,9 +166,11 @@ test.describe('more page', () => {
     await expect(page.getByText('下载测试版', { exact: true })).toBeVisible();
 
     // The test builds' page opens outside the app.
-    const popup = page.waitForEvent('popup');
+    const popupOpened = page.waitForEvent('popup');
     await page.getByText('下载测试版', { exact: true }).click();
-    expect((await popup).url()).toMatch(/\/download$/);
+    const popup = await popupOpened;
+    expect(popup.url()).toMatch(/\/qinglan\/web\/download\.html$/);
+    await expect(popup.getByRole('heading', { name: '青岚通 测试版' })).toBeVisible();
   });
 
   test('opened by its address while signed in, it offers the account rows', async ({ page }) => {

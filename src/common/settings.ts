@@ -46,7 +46,7 @@ export function buildSettings(env: Partial<Record<keyof Settings, string>>, orig
     apiBaseUrl: trimTrailingSlash(pick(env.apiBaseUrl, base)),
     staticBaseUrl: trimTrailingSlash(pick(env.staticBaseUrl, base)),
     siteUrl: pick(env.siteUrl, base + '/'),
-    downloadPageUrl: pick(env.downloadPageUrl, base + '/download'),
+    downloadPageUrl: pick(env.downloadPageUrl, base + '/qinglan/web/download.html'),
     wechatAppId: pick(env.wechatAppId, 'wx0123456789abcdef'),
     universalLink: pick(env.universalLink, 'https://app.qinglantong.example/link/'),
     miniProgramId: pick(env.miniProgramId, 'gh_0123456789ab'),
