@@ -40,3 +40,33 @@ export function valueAxis(seriesList: readonly ChartSeries[]): ValueAxis {
   const offset = min >= 0 ? Math.max(low - step, 0) : low - step;
   return { offset, range: high - offset, step, sections: Math.round((high - offset) / step) };
 }
+
+/** Where the chart draws: the first point's x, the distance between months, the plot's top and height. */
+export interface PlotGeometry {
+  left: number;
+  spacing: number;
+  top: number;
+  height: number;
+  axis: ValueAxis;
+}
+
+/** The centre of the point for month `index` at `value`, in the plot's own coordinates. */
+export function pointCentre(geometry: PlotGeometry, index: number, value: number): { x: number; y: number } {
+  const { left, spacing, top, height, axis } = geometry;
+  return { x: left + spacing * index, y: top + height * (1 - (value - axis.offset) / axis.range) };
+}
+
+/**
+ * Where a tooltip box of `size` goes for a point at `centre`: above the point and centred on it, kept inside
+ * the plot's width; below the point when there is no room above.
+ */
+export function tooltipPlace(
+  centre: { x: number; y: number },
+  size: { width: number; height: number },
+  plotWidth: number,
+  gap = 8,
+): { left: number; top: number } {
+  const left = Math.min(Math.max(centre.x - size.width / 2, 0), Math.max(plotWidth - size.width, 0));
+  const above = centre.y - gap - size.height;
+  return { left, top: above >= 0 ? above : centre.y + gap };
+}

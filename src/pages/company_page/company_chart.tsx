@@ -1,18 +1,23 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
 import { palette } from '@/ui/palette';
 import { Utils } from '@/utils/utils';
 
-import { valueAxis } from './chart_axis';
+import { pointCentre, tooltipPlace, valueAxis, type PlotGeometry } from './chart_axis';
 import type { TooltipBehavior } from './company_controller';
-import type { ChartSeries, SalesData } from './company_texts';
+import { yearShownAt, type ChartSeries } from './company_texts';
 
 const chartHeight = 200;
 const yAxisLabelWidth = 48;
 const sideSpacing = 16;
-const tooltipWidth = 170;
+/** Room above the top line of the value axis, so the highest point is not cut off. */
+const yAxisExtraHeight = 10;
+const labelsHeight = 34;
+const tooltipSize = { width: 184, height: 26 };
+/** The tap target around a point: the drawn dot is too small for a finger. */
+const hitSize = 28;
 
 /** Which point's tooltip is shown. */
 interface Selected {
@@ -20,26 +25,16 @@ interface Selected {
   index: number;
 }
 
-/** The month label under a point: the year above the month, so twelve months fit across a phone. */
-function monthLabel(label: string) {
+/** The month under a point: the year only where a year begins, so twelve months fit across a phone. */
+function monthLabel(label: string, showYear: boolean) {
   const split = label.indexOf('年') + 1;
   return (
     <View style={styles.label}>
       <Text style={styles.labelText} numberOfLines={1}>
-        {label.slice(0, split)}
-      </Text>
-      <Text style={styles.labelText} numberOfLines={1}>
         {label.slice(split)}
       </Text>
-    </View>
-  );
-}
-
-function Tooltip({ text }: { text: string }) {
-  return (
-    <View style={styles.tooltip} testID="chart-tooltip" pointerEvents="none">
-      <Text style={styles.tooltipText} numberOfLines={1}>
-        {text}
+      <Text style={styles.labelText} numberOfLines={1}>
+        {showYear ? label.slice(0, split) : ' '}
       </Text>
     </View>
   );
@@ -47,7 +42,7 @@ function Tooltip({ text }: { text: string }) {
 
 /**
  * The price chart: one smooth line per series over the month labels, a value axis in yuan and the legend
- * underneath. A tap on a point shows its tooltip; a tap on the chart's background hides it.
+ * underneath. A tap on a point shows its tooltip; a tap elsewhere on the chart hides it.
  */
 export function CompanyChart({
   seriesList,
@@ -60,55 +55,70 @@ export function CompanyChart({
   const [selected, setSelected] = useState<Selected | null>(null);
   const axis = useMemo(() => valueAxis(seriesList), [seriesList]);
   const count = Math.max(0, ...seriesList.map((series) => series.points.length));
-  const plotWidth = Math.max(0, width - yAxisLabelWidth - 8);
-  const spacing = count > 1 ? (plotWidth - 2 * sideSpacing) / (count - 1) : plotWidth / 2;
+  const chartWidth = Math.max(0, width - yAxisLabelWidth);
+  const spacing = count > 1 ? (chartWidth - 2 * sideSpacing) / (count - 1) : chartWidth / 2;
+  const geometry: PlotGeometry = {
+    left: yAxisLabelWidth + sideSpacing,
+    spacing,
+    top: yAxisExtraHeight,
+    height: chartHeight,
+    axis,
+  };
+  const tooltipsOn = tooltipBehavior?.enable === true;
 
   const datasets = seriesList.map((series, seriesIndex): lineDataItem[] =>
-    series.points.map((point: SalesData, index) => {
+    series.points.map((point, index) => {
       const item: lineDataItem = {
         label: point.label,
-        labelComponent: () => monthLabel(point.label),
-        onPress: () => setSelected({ series: seriesIndex, index }),
+        labelComponent: () => monthLabel(point.label, yearShownAt(series.points, index)),
       };
       if (point.value === null) {
         item.hideDataPoint = true;
         return item;
       }
       item.value = point.value;
-      const shown = selected?.series === seriesIndex && selected.index === index;
-      if (shown && tooltipBehavior?.enable) {
-        item.dataPointLabelComponent = () => <Tooltip text={tooltipBehavior.builder(point, series)} />;
-        item.dataPointLabelWidth = tooltipWidth;
-        // Near the right edge the tooltip opens to the left of the point.
-        const rightRoom = plotWidth - sideSpacing - spacing * index;
-        item.dataPointLabelShiftX = rightRoom < tooltipWidth / 2 ? rightRoom - tooltipWidth / 2 : 0;
-        item.dataPointLabelShiftY = -34;
-        item.dataPointRadius = 5;
-      }
+      if (selected?.series === seriesIndex && selected.index === index) item.dataPointRadius = 5;
       return item;
     }),
   );
   const [first = [], second] = datasets;
+  const colorOf = (series: ChartSeries | undefined) => (series ? Utils.color(series.color) : undefined);
+
+  const shown = selected === null ? null : seriesList[selected.series];
+  const shownPoint = selected === null ? undefined : shown?.points[selected.index];
+  const tooltip =
+    tooltipsOn && shown && shownPoint && shownPoint.value !== null
+      ? {
+          text: tooltipBehavior.builder(shownPoint, shown),
+          place: tooltipPlace(pointCentre(geometry, selected!.index, shownPoint.value), tooltipSize, width),
+        }
+      : null;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
   return (
     <View style={styles.box} testID="company-chart">
       <Text style={styles.unit}>单位：元</Text>
-      <View style={styles.plot} onLayout={onLayout}>
+      <Pressable
+        style={styles.plot}
+        onLayout={onLayout}
+        onPress={() => setSelected(null)}
+        accessible={false}
+        testID="chart-plot"
+      >
         {width > 0 ? (
           <LineChart
             data={first}
             data2={second}
             curved
             thickness={2}
-            color1={seriesList[0]?.color ? Utils.color(seriesList[0].color) : undefined}
-            color2={seriesList[1]?.color ? Utils.color(seriesList[1].color) : undefined}
-            dataPointsColor1={seriesList[0]?.color ? Utils.color(seriesList[0].color) : undefined}
-            dataPointsColor2={seriesList[1]?.color ? Utils.color(seriesList[1].color) : undefined}
+            color1={colorOf(seriesList[0])}
+            color2={colorOf(seriesList[1])}
+            dataPointsColor1={colorOf(seriesList[0])}
+            dataPointsColor2={colorOf(seriesList[1])}
             dataPointsRadius={3.5}
             height={chartHeight}
-            width={plotWidth}
+            width={chartWidth}
             parentWidth={width}
             initialSpacing={sideSpacing}
             endSpacing={sideSpacing}
@@ -119,21 +129,42 @@ export function CompanyChart({
             maxValue={axis.range}
             stepValue={axis.step}
             noOfSections={axis.sections}
+            yAxisExtraHeight={yAxisExtraHeight}
             yAxisLabelWidth={yAxisLabelWidth}
             yAxisTextStyle={styles.axisText}
             yAxisColor={palette.border}
             xAxisColor={palette.border}
             rulesColor={palette.line}
             rulesType="solid"
-            xAxisLabelsHeight={30}
-            labelsExtraHeight={12}
-            overflowTop={40}
-            onBackgroundPress={() => setSelected(null)}
+            xAxisLabelsHeight={labelsHeight}
           />
-        ) : (
-          <View style={styles.placeholder} />
-        )}
-      </View>
+        ) : null}
+        {tooltipsOn
+          ? seriesList.map((series, seriesIndex) =>
+              series.points.map((point, index) => {
+                if (point.value === null) return null;
+                const centre = pointCentre(geometry, index, point.value);
+                return (
+                  <Pressable
+                    key={`${seriesIndex}-${index}`}
+                    testID={`chart-point-${seriesIndex}-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={tooltipBehavior.builder(point, series)}
+                    onPress={() => setSelected({ series: seriesIndex, index })}
+                    style={[styles.hit, { left: centre.x - hitSize / 2, top: centre.y - hitSize / 2 }]}
+                  />
+                );
+              }),
+            )
+          : null}
+        {tooltip ? (
+          <View style={[styles.tooltip, tooltip.place]} testID="chart-tooltip" pointerEvents="none">
+            <Text style={styles.tooltipText} numberOfLines={1}>
+              {tooltip.text}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
       <View style={styles.legend} testID="chart-legend">
         {seriesList.map((series) => (
           <View key={series.legend} style={styles.legendItem}>
@@ -149,21 +180,23 @@ export function CompanyChart({
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
   unit: { marginLeft: 4, marginBottom: 4, fontSize: 11, color: palette.textHint },
-  plot: { minHeight: chartHeight + 80 },
-  placeholder: { height: chartHeight + 80 },
+  plot: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8, overflow: 'hidden' },
   axisText: { fontSize: 10, color: palette.textSecondary },
-  label: { alignItems: 'center', width: 44, marginLeft: -10 },
-  labelText: { fontSize: 9, lineHeight: 12, color: palette.textSecondary },
+  label: { alignItems: 'center', width: 40, marginLeft: -8 },
+  labelText: { fontSize: 10, lineHeight: 13, color: palette.textSecondary },
+  hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
-    width: tooltipWidth,
+    position: 'absolute',
+    width: tooltipSize.width,
+    height: tooltipSize.height,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 5,
     borderRadius: 4,
     backgroundColor: palette.viewerControl,
+    opacity: 0.92,
   },
   tooltipText: { fontSize: 11, color: palette.white },
-  legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 6 },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendMark: { width: 16, height: 3, borderRadius: 2, marginRight: 6 },
   legendText: { fontSize: 12, color: palette.textSecondary },

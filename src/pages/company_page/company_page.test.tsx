@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Circle } from 'react-native-svg';
+
 import { Api } from '@/api/api';
 import { CompanyModel } from '@/models/response_model/company_model';
 import { Registry } from '@/morvane_kit/registry';
@@ -45,10 +47,9 @@ async function openPage() {
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
-  const plot = screen.getByTestId('company-chart').children[1];
-  if (typeof plot !== 'string') {
-    fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 350, height: 280, x: 0, y: 0 } } });
-  }
+  fireEvent(screen.getByTestId('chart-plot'), 'layout', {
+    nativeEvent: { layout: { width: 350, height: 280, x: 0, y: 0 } },
+  });
   return view;
 }
 
@@ -107,30 +108,27 @@ describe('CompanyPage', () => {
     expect(legend.getByText('平均成交价')).toBeTruthy();
   });
 
-  it('a tap on a point shows its tooltip, a tap on another moves it, the background hides it', async () => {
+  it('a tap on a point shows its tooltip, a tap on another moves it, a tap beside them hides it', async () => {
     await openPage();
-    // The points of the lowest-price line are drawn first, then those of the mean-price line.
-    const points = screen.UNSAFE_root.findAll(
-      (node: TestNode) =>
-        typeof node.type !== 'string' && node.props.cx !== undefined && node.props.onPress !== undefined,
-    );
-    expect(points.map((point: TestNode) => point.props.fill)).toEqual([
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
+    fireEvent.press(screen.getByTestId('chart-point-0-1'));
+    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('2025年01月 最低成交价：86400');
+    fireEvent.press(screen.getByTestId('chart-point-1-0'));
+    expect(screen.getAllByTestId('chart-tooltip')).toHaveLength(1);
+    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('2024年12月 平均成交价：10000');
+    fireEvent.press(screen.getByTestId('chart-plot'));
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
+  });
+
+  it('draws both lines in their colours, one dot per month', async () => {
+    await openPage();
+    const dots = screen.UNSAFE_root.findAll((node: TestNode) => node.type === Circle);
+    expect(dots.map((dot: TestNode) => dot.props.fill)).toEqual([
       Utils.color('#027AFF'),
       Utils.color('#027AFF'),
       Utils.color('#d71345'),
       Utils.color('#d71345'),
     ]);
-    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
-    act(() => points[1]!.props.onPress());
-    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('2025年01月 最低成交价：86400');
-    act(() => points[2]!.props.onPress());
-    expect(screen.getAllByTestId('chart-tooltip')).toHaveLength(1);
-    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('2024年12月 平均成交价：10000');
-    const [background] = screen.UNSAFE_root.findAll(
-      (node: TestNode) => (node.type as { name?: string }).name === 'Svg' && node.props.onPress !== undefined,
-    );
-    act(() => background!.props.onPress());
-    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 
   it('无标书 swaps the screenshot for the company question, 有上海公司 chosen', async () => {

@@ -1,6 +1,6 @@
 import { CompanyModel } from '@/models/response_model/company_model';
 
-import { valueAxis } from './chart_axis';
+import { pointCentre, tooltipPlace, valueAxis } from './chart_axis';
 import {
   buildSeriesList,
   chartMonth,
@@ -9,6 +9,7 @@ import {
   tableMonth,
   tenThousandText,
   tooltipText,
+  yearShownAt,
 } from './company_texts';
 
 function record(json: Record<string, unknown>): CompanyModel {
@@ -134,5 +135,43 @@ describe('the value axis', () => {
       step: 25000,
       sections: 4,
     });
+  });
+});
+
+describe('tooltip placement', () => {
+  const axis = { offset: 84000, range: 6000, step: 1000, sections: 6 };
+  const geometry = { left: 64, spacing: 25, top: 10, height: 200, axis };
+  const size = { width: 180, height: 26 };
+
+  it.each([
+    ['the axis start', 0, 84000, { x: 64, y: 210 }],
+    ['the axis top', 2, 90000, { x: 114, y: 10 }],
+    ['half way', 11, 87000, { x: 339, y: 110 }],
+  ])('a point at %s sits at %j', (_name, index, value, centre) => {
+    expect(pointCentre(geometry, index, value)).toEqual(centre);
+  });
+
+  it.each([
+    ['in the middle: centred above', { x: 200, y: 100 }, { left: 110, top: 66 }],
+    ['at the left edge: kept inside', { x: 30, y: 100 }, { left: 0, top: 66 }],
+    ['at the right edge: kept inside', { x: 340, y: 100 }, { left: 170, top: 66 }],
+    ['at the top: below the point', { x: 200, y: 20 }, { left: 110, top: 28 }],
+  ])('%s', (_name, centre, place) => {
+    expect(tooltipPlace(centre, size, 350)).toEqual(place);
+  });
+});
+
+describe('years under the month axis', () => {
+  const points = (labels: string[]) => labels.map((label) => ({ label, value: 1 }));
+
+  it.each([
+    ['one year', ['2025年01月', '2025年02月', '2025年03月'], [true, false, false]],
+    ['a year begins later', ['2025年11月', '2025年12月', '2026年01月'], [true, false, true]],
+    // The first month's year would run into the next month's.
+    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [false, true, false]],
+    ['one month', ['2025年12月'], [true]],
+  ])('%s', (_name, labels, shown) => {
+    const list = points(labels);
+    expect(list.map((_point, index) => yearShownAt(list, index))).toEqual(shown);
   });
 });
