@@ -139,6 +139,9 @@ export class CarouselMotion implements PackageCarouselDriver {
   }
 
   readonly pan = PanResponder.create({
+    // The track takes touches that start between the cards, so a page-wide responder above cannot keep them.
+    onStartShouldSetPanResponder: () => this._config.count > 1,
+    // A drag that starts on a card is taken over from the card once it turns out horizontal.
     onMoveShouldSetPanResponderCapture: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
     onMoveShouldSetPanResponder: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
     onPanResponderTerminationRequest: () => false,
