@@ -337,3 +337,34 @@ describe('slots', () => {
     });
   });
 });
+
+describe('the stored documents follow the session', () => {
+  it('signed in on the way back from the sign-in page: the account’s documents load', async () => {
+    await SpUtil.instance().remove('token');
+    const controller = await readyController();
+    controller.onPageShown();
+    expect(api.getDoubleInfo).not.toHaveBeenCalled();
+    await SpUtil.instance().localSet('token', 'new session');
+    api.getDoubleInfo.mockResolvedValue(slots(bothSlots));
+    controller.onPageShown();
+    await turn();
+    expect(controller.slotIdentity(1)).toBe(bothSlots.identity1);
+    // Shown again in the same session: no reload.
+    controller.onPageShown();
+    expect(api.getDoubleInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a sign-out the documents are no longer shown, and a late answer is dropped', async () => {
+    api.getDoubleInfo.mockResolvedValue(slots(bothSlots));
+    const controller = await readyController();
+    let late: (info: DoubleBidInfo) => void = () => {};
+    api.getDoubleInfo.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    void controller.loadDoubleInfo();
+    await SpUtil.instance().remove('token');
+    controller.onPageShown();
+    expect(controller.doubleInfo).toBeNull();
+    late(slots(bothSlots));
+    await turn();
+    expect(controller.doubleInfo).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import type {
 import { RovizController } from '@/morvane_kit/roviz_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showAlert } from '@/ui/alert';
+import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 import { PackageCarouselController } from './package_carousel_controller';
@@ -28,6 +29,11 @@ export interface CreateOrderRequest {
   key: number;
   isNeedPic: boolean;
   num: SlotNumber;
+}
+
+/** The current session's token; undefined when signed out. */
+function currentSession(): unknown {
+  return SpUtil.instance().localGet('token');
 }
 
 export function doubleAgreementPage(): { url: string; title: string } {
@@ -58,6 +64,9 @@ export class DoubleController extends RovizController {
   createOrder: CreateOrderRequest | null = null;
 
   private _alive = true;
+  private _ready = false;
+  /** The session the stored documents were last asked for; they belong to that account only. */
+  private _infoSession: unknown;
   private _closeCreateOrder: (() => void) | null = null;
   private _nextDialogKey = 1;
 
@@ -97,9 +106,27 @@ export class DoubleController extends RovizController {
 
   override onReady(): void {
     super.onReady();
+    this._ready = true;
     void this.loadData();
     if (Utils.isLogin) void this.loadDoubleInfo();
   }
+
+  /**
+   * The page is shown again, e.g. back from the sign-in page opened by an add box: a new session sees its own
+   * stored documents, and after a sign-out the last account's are no longer shown.
+   */
+  onPageShown = (): void => {
+    if (!this._ready) return;
+    const session = currentSession();
+    if (session === undefined) {
+      if (this.doubleInfo === null) return;
+      this.doubleInfo = null;
+      this._infoSession = undefined;
+      this.update();
+    } else if (session !== this._infoSession) {
+      void this.loadDoubleInfo();
+    }
+  };
 
   override onClose(): void {
     this._alive = false;
@@ -121,8 +148,11 @@ export class DoubleController extends RovizController {
   };
 
   loadDoubleInfo = async (): Promise<void> => {
+    const session = currentSession();
+    this._infoSession = session;
     const doubleInfo = await Api.getDoubleInfo();
-    if (!this._alive) return;
+    // The answer to a session that has ended meanwhile belongs to another account.
+    if (!this._alive || session !== currentSession()) return;
     this.doubleInfo = doubleInfo;
     this.update();
   };

@@ -63,6 +63,9 @@ export function DoublePage() {
     };
   }, [created]);
 
+  // Back from the sign-in page (or any page above), the slots follow the session.
+  useEffect(() => navigation.addListener('focus', created.onPageShown), [navigation, created]);
+
   const team = controller.chosenTeam;
   const request = controller.createOrder;
 
