@@ -1,7 +1,6 @@
 import { Api } from '@/api/api';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import type { RovizState } from '@/morvane_kit/roviz_state';
-import { previewResize, sampleBidPictureUrl } from '@/pages/detail_page/use_order_form';
 import { pickImage } from '@/platform/image_picker';
 import { showActionSheet } from '@/ui/action_sheet';
 import { showAlert, type AlertOptions } from '@/ui/alert';
@@ -10,6 +9,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
+import { previewResize, sampleBidPictureUrl } from './bid_document';
 import { CreateOrderModalState } from './use_create_order_modal';
 
 jest.mock('@/api/api', () => ({

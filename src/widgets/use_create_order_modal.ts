@@ -2,14 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { Api, type SaveBidForDoubleData } from '@/api/api';
-import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
-import {
-  codeMaxLength,
-  mobileMaxLength,
-  previewResize,
-  sampleBidPictureUrl,
-} from '@/pages/detail_page/use_order_form';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
@@ -21,6 +14,14 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { Utils } from '@/utils/utils';
 
+import {
+  codeMaxLength,
+  mobileMaxLength,
+  orEmptyAnswer,
+  previewResize,
+  sampleBidPictureUrl,
+} from './bid_document';
+
 export interface CreateOrderModalProps {
   /** True: the document is proven by its photo; false: by the auction house's code. */
   isNeedPic: boolean;
@@ -31,19 +32,6 @@ export interface CreateOrderModalProps {
 }
 
 export type CreateOrderNavigation = Pick<RootStackNavigation, 'push'>;
-
-/**
- * The send-code and check answers are a string and a boolean; an answer of another kind (an empty "data")
- * is read as the refusal it most likely is, so the user gets the dialog with its way out instead of silence.
- */
-async function orEmptyAnswer<T>(request: Promise<T>, empty: T): Promise<T> {
-  try {
-    return await request;
-  } catch (error) {
-    if (error instanceof RequestFailed && error.kind === 'badData') return empty;
-    throw error;
-  }
-}
 
 /**
  * The create-order dialog's state: one bid document for one slot of the double-bid package, proven by code

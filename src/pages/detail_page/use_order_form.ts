@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Api, type CreateOrderData } from '@/api/api';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
-import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
@@ -17,19 +16,19 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
+import {
+  codeMaxLength,
+  mobileMaxLength,
+  orEmptyAnswer,
+  previewResize,
+  sampleBidPictureUrl,
+} from '@/widgets/bid_document';
 
-export const mobileMaxLength = 11;
-export const codeMaxLength = 6;
+export { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl };
 /** The multi-time count of a team that does not say its own. */
 export const defaultTimes = 6;
 
-/** Appended to picture URLs for the preview: object storage scales the picture to 300 pixels high. */
-export const previewResize = '?x-oss-process=image/resize,h_300';
 export const agreementToast = '请勾选并同意《青岚通协议》';
-
-export function sampleBidPictureUrl(): string {
-  return settings.staticBaseUrl + '/qinglan/oss/bidtrue1.jpg';
-}
 
 export function agreementPage(): { url: string; title: string } {
   return { url: settings.staticBaseUrl + '/qinglan/web/xieyi.html', title: '青岚通协议' };
@@ -40,19 +39,6 @@ export function profileMobile(): string {
   const profile = SpUtil.instance().localGet<Record<string, unknown>>('user_info');
   const mobile = profile !== undefined && typeof profile === 'object' ? profile.mobile : undefined;
   return typeof mobile === 'string' ? mobile : '';
-}
-
-/**
- * The send-code and check answers are a string and a boolean; an answer of another kind (an empty "data")
- * is read as the refusal it most likely is, so the user gets the dialog with its way out instead of silence.
- */
-async function orEmptyAnswer<T>(request: Promise<T>, empty: T): Promise<T> {
-  try {
-    return await request;
-  } catch (error) {
-    if (error instanceof RequestFailed && error.kind === 'badData') return empty;
-    throw error;
-  }
 }
 
 export type OrderFormNavigation = Pick<RootStackNavigation, 'push'>;
