@@ -162,7 +162,17 @@ test.describe('double-bid package', () => {
 
   test('picture mode after a refused code: the photo goes with the document', async ({ page }) => {
     await signInViaApi(page, accounts.photo);
-    await openDoublePage(page);
+    await gotoApp(page);
+    await page.getByText('双标书', { exact: true }).first().click();
+    await expect(page.getByText('注意事项')).toBeVisible();
+    // The back key and the browser's back close the dialog, not the page.
+    for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await page.getByTestId('slot-1-add').click();
+      await expect(page.getByTestId('create-order-modal')).toBeVisible();
+      await back();
+      await expect(page.getByTestId('create-order-modal')).toHaveCount(0);
+      await expect(page.getByText('注意事项')).toBeVisible();
+    }
     await page.getByTestId('slot-1-add').click();
     const dialog = page.getByTestId('create-order-modal');
     await dialog.getByTestId('modal-field-id').fill(documents.chen.identity);
@@ -188,5 +198,9 @@ test.describe('double-bid package', () => {
     });
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('slot-1-identity')).toHaveValue(documents.chen.identity);
+    // Once the dialogs are closed, back leaves the page as usual.
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('double-page')).toHaveCount(0);
+    await expect(page.getByText('双标书', { exact: true }).first()).toBeVisible();
   });
 });

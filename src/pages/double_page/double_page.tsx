@@ -66,6 +66,17 @@ export function DoublePage() {
   // Back from the sign-in page (or any page above), the slots follow the session.
   useEffect(() => navigation.addListener('focus', created.onPageShown), [navigation, created]);
 
+  // While the upload dialog is open, a back action (the browser's back, a back gesture) closes the dialog only.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (created.createOrder === null) return;
+        event.preventDefault();
+        created.onCreateOrderClosed();
+      }),
+    [navigation, created],
+  );
+
   const team = controller.chosenTeam;
   const request = controller.createOrder;
 
