@@ -8,14 +8,12 @@ import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
-import { FilledButton } from '@/ui/buttons';
-import { CheckBox } from '@/ui/check_box';
-import { DismissKeyboard, useKeyboardVisible } from '@/ui/keyboard';
+import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
-import { useSafeInsets } from '@/ui/safe_insets';
 import { SectionTitle } from '@/ui/section_title';
 import { Utils } from '@/utils/utils';
 import { KfWidget } from '@/widgets/kf_widget';
+import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
 import { CompanyController } from './company_controller';
@@ -34,10 +32,6 @@ const colors = {
   uploadDone: Utils.color('#E6F1FF'),
   cellBorder: Utils.color('#E5E5E5'),
 } as const;
-
-const bottomBarHeight = 56;
-/** How far the bar moves below the bottom edge while the keyboard is up. */
-const keyboardBarOffset = 100;
 
 /**
  * One controller per visit: registered on the first render, handed back on every later one, and dropped
@@ -202,37 +196,6 @@ function ResultsTable({ controller }: { controller: CompanyController }) {
   );
 }
 
-function BottomBar({ controller }: { controller: CompanyController }) {
-  const keyboardUp = useKeyboardVisible();
-  const insets = useSafeInsets();
-  return (
-    <View
-      testID="company-bottom-bar"
-      style={[
-        styles.bar,
-        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
-        keyboardUp && { bottom: -keyboardBarOffset },
-      ]}
-    >
-      <View style={styles.agreement}>
-        <CheckBox value={controller.isAgree} onValueChange={controller.setAgree} testID="agreement-box" />
-        <Text style={styles.agree}>同意</Text>
-        <Pressable accessibilityRole="link" onPress={controller.openAgreement} hitSlop={6}>
-          <Text style={styles.link}>《青岚通协议》</Text>
-        </Pressable>
-      </View>
-      <FilledButton
-        title="我要代拍"
-        testID="company-submit"
-        height={40}
-        radius={20}
-        style={styles.submit}
-        onPress={() => void controller.save()}
-      />
-    </View>
-  );
-}
-
 /** "公司套餐": the company-plate order, with the past company-plate auction results as a table and a chart. */
 export function CompanyPage() {
   const controller = useCompanyController();
@@ -289,7 +252,14 @@ export function CompanyPage() {
           <CompanyChart seriesList={controller.seriesList} tooltipBehavior={controller.tooltipBehavior} />
         </ScrollView>
       </DismissKeyboard>
-      <BottomBar controller={controller} />
+      <OrderBottomBar
+        agreed={controller.isAgree}
+        onToggle={controller.setAgree}
+        linkLabel="《青岚通协议》"
+        onOpenLink={controller.openAgreement}
+        onSubmit={controller.save}
+        testIDs={{ bar: 'company-bottom-bar', checkBox: 'agreement-box', submit: 'company-submit' }}
+      />
     </View>
   );
 }
@@ -364,20 +334,4 @@ const styles = StyleSheet.create({
   headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
   bodyCell: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cellBorder },
   cellText: { fontSize: 13, color: colors.text },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
-  agree: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
-  link: { fontSize: 13, color: colors.brand },
-  submit: { width: 130, paddingHorizontal: 0 },
 });

@@ -7,11 +7,11 @@ import { AppBar } from '@/ui/app_bar';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
 import { KfWidget } from '@/widgets/kf_widget';
+import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
-import { bottomBarHeight, detailColors } from './detail_style';
-import { OrderBottomBar } from './order_bottom_bar';
+import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
 import { useOrderForm } from './use_order_form';
 
@@ -64,7 +64,14 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
           <OrderForm form={form} />
         </ScrollView>
       </DismissKeyboard>
-      <OrderBottomBar form={form} />
+      <OrderBottomBar
+        agreed={form.agreement}
+        onToggle={form.toggleAgreement}
+        linkLabel="《青岚通协议》"
+        onOpenLink={form.openAgreement}
+        onSubmit={form._save}
+        testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
+      />
     </View>
   );
 }

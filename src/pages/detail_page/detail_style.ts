@@ -14,8 +14,3 @@ export const detailColors = {
   tagRedBackground: Utils.color('#FDECEC'),
   sendDisabled: Utils.color('#BBBBBB'),
 } as const;
-
-/** Height of the bottom bar; the body ends with this much blank space so its last line clears the bar. */
-export const bottomBarHeight = 56;
-/** How far the bar moves below the bottom edge while the keyboard is up. */
-export const keyboardBarOffset = 100;

@@ -9,15 +9,13 @@ import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
-import { FilledButton } from '@/ui/buttons';
-import { CheckBox } from '@/ui/check_box';
-import { DismissKeyboard, useKeyboardVisible } from '@/ui/keyboard';
+import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
-import { useSafeInsets } from '@/ui/safe_insets';
 import { SectionTitle } from '@/ui/section_title';
 import { Utils } from '@/utils/utils';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
 import { KfWidget } from '@/widgets/kf_widget';
+import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { DoubleController, type SlotNumber } from './double_controller';
 import { PackageCarousel } from './package_carousel';
@@ -35,10 +33,6 @@ const colors = {
   optionGrey: Utils.color('#F0F0F0'),
   addBox: Utils.color('#F5F6F8'),
 } as const;
-
-const bottomBarHeight = 56;
-/** How far the bar moves below the bottom edge while the keyboard is up. */
-const keyboardBarOffset = 100;
 
 export const noticeLines = [
   '1、此套餐需要两张标书。',
@@ -149,7 +143,14 @@ export function DoublePage() {
           <Slot controller={controller} num={2} title="第二张标书:" />
         </ScrollView>
       </DismissKeyboard>
-      <BottomBar controller={controller} />
+      <OrderBottomBar
+        agreed={controller.isAgree}
+        onToggle={controller.toggleAgreement}
+        linkLabel="《双标书协议》"
+        onOpenLink={controller.openAgreement}
+        onSubmit={controller.save}
+        testIDs={{ bar: 'double-bottom-bar', checkBox: 'double-agreement', submit: 'double-submit' }}
+      />
       {request !== null ? (
         <CreateOrderModal
           key={request.key}
@@ -262,41 +263,6 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
   );
 }
 
-function BottomBar({ controller }: { controller: DoubleController }) {
-  const keyboardUp = useKeyboardVisible();
-  const insets = useSafeInsets();
-  return (
-    <View
-      testID="double-bottom-bar"
-      style={[
-        styles.bar,
-        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
-        keyboardUp && { bottom: -keyboardBarOffset },
-      ]}
-    >
-      <View style={styles.agreement}>
-        <CheckBox
-          value={controller.isAgree}
-          onValueChange={controller.toggleAgreement}
-          testID="double-agreement"
-        />
-        <Text style={styles.agree}>同意</Text>
-        <Pressable accessibilityRole="link" onPress={controller.openAgreement} hitSlop={6}>
-          <Text style={styles.link}>《双标书协议》</Text>
-        </Pressable>
-      </View>
-      <FilledButton
-        title="我要代拍"
-        testID="double-submit"
-        height={40}
-        radius={20}
-        style={styles.submit}
-        onPress={() => void controller.save()}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   body: { flex: 1 },
@@ -344,20 +310,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textSecondary,
   },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
-  agree: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
-  link: { fontSize: 13, color: colors.brand },
-  submit: { width: 130, paddingHorizontal: 0 },
 });

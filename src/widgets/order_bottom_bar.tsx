@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FilledButton } from '@/ui/buttons';
+import { CheckBox } from '@/ui/check_box';
+import { useKeyboardVisible } from '@/ui/keyboard';
+import { palette } from '@/ui/palette';
+import { useSafeInsets } from '@/ui/safe_insets';
+
+/** Height of the bar; a page's body ends with at least this much blank space so its last line clears the bar. */
+export const bottomBarHeight = 56;
+/** How far the bar moves below the bottom edge while the keyboard is up. */
+const keyboardBarOffset = 100;
+
+export interface OrderBottomBarTestIDs {
+  bar: string;
+  checkBox: string;
+  submit: string;
+}
+
+export interface OrderBottomBarProps {
+  agreed: boolean;
+  onToggle: (value: boolean) => void;
+  /** The agreement's title as the link shows it, e.g. "《青岚通协议》". */
+  linkLabel: string;
+  onOpenLink: () => void;
+  onSubmit: () => void | Promise<void>;
+  testIDs: OrderBottomBarTestIDs;
+}
+
+/** Pinned to the bottom of an order page: the agreement and "我要代拍"; out of sight while the keyboard is up. */
+export function OrderBottomBar({
+  agreed,
+  onToggle,
+  linkLabel,
+  onOpenLink,
+  onSubmit,
+  testIDs,
+}: OrderBottomBarProps) {
+  const keyboardUp = useKeyboardVisible();
+  const insets = useSafeInsets();
+  return (
+    <View
+      testID={testIDs.bar}
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
+        keyboardUp && { bottom: -keyboardBarOffset },
+      ]}
+    >
+      <View style={styles.agreement}>
+        <CheckBox value={agreed} onValueChange={onToggle} testID={testIDs.checkBox} />
+        <Text style={styles.agree}>同意</Text>
+        <Pressable accessibilityRole="link" onPress={onOpenLink} hitSlop={6}>
+          <Text style={styles.link}>{linkLabel}</Text>
+        </Pressable>
+      </View>
+      <FilledButton
+        title="我要代拍"
+        testID={testIDs.submit}
+        height={40}
+        radius={20}
+        style={styles.submit}
+        onPress={() => void onSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
+  },
+  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
+  agree: { marginLeft: 6, fontSize: 13, color: palette.textSecondary },
+  link: { fontSize: 13, color: palette.brand },
+  submit: { width: 130, paddingHorizontal: 0 },
+});
