@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
 import { Registry } from '@/morvane_kit/registry';
@@ -56,17 +56,14 @@ function Star() {
   return <Text style={styles.star}>*</Text>;
 }
 
-function Choice({
-  title,
-  selected,
-  onPress,
-  testID,
-}: {
+interface OptionProps {
   title: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -81,17 +78,7 @@ function Choice({
   );
 }
 
-function Radio({
-  title,
-  selected,
-  onPress,
-  testID,
-}: {
-  title: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -107,6 +94,40 @@ function Radio({
       </View>
       <Text style={styles.radioText}>{title}</Text>
     </Pressable>
+  );
+}
+
+/** A required question with a yes and a no answer, drawn as two choice tiles or two radio buttons. */
+function YesNoRow({
+  title,
+  value,
+  onChange,
+  yes,
+  no,
+  Option,
+  optionsStyle,
+  testID,
+}: {
+  title: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  yes: { title: string; testID: string };
+  no: { title: string; testID: string };
+  Option: (props: OptionProps) => ReactElement;
+  optionsStyle: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.block, styles.inline]} testID={testID}>
+      <Text style={styles.rowTitle}>
+        <Star />
+        {title}
+      </Text>
+      <View style={optionsStyle}>
+        <Option title={yes.title} testID={yes.testID} selected={value} onPress={() => onChange(true)} />
+        <Option title={no.title} testID={no.testID} selected={!value} onPress={() => onChange(false)} />
+      </View>
+    </View>
   );
 }
 
@@ -141,31 +162,6 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
             testID="screenshot-preview-image"
           />
         </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function CompanySituation({ controller }: { controller: CompanyController }) {
-  return (
-    <View style={[styles.block, styles.inline]} testID="company-situation">
-      <Text style={styles.rowTitle}>
-        <Star />
-        公司情况
-      </Text>
-      <View style={styles.radios}>
-        <Radio
-          title="有上海公司"
-          testID="radio-shanghai"
-          selected={controller.hasShanghaiCompany}
-          onPress={() => controller.setHasShanghaiCompany(true)}
-        />
-        <Radio
-          title="无上海公司"
-          testID="radio-no-shanghai"
-          selected={!controller.hasShanghaiCompany}
-          onPress={() => controller.setHasShanghaiCompany(false)}
-        />
       </View>
     </View>
   );
@@ -219,30 +215,28 @@ export function CompanyPage() {
           </View>
           {AppWidget.gap({ height: 6 })}
           <SectionTitle title="我要代拍" extra="(仅限公司拍牌)" extraColor={colors.red} />
-          <View style={[styles.block, styles.inline]}>
-            <Text style={styles.rowTitle}>
-              <Star />
-              标书选择
-            </Text>
-            <View style={styles.choices}>
-              <Choice
-                title="有标书"
-                testID="choice-has-bid"
-                selected={controller.hasBid}
-                onPress={() => controller.setHasBid(true)}
-              />
-              <Choice
-                title="无标书"
-                testID="choice-no-bid"
-                selected={!controller.hasBid}
-                onPress={() => controller.setHasBid(false)}
-              />
-            </View>
-          </View>
+          <YesNoRow
+            title="标书选择"
+            value={controller.hasBid}
+            onChange={controller.setHasBid}
+            yes={{ title: '有标书', testID: 'choice-has-bid' }}
+            no={{ title: '无标书', testID: 'choice-no-bid' }}
+            Option={Choice}
+            optionsStyle={styles.choices}
+          />
           {controller.hasBid ? (
             <ScreenshotSection controller={controller} />
           ) : (
-            <CompanySituation controller={controller} />
+            <YesNoRow
+              title="公司情况"
+              value={controller.hasShanghaiCompany}
+              onChange={controller.setHasShanghaiCompany}
+              yes={{ title: '有上海公司', testID: 'radio-shanghai' }}
+              no={{ title: '无上海公司', testID: 'radio-no-shanghai' }}
+              Option={Radio}
+              optionsStyle={styles.radios}
+              testID="company-situation"
+            />
           )}
           {AppWidget.gap({ height: 6 })}
           <SectionTitle title="附: 历月投标拍卖结果" />
