@@ -6,7 +6,6 @@ import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
-import { showAlert } from '@/ui/alert';
 import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
@@ -14,13 +13,8 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { Utils } from '@/utils/utils';
 
-import {
-  codeMaxLength,
-  mobileMaxLength,
-  orEmptyAnswer,
-  previewResize,
-  sampleBidPictureUrl,
-} from './bid_document';
+import { checkBidCode, sendBidCode } from './bid_code';
+import { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl } from './bid_document';
 
 export interface CreateOrderModalProps {
   /** True: the document is proven by its photo; false: by the auction house's code. */
@@ -135,26 +129,16 @@ export class CreateOrderModalState {
 
   // ---- send code ----
 
-  _sendSms = async (): Promise<void> => {
-    if (this._identity === '') return Utils.toast('请输入标书对应身份证号');
-    if (this._mobile === '') return Utils.toast('请输入拍卖登记预留手机号');
-    const bid = await orEmptyAnswer(
-      Api.sendBidMobileSms({ mobile: this._mobile, identity: this._identity }),
-      '',
-    );
-    if (!this.state.alive) return;
-    if (bid === '') {
-      void showAlert({
-        content: '您上传的身份证号码或手机号码有误。',
-        actions: [{ label: '重试' }, { label: '手动上传标书', onPress: () => this._switchToPictureMode() }],
-      });
-      return;
-    }
-    this.state.update(() => (this._bid = bid));
-    Utils.toast('发送成功');
-    // A countdown already running (two taps before the first answer) goes on as it is.
-    this.state.update(() => this._countdown.start());
-  };
+  _sendSms = (): Promise<void> =>
+    sendBidCode({ identity: this._identity, mobile: this._mobile }, this.state, {
+      sent: (bid) => {
+        this.state.update(() => (this._bid = bid));
+        Utils.toast('发送成功');
+        // A countdown already running (two taps before the first answer) goes on as it is.
+        this.state.update(() => this._countdown.start());
+      },
+      uploadInstead: () => this._switchToPictureMode(),
+    });
 
   private _switchToPictureMode(): void {
     this.state.update(() => (this._isNeedPic = true));
@@ -205,24 +189,19 @@ export class CreateOrderModalState {
   _save = async (): Promise<void> => {
     const problem = this.firstProblem();
     if (problem !== null) return Utils.toast(problem);
-    if (!this._isNeedPic) {
-      const accepted = await orEmptyAnswer(
-        Api.bidQuery({ identity: this._identity, mobile: this._mobile, code: this._code, bid: this._bid }),
-        false,
-      );
-      if (!this.state.alive) return;
-      if (accepted !== true) {
-        void showAlert({
-          content: '您上传的身份证号码、手机号码或验证码有误。',
-          actions: [
-            { label: '重试', onPress: () => this.state.update(() => this._countdown.stop()) },
-            { label: '手动上传标书', onPress: () => this._uploadInstead() },
-          ],
-        });
-        return;
-      }
+    if (this._isNeedPic) {
+      await this._handSaveBid();
+      return;
     }
-    await this._handSaveBid();
+    await checkBidCode(
+      { identity: this._identity, mobile: this._mobile, code: this._code, bid: this._bid },
+      this.state,
+      {
+        accepted: this._handSaveBid,
+        retry: () => this.state.update(() => this._countdown.stop()),
+        uploadInstead: () => this._uploadInstead(),
+      },
+    );
   };
 
   private _uploadInstead(): void {

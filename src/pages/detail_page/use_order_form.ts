@@ -8,7 +8,6 @@ import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
-import { showAlert } from '@/ui/alert';
 import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
@@ -16,13 +15,8 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
-import {
-  codeMaxLength,
-  mobileMaxLength,
-  orEmptyAnswer,
-  previewResize,
-  sampleBidPictureUrl,
-} from '@/widgets/bid_document';
+import { checkBidCode, sendBidCode } from '@/widgets/bid_code';
+import { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl } from '@/widgets/bid_document';
 
 export { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl };
 /** The multi-time count of a team that does not say its own. */
@@ -214,26 +208,16 @@ export class DetailPageState {
 
   // ---- send code ----
 
-  _sendSms = async (): Promise<void> => {
-    if (this._idNumber === '') return Utils.toast('请输入标书对应身份证号');
-    if (this._mobile === '') return Utils.toast('请输入拍卖登记预留手机号');
-    const bid = await orEmptyAnswer(
-      Api.sendBidMobileSms({ mobile: this._mobile, identity: this._idNumber }),
-      '',
-    );
-    if (!this.state.alive) return;
-    if (bid === '') {
-      void showAlert({
-        content: '您上传的身份证号码或手机号码有误。',
-        actions: [{ label: '重试' }, { label: '手动上传标书', onPress: () => this._switchToPictureMode() }],
-      });
-      return;
-    }
-    this.state.update(() => (this._bid = bid));
-    Utils.toast('发送成功');
-    // A countdown already running (two taps before the first answer) goes on as it is.
-    this.state.update(() => this._countdown.start());
-  };
+  _sendSms = (): Promise<void> =>
+    sendBidCode({ identity: this._idNumber, mobile: this._mobile }, this.state, {
+      sent: (bid) => {
+        this.state.update(() => (this._bid = bid));
+        Utils.toast('发送成功');
+        // A countdown already running (two taps before the first answer) goes on as it is.
+        this.state.update(() => this._countdown.start());
+      },
+      uploadInstead: () => this._switchToPictureMode(),
+    });
 
   /** Ends a running countdown at once; the button reads "发送" again. */
   stopCountdown(): void {
@@ -290,24 +274,19 @@ export class DetailPageState {
   _save = async (): Promise<void> => {
     const problem = this.firstProblem();
     if (problem !== null) return Utils.toast(problem);
-    if (!this._pictureMode) {
-      const accepted = await orEmptyAnswer(
-        Api.bidQuery({ identity: this._idNumber, mobile: this._mobile, code: this._code, bid: this._bid }),
-        false,
-      );
-      if (!this.state.alive) return;
-      if (accepted !== true) {
-        void showAlert({
-          content: '您上传的身份证号码、手机号码或验证码有误。',
-          actions: [
-            { label: '重试', onPress: () => this.state.update(() => this.stopCountdown()) },
-            { label: '手动上传标书', onPress: () => this._uploadInstead() },
-          ],
-        });
-        return;
-      }
+    if (this._pictureMode) {
+      await this._handDaipai();
+      return;
     }
-    await this._handDaipai();
+    await checkBidCode(
+      { identity: this._idNumber, mobile: this._mobile, code: this._code, bid: this._bid },
+      this.state,
+      {
+        accepted: this._handDaipai,
+        retry: () => this.state.update(() => this.stopCountdown()),
+        uploadInstead: () => this._uploadInstead(),
+      },
+    );
   };
 
   private _uploadInstead(): void {
