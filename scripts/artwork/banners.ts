@@ -5,7 +5,7 @@ import { palette } from './palette';
 import { bidDocument, bubbles, car, coin, idCard, pill, place, plate, shield, skyline, sparkle, tower } from './scene';
 import { doc, latin, linear, shadow, zh, type DrawContext } from './svg';
 
-interface BannerSpec {
+interface BannerLayout {
   width: number;
   height: number;
   from: string;
@@ -18,24 +18,24 @@ interface BannerSpec {
   titleSize?: number;
 }
 
-function banner(ctx: DrawContext, spec: BannerSpec): string {
-  const { width: w, height: h } = spec;
-  const titleSize = spec.titleSize ?? Math.round(h * 0.17);
+function banner(ctx: DrawContext, layout: BannerLayout): string {
+  const { width: w, height: h } = layout;
+  const titleSize = layout.titleSize ?? Math.round(h * 0.17);
   const left = w * 0.065;
   const titleY = h * 0.38;
   let copy =
-    zh(ctx, spec.title, { x: left, y: titleY, size: titleSize, fill: '#fff', weight: 700, spacing: 1 }) +
-    zh(ctx, spec.subtitle, { x: left, y: titleY + titleSize * 0.95, size: titleSize * 0.5, fill: '#fff', opacity: 0.88 });
+    zh(ctx, layout.title, { x: left, y: titleY, size: titleSize, fill: '#fff', weight: 700, spacing: 1 }) +
+    zh(ctx, layout.subtitle, { x: left, y: titleY + titleSize * 0.95, size: titleSize * 0.5, fill: '#fff', opacity: 0.88 });
   let tagX = left;
   const tagY = titleY + titleSize * 1.45;
-  for (const tag of spec.tags ?? []) {
+  for (const tag of layout.tags ?? []) {
     const tagWidth = tag.length * titleSize * 0.44 + 14;
     copy +=
       `<rect x="${tagX}" y="${tagY}" width="${tagWidth}" height="${titleSize * 0.78}" rx="${titleSize * 0.39}" fill="#fff" fill-opacity=".16" stroke="#fff" stroke-opacity=".45" stroke-width=".8"/>` +
       zh(ctx, tag, { x: tagX + tagWidth / 2, y: tagY + titleSize * 0.54, size: titleSize * 0.44, fill: '#fff', anchor: 'middle', weight: 500 });
     tagX += tagWidth + 8;
   }
-  if (spec.cta) copy += pill(ctx, left, tagY + (spec.tags ? titleSize * 1.1 : 0), spec.cta, palette.brandDark, 76);
+  if (layout.cta) copy += pill(ctx, left, tagY + (layout.tags ? titleSize * 1.1 : 0), layout.cta, palette.brandDark, 76);
   return doc(
     w,
     h,
@@ -43,14 +43,14 @@ function banner(ctx: DrawContext, spec: BannerSpec): string {
       `<rect width="${w}" height="${h}" fill="url(#glow)"/>` +
       bubbles(w, h) +
       `<g transform="translate(0 ${h}) scale(${w / 375})">${skyline('#fff', 0.1)}</g>` +
-      `<g filter="url(#drop)">${spec.art(ctx)}</g>` +
+      `<g filter="url(#drop)">${layout.art(ctx)}</g>` +
       copy +
       `<g ${place(w * 0.5, h * 0.16)}>${sparkle(8)}</g><g ${place(w * 0.94, h * 0.72)}>${sparkle(6, '#fff', 0.6)}</g>`,
     linear(
       'bg',
       [
-        [0, spec.from],
-        [1, spec.to],
+        [0, layout.from],
+        [1, layout.to],
       ],
       0,
       0,
@@ -64,8 +64,8 @@ function banner(ctx: DrawContext, spec: BannerSpec): string {
 
 const blueBg = { from: '#2F92FF', to: '#0050C8' };
 
-function art(file: string, width: number, height: number, scale: number, use: string, spec: Omit<BannerSpec, 'width' | 'height'>): Artwork {
-  return { file, width, height, scale, use, draw: (ctx) => banner(ctx, { ...spec, width, height }) };
+function art(file: string, width: number, height: number, scale: number, use: string, layout: Omit<BannerLayout, 'width' | 'height'>): Artwork {
+  return { file, width, height, scale, use, draw: (ctx) => banner(ctx, { ...layout, width, height }) };
 }
 
 const doubleDocs = (ctx: DrawContext, x: number, y: number, s: number) =>
