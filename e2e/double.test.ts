@@ -59,6 +59,8 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   for (let step = 1; step <= 8; step++) {
     const x = fromX + ((toX - fromX) * step) / 8;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // A real finger moves over time; instant moves would hide a card keeping the touch.
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -158,6 +160,11 @@ test.describe('double-bid package', () => {
     // And back across the seam the other way.
     await swipe(page, box.x + box.width * 0.3, box.x + box.width * 0.6, y);
     await expect(page.getByTestId('chosen-team')).toHaveText(`当前选择团队为: ${teams[4].name}`);
+
+    // The keyboard still presses a card: the next one, across the seam.
+    await page.getByTestId('package-card-0').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('chosen-team')).toHaveText(`当前选择团队为: ${teams[0].name}`);
   });
 
   test('picture mode after a refused code: the photo goes with the document', async ({ page }) => {

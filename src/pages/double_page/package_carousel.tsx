@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -33,6 +35,8 @@ const orange = Utils.color('#FF8A00');
 const cardHeight = 190;
 const sideScale = 0.84;
 const moveMs = 300;
+/** A release closer than this (px) to where the touch began is a tap, not a drag. */
+const tapSlop = 10;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -51,6 +55,16 @@ export function restingSlot(start: number, moved: number, velocity: number): num
   return Math.max(start - 2, Math.min(start + 2, target));
 }
 
+/**
+ * The team whose card lies under `x` (px from the track's left edge) while the track is at `position`:
+ * each card is half the track wide and the card of slot s is centred when the position is s.
+ */
+export function tappedIndex(position: number, x: number, trackWidth: number, count: number): number | null {
+  if (count === 0 || trackWidth <= 0 || x < 0 || x > trackWidth) return null;
+  const slot = Math.round(position + (x - trackWidth / 2) / (trackWidth / 2));
+  return wrap(slot, count);
+}
+
 function isHorizontal(dx: number, dy: number): boolean {
   return Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(dy);
 }
@@ -63,6 +77,9 @@ interface MotionConfig {
   count: number;
   cardWidth: number;
   onSettled: (index: number) => void;
+  onTap: (index: number) => void;
+  /** Reports the track's left edge in the coordinates of touch events (page x). */
+  locateTrack: (done: (left: number) => void) => void;
 }
 
 /**
@@ -73,7 +90,14 @@ export class CarouselMotion implements PackageCarouselDriver {
   readonly position: Animated.Value;
   private _slot: number;
   private _dragStart = 0;
-  private _config: MotionConfig = { count: 0, cardWidth: 0, onSettled: () => {} };
+  private _touchPosition = 0;
+  private _config: MotionConfig = {
+    count: 0,
+    cardWidth: 0,
+    onSettled: () => {},
+    onTap: () => {},
+    locateTrack: () => {},
+  };
   private _mounted = true;
 
   constructor(initialSlot: number) {
@@ -138,25 +162,45 @@ export class CarouselMotion implements PackageCarouselDriver {
     this.moveTo(this._slot - 1);
   }
 
+  /** A tap at page x `pageX`: the card that was under it when the touch began. */
+  private _tap(pageX: number): void {
+    const position = this._touchPosition;
+    this._config.locateTrack((left) => {
+      if (!this._mounted) return;
+      const { count, cardWidth, onTap } = this._config;
+      const index = tappedIndex(position, pageX - left, cardWidth * 2, count);
+      if (index !== null) onTap(index);
+    });
+  }
+
   readonly pan = PanResponder.create({
-    // The track takes touches that start between the cards, so a page-wide responder above cannot keep them.
-    onStartShouldSetPanResponder: () => this._config.count > 1,
-    // A drag that starts on a card is taken over from the card once it turns out horizontal.
+    // The track owns every touch and click on it from the start: a card that took the touch first would
+    // keep a slow drag (the browser and the phone only offer it to the track once it has moved, and by
+    // then the card may refuse). Taps on cards are resolved from the touch position instead.
+    onStartShouldSetPanResponderCapture: () => this._config.count > 0,
+    onStartShouldSetPanResponder: () => this._config.count > 0,
     onMoveShouldSetPanResponderCapture: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
     onMoveShouldSetPanResponder: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
-      this.position.stopAnimation();
+      this.position.stopAnimation((value) => {
+        this._touchPosition = value;
+      });
       this._dragStart = this._slot;
     },
     onPanResponderMove: (_, g) => {
       const w = this._config.cardWidth;
-      if (w > 0) this.position.setValue(this._dragStart - g.dx / w);
+      if (w > 0 && this._config.count > 1) this.position.setValue(this._dragStart - g.dx / w);
     },
     onPanResponderRelease: (_, g) => {
       const w = this._config.cardWidth;
       const start = this._dragStart;
-      this.moveTo(w > 0 ? restingSlot(start, -g.dx / w, -g.vx) : start);
+      if (Math.hypot(g.dx, g.dy) < tapSlop) {
+        this.moveTo(start);
+        this._tap(g.x0);
+        return;
+      }
+      this.moveTo(w > 0 && this._config.count > 1 ? restingSlot(start, -g.dx / w, -g.vx) : start);
     },
     onPanResponderTerminate: () => this.moveTo(this._dragStart),
   });
@@ -180,8 +224,17 @@ export function PackageCarousel({
   const cardWidth = width / 2;
   const [motion] = useState(() => new CarouselMotion(Math.min(initialIndex, Math.max(0, count - 1))));
   const { position } = motion;
+  const track = useRef<View>(null);
 
-  useEffect(() => motion.configure({ count, cardWidth, onSettled }));
+  useEffect(() =>
+    motion.configure({
+      count,
+      cardWidth,
+      onSettled,
+      onTap: onCardTap,
+      locateTrack: (done) => track.current?.measure((_x, _y, _w, _h, pageX) => done(pageX)),
+    }),
+  );
 
   // A new list of teams starts over on the chosen card; later moves come from the user.
   useEffect(() => {
@@ -196,7 +249,7 @@ export function PackageCarousel({
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="package-carousel">
-      <View style={styles.track} {...motion.pan.panHandlers}>
+      <View ref={track} style={styles.track} {...motion.pan.panHandlers}>
         {width > 0
           ? Array.from({ length }, (_, s) => {
               const index = s % count;
@@ -230,14 +283,33 @@ export function PackageCarousel({
   );
 }
 
+/**
+ * A click the browser derives from a touch or mouse press that the track has already handled as a tap;
+ * keyboard presses and assistive-technology clicks (detail 0) still count.
+ */
+function isPointerClick(event: GestureResponderEvent | undefined): boolean {
+  if (Platform.OS !== 'web') return false;
+  const native = event?.nativeEvent as { type?: string; detail?: number } | undefined;
+  return native?.type === 'click' && (native.detail ?? 0) > 0;
+}
+
+const activateAction = [{ name: 'activate' as const }];
+
 function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: number; onPress: () => void }) {
   const header = team.header ? team.header : null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={team.name ?? ''}
+      accessibilityActions={activateAction}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'activate') onPress();
+      }}
       testID={`package-card-${index}`}
-      onPress={onPress}
+      // Pointer gestures belong to the track; this serves the keyboard and screen readers.
+      onPress={(event) => {
+        if (!isPointerClick(event)) onPress();
+      }}
       style={styles.card}
     >
       <Image
