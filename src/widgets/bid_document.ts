@@ -1,5 +1,6 @@
 import { settings } from '@/common/settings';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import type { Countdown } from '@/ui/countdown';
 
 /* What the forms that take a bid document share: field lengths, the sample picture, the answers' reading. */
 
@@ -11,6 +12,16 @@ export const previewResize = '?x-oss-process=image/resize,h_300';
 
 export function sampleBidPictureUrl(): string {
   return settings.staticBaseUrl + '/qinglan/oss/bidtrue1.jpg';
+}
+
+/** The picture a form shows: the uploaded photo, else the sample. */
+export function bidPictureUrl(photoUrl: string): string {
+  return photoUrl !== '' ? photoUrl : sampleBidPictureUrl();
+}
+
+/** What the send-code button reads: the seconds left while it counts down, else "发送". */
+export function sendCodeLabel(countdown: Countdown): string {
+  return countdown.running ? `${countdown.value}s` : '发送';
 }
 
 /**

@@ -14,7 +14,7 @@ import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { Utils } from '@/utils/utils';
 
 import { checkBidCode, sendBidCode } from './bid_code';
-import { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl } from './bid_document';
+import { bidPictureUrl, codeMaxLength, mobileMaxLength, previewResize, sendCodeLabel } from './bid_document';
 
 export interface CreateOrderModalProps {
   /** True: the document is proven by its photo; false: by the auction house's code. */
@@ -83,16 +83,12 @@ export class CreateOrderModalState {
   }
 
   get sendLabel(): string {
-    return this.counting ? `${this._countdown.value}s` : '发送';
+    return sendCodeLabel(this._countdown);
   }
 
   /** The uploaded photo, else the sample, scaled down by object storage. */
   get previewUrl(): string {
-    return this._pictureUrl() + previewResize;
-  }
-
-  private _pictureUrl(): string {
-    return this._url !== '' ? this._url : sampleBidPictureUrl();
+    return bidPictureUrl(this._url) + previewResize;
   }
 
   // ---- the fields ----
@@ -120,7 +116,7 @@ export class CreateOrderModalState {
     this._signInOpening = false;
   };
 
-  openPreview = (): void => showImageViewer([this._pictureUrl()]);
+  openPreview = (): void => showImageViewer([bidPictureUrl(this._url)]);
 
   onSendPress = (): void => {
     if (this.counting) return;

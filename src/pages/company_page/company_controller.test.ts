@@ -9,7 +9,9 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { CompanyController, previewResize, sampleScreenshotUrl } from './company_controller';
+import { previewResize } from '@/widgets/bid_document';
+
+import { CompanyController, sampleScreenshotUrl } from './company_controller';
 
 jest.mock('@/api/api', () => ({
   Api: { getCompanyBidsInfo: jest.fn(), createCompanyOrder: jest.fn(), uploadOss: jest.fn() },

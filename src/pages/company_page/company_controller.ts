@@ -8,11 +8,11 @@ import { showActionSheet } from '@/ui/action_sheet';
 import { showImageViewer } from '@/ui/image_viewer';
 import { progressIndicator } from '@/ui/progress_indicator';
 import { Utils } from '@/utils/utils';
+import { previewResize } from '@/widgets/bid_document';
 
 import { buildSeriesList, tooltipText, type ChartSeries, type SalesData } from './company_texts';
 
 /** Appended to picture URLs for the preview: object storage scales the picture to 300 pixels high. */
-export const previewResize = '?x-oss-process=image/resize,h_300';
 
 export function sampleScreenshotUrl(): string {
   return settings.staticBaseUrl + '/qinglan/oss/gongpai.png';

@@ -16,7 +16,14 @@ import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 import { checkBidCode, sendBidCode } from '@/widgets/bid_code';
-import { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl } from '@/widgets/bid_document';
+import {
+  bidPictureUrl,
+  codeMaxLength,
+  mobileMaxLength,
+  previewResize,
+  sampleBidPictureUrl,
+  sendCodeLabel,
+} from '@/widgets/bid_document';
 
 export { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl };
 /** The multi-time count of a team that does not say its own. */
@@ -118,12 +125,12 @@ export class DetailPageState {
 
   /** What the send button reads. */
   get sendLabel(): string {
-    return this.counting ? `${this._countdown.value}s` : '发送';
+    return sendCodeLabel(this._countdown);
   }
 
   /** The preview picture: the uploaded photo, else the sample, scaled down by object storage. */
   get previewUrl(): string {
-    return (this._photoUrl !== '' ? this._photoUrl : sampleBidPictureUrl()) + previewResize;
+    return bidPictureUrl(this._photoUrl) + previewResize;
   }
 
   // ---- loading ----
@@ -198,7 +205,7 @@ export class DetailPageState {
   };
 
   openPreview = (): void => {
-    showImageViewer([this._photoUrl !== '' ? this._photoUrl : sampleBidPictureUrl()]);
+    showImageViewer([bidPictureUrl(this._photoUrl)]);
   };
 
   onSendPress = (): void => {
