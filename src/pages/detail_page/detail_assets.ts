@@ -2,5 +2,4 @@
 export const detailAssets = {
   checkStandard: require('../../../assets/img_check_standard1.png'),
   call: require('../../../assets/call1.png'),
-  add: require('../../../assets/icon_add.png'),
 } as const;
