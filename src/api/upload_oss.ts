@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
+import { requestTimeouts } from '@/common/settings';
 import { PolicyModel } from '@/morvane_kit/request/policy_model';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -14,6 +15,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 export const uploadClient: AxiosInstance = createAxios({
   responseType: 'text',
   transformResponse: [(body: unknown) => body],
+  transitional: { clarifyTimeoutError: true },
 });
 
 /** A file part as React Native's form data takes it: the file is streamed from its URI. */
@@ -128,7 +130,8 @@ export async function uploadOss(path: string, bytes?: Blob): Promise<string> {
 
   progressIndicator.show();
   try {
-    await uploadClient.post(host, form);
+    // Longer than an API request: the photo itself travels, often over a mobile link.
+    await uploadClient.post(host, form, { timeout: requestTimeouts.uploadMs });
   } catch (error) {
     throw uploadFailed(error);
   } finally {

@@ -77,3 +77,14 @@ export const settings: Settings = buildSettings(
   },
   webOrigin(),
 );
+
+/**
+ * How long a request may take before it fails like a lost connection ("网络错误"), so that no spinner stays up
+ * for ever on a server that took the connection and never answers.
+ */
+export const requestTimeouts = {
+  /** API requests: small JSON bodies both ways. */
+  apiMs: 30_000,
+  /** The photo upload to object storage: a few megabytes, possibly over a slow mobile link. */
+  uploadMs: 120_000,
+};

@@ -38,7 +38,7 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Pro
     if ('error' in result) {
       const code =
         result.error === 'timeout'
-          ? AxiosError.ECONNABORTED
+          ? AxiosError.ETIMEDOUT
           : result.error === 'cancel'
             ? AxiosError.ERR_CANCELED
             : AxiosError.ERR_NETWORK;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError } from 'axios';
 import { Platform } from 'react-native';
 
 import { RovizConfig } from '@/common/roviz_config';
@@ -6,6 +7,7 @@ import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import { failureKind } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
 import { resetLoadingOverlay } from '@/ui/loading_overlay';
 import { SpUtil } from '@/utils/sp_util';
@@ -126,5 +128,28 @@ describe('RequestInterceptor log', () => {
     fakeTransport(() => ({ error: 'cancel' }));
     await expect(RovizHttp.instance().get('/api/x')).rejects.toBeInstanceOf(RequestFailed);
     expect(log.mock.calls).toEqual([['在错误之前进行拦截'], ['取消请求']]);
+  });
+});
+
+describe('failureKind', () => {
+  const connectTimedOut = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT' });
+  it.each([
+    [
+      "the client's own time bound",
+      new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT),
+      '响应超时',
+    ],
+    ['a connection the network stack gave up on', AxiosError.from(connectTimedOut), '请求超时'],
+    // With time-outs reported as ETIMEDOUT, ECONNABORTED is the platform dropping the exchange.
+    [
+      'an exchange the browser aborted',
+      new AxiosError('Request aborted', AxiosError.ECONNABORTED),
+      '其他错误',
+    ],
+    ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), '取消请求'],
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), '其他错误'],
+    ['not an exchange at all', new Error('bug'), '其他错误'],
+  ])('%s: %s', (_, error, line) => {
+    expect(failureKind(error)).toBe(line);
   });
 });

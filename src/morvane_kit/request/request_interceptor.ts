@@ -9,11 +9,17 @@ export type FailureLog = (line: string) => void;
 
 const consoleLog: FailureLog = (line) => console.log(line);
 
-/** Names the kind of a failed exchange for the log. */
+/**
+ * Names the kind of a failed exchange for the log. An ETIMEDOUT that the HTTP client raised itself is the
+ * app's own bound on the whole exchange: a phone's or a browser's transport cannot tell a slow connection from
+ * a slow answer, and a server that took the request and went quiet is what the bound is for, so it is a
+ * receive time-out. One passed up from the network stack (it carries the system error as its cause) is a
+ * connection that could not be made in time.
+ */
 export function failureKind(error: unknown): string {
   if (error instanceof AxiosError) {
     if (error.code === AxiosError.ERR_CANCELED) return '取消请求';
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return '请求超时';
+    if (error.code === AxiosError.ETIMEDOUT) return error.cause === undefined ? '响应超时' : '请求超时';
     if (error.response !== undefined) return '服务器繁忙';
   }
   return '其他错误';

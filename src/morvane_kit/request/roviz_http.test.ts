@@ -115,7 +115,7 @@ describe('RovizHttp envelope outcomes', () => {
 describe('RovizHttp transport failures', () => {
   it.each([
     ['no connection', { error: 'network' } as const, '其他错误'],
-    ['a time-out', { error: 'timeout' } as const, '请求超时'],
+    ['a time-out', { error: 'timeout' } as const, '响应超时'],
     ['status 500', { status: 500, body: '{"code":1}' }, '服务器繁忙'],
     ['status 404', { status: 404 }, '服务器繁忙'],
     ['an undecodable body', { body: '<html>oops</html>' }, '其他错误'],

@@ -1,5 +1,6 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
+import { requestTimeouts } from '@/common/settings';
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
 import { isJsonObject } from '@/morvane_kit/record/json';
 import { Registry } from '@/morvane_kit/registry';
@@ -53,6 +54,8 @@ export class RovizHttp {
       // The body is kept as text and parsed here, so decimals stay apart from integers.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
+      // Time-outs as ETIMEDOUT, apart from ECONNABORTED, which then only means the platform aborted the exchange.
+      transitional: { clarifyTimeoutError: true },
     });
     this.interceptor = new RequestInterceptor();
     this.client.interceptors.request.use(this.interceptor.onRequest);
@@ -89,6 +92,8 @@ export class RovizHttp {
         url: joinUrl(config.apiBaseUrl, path),
         method,
         data: method === 'GET' ? undefined : data,
+        // A bounded wait: a request that has not ended by then fails in transport like a lost connection.
+        timeout: requestTimeouts.apiMs,
       });
       if (needResponse) body = decodeBody(response.data);
     } catch (error) {
