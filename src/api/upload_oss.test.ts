@@ -157,10 +157,14 @@ describe('uploadOss', () => {
     expect(loadingOverlay.current.toast).toBeNull();
   });
 
-  it('uploads nothing when the policy request fails', async () => {
-    fakeTransport(() => ({ error: 'network' }));
+  it.each([
+    // The form's own "上传失败，请重试" is the one message for a lost connection.
+    ['a lost connection, without "网络错误"', { error: 'network' } as const, null],
+    ["a refusal, with the server's message", { body: '{"code":0,"message":"请稍后再试"}' }, '请稍后再试'],
+  ])('uploads nothing when the policy request fails: %s', async (_, answer, toast) => {
+    fakeTransport(() => answer);
     await expect(Api.uploadOss('/tmp/a.jpg')).rejects.toBeInstanceOf(RequestFailed);
-    expect(loadingOverlay.current.toast).toBe('网络错误');
+    expect(loadingOverlay.current.toast).toBe(toast);
     expect(posts).toHaveLength(0);
   });
 

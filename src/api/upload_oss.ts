@@ -113,7 +113,8 @@ function toFormData(parts: [string, string | UploadFile][], key: string): FormDa
  * `bytes`, when given, is uploaded instead of the file at `path` (on the web: the picked file).
  */
 export async function uploadOss(path: string, bytes?: Blob): Promise<string> {
-  const data = await RovizHttp.instance().get('/public/oss/policyobj');
+  // A lost connection is not "网络错误" here: the form that asked says the upload failed, once.
+  const data = await RovizHttp.instance().get('/public/oss/policyobj', { fail: () => {} });
   let policy: PolicyModel;
   try {
     policy = PolicyModel.fromJson(data);

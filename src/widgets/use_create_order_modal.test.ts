@@ -322,13 +322,15 @@ describe('the photo', () => {
     expect(pickMock).not.toHaveBeenCalled();
   });
 
-  it('a failed upload keeps the earlier photo and removes the indicator', async () => {
+  it('a failed upload says "上传失败，请重试" once, keeps the earlier photo and removes the indicator', async () => {
     const m = modal({ isNeedPic: true });
     pickMock.mockResolvedValue({ uri: 'blob:1' });
     api.uploadOss.mockResolvedValueOnce('https://oss.example.com/first.jpg');
     await m._selectImage('album');
     api.uploadOss.mockRejectedValueOnce(new RequestFailed('upload'));
-    await expect(m._selectImage('album')).rejects.toBeInstanceOf(RequestFailed);
+    toast.mockClear();
+    await m._selectImage('album');
+    expect(toast.mock.calls).toEqual([['上传失败，请重试']]);
     expect(m.url).toBe('https://oss.example.com/first.jpg');
     expect(progressIndicator.dismiss).toHaveBeenCalledTimes(2);
   });

@@ -9,12 +9,12 @@ import { showActionSheet } from '@/ui/action_sheet';
 import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
-import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { Utils } from '@/utils/utils';
 
 import { checkBidCode, sendBidCode } from './bid_code';
 import { bidPictureUrl, codeMaxLength, mobileMaxLength, previewResize, sendCodeLabel } from './bid_document';
+import { uploadPickedPicture } from './upload_picked_picture';
 
 export interface CreateOrderModalProps {
   /** True: the document is proven by its photo; false: by the auction house's code. */
@@ -160,14 +160,8 @@ export class CreateOrderModalState {
     if (source !== 'album' && source !== 'camera') return;
     const picked = await pickImage(source);
     if (picked === null || !this.state.alive) return;
-    progressIndicator.show();
-    try {
-      // On the web the picked file itself travels (its name gives the extension a blob URL lacks).
-      const url = await Api.uploadOss(picked.uri, picked.file);
-      this.state.update(() => (this._url = url));
-    } finally {
-      progressIndicator.dismiss();
-    }
+    const url = await uploadPickedPicture(picked);
+    if (url !== null) this.state.update(() => (this._url = url));
   };
 
   // ---- save ----

@@ -162,7 +162,7 @@ describe('the screenshot', () => {
       'a failed upload',
       () => {
         pickMock.mockResolvedValue({ uri: 'file:///x.png' });
-        api.uploadOss.mockRejectedValue(new Error('403'));
+        api.uploadOss.mockRejectedValue(new RequestFailed('upload'));
       },
       true,
     ],
@@ -173,10 +173,10 @@ describe('the screenshot', () => {
     const show = jest.spyOn(progressIndicator, 'show');
     const dismiss = jest.spyOn(progressIndicator, 'dismiss');
     arrange();
-    const run = controller.selectImage(name === 'an unknown source' ? 'gallery' : 'album');
-    if (indicatorShown) await expect(run).rejects.toThrow('403');
-    else await run;
+    await controller.selectImage(name === 'an unknown source' ? 'gallery' : 'album');
     expect(controller.imageUrl).toBe(uploadedUrl);
+    // Only a failed upload has something to say, and says it once.
+    expect(toast.mock.calls).toEqual(indicatorShown ? [['上传失败，请重试']] : []);
     expect(show).toHaveBeenCalledTimes(indicatorShown ? 1 : 0);
     expect(dismiss).toHaveBeenCalledTimes(indicatorShown ? 1 : 0);
   });

@@ -6,9 +6,9 @@ import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
 import { showImageViewer } from '@/ui/image_viewer';
-import { progressIndicator } from '@/ui/progress_indicator';
 import { Utils } from '@/utils/utils';
 import { previewResize } from '@/widgets/bid_document';
+import { uploadPickedPicture } from '@/widgets/upload_picked_picture';
 
 import { buildSeriesList, tooltipText, type ChartSeries, type SalesData } from './company_texts';
 
@@ -121,14 +121,8 @@ export class CompanyController extends RovizController {
     if (source !== 'album' && source !== 'camera') return;
     const picked = await pickImage(source);
     if (picked === null || !this._open) return;
-    progressIndicator.show();
-    try {
-      // On the web the picked file itself travels (its name gives the extension a blob URL lacks).
-      const url = await Api.uploadOss(picked.uri, picked.file);
-      this._set(() => (this.imageUrl = url));
-    } finally {
-      progressIndicator.dismiss();
-    }
+    const url = await uploadPickedPicture(picked);
+    if (url !== null) this._set(() => (this.imageUrl = url));
   };
 
   // ---- the order ----

@@ -531,7 +531,7 @@ describe('the photo', () => {
     expect(progressIndicator.visible).toBe(false);
   });
 
-  it('a failed upload keeps the previous URL and removes the indicator', async () => {
+  it('a failed upload says "上传失败，请重试" once, keeps the previous URL and removes the indicator', async () => {
     const { form } = await loadedForm({ isNeedPic: true });
     pickMock.mockResolvedValue({ uri: 'file:///a.jpg' });
     api.uploadOss.mockResolvedValueOnce('https://oss.example.com/first.jpg');
@@ -541,7 +541,9 @@ describe('the photo', () => {
       shownDuringUpload = progressIndicator.visible;
       throw new RequestFailed('upload');
     });
-    await expect(form._selectImage('album')).rejects.toBeInstanceOf(RequestFailed);
+    toast.mockClear();
+    await form._selectImage('album');
+    expect(toast.mock.calls).toEqual([['上传失败，请重试']]);
     expect(shownDuringUpload).toBe(true);
     expect(progressIndicator.visible).toBe(false);
     expect(form.photoUrl).toBe('https://oss.example.com/first.jpg');

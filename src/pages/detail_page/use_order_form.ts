@@ -11,7 +11,6 @@ import { showActionSheet } from '@/ui/action_sheet';
 import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
-import { progressIndicator } from '@/ui/progress_indicator';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
@@ -24,6 +23,7 @@ import {
   sampleBidPictureUrl,
   sendCodeLabel,
 } from '@/widgets/bid_document';
+import { uploadPickedPicture } from '@/widgets/upload_picked_picture';
 
 export { codeMaxLength, mobileMaxLength, previewResize, sampleBidPictureUrl };
 /** The multi-time count of a team that does not say its own. */
@@ -251,14 +251,8 @@ export class DetailPageState {
   _selectImage = async (source: 'album' | 'camera'): Promise<void> => {
     const picked = await pickImage(source);
     if (picked === null || !this.state.alive) return;
-    progressIndicator.show();
-    try {
-      // On the web the picked file itself travels (its name gives the extension a blob URL lacks).
-      const url = await Api.uploadOss(picked.uri, picked.file);
-      this.state.update(() => (this._photoUrl = url));
-    } finally {
-      progressIndicator.dismiss();
-    }
+    const url = await uploadPickedPicture(picked);
+    if (url !== null) this.state.update(() => (this._photoUrl = url));
   };
 
   // ---- submit ----
