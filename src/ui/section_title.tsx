@@ -1,8 +1,21 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from './palette';
 
 const marker = require('../../assets/icon_view.png');
+
+// Titles such as "精选代拍团队   " keep a run of spaces before their remark. A one-line text on the web is
+// `white-space: nowrap`, which collapses it; `pre` keeps the line unbroken and the spaces as written.
+const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 export interface SectionTitleProps {
   title: string;
@@ -28,6 +41,6 @@ export function SectionTitle({ title, extra, extraColor = palette.brand, style }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   marker: { width: 4, height: 16, marginRight: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: palette.text },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: palette.text, ...keepSpaces },
   extra: { fontSize: 13, fontWeight: '400' },
 });

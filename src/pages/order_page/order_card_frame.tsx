@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { showImageViewer } from '@/ui/image_viewer';
@@ -23,9 +23,9 @@ export const orderColors = {
 const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /** A small tag in the status colour inside an outline of the same colour. */
-export function OutlineTag({ text, testID }: { text: string; testID?: string }) {
+export function OutlineTag({ text, testID, style }: { text: string; testID?: string; style?: ViewStyle }) {
   return (
-    <View style={styles.tag} testID={testID}>
+    <View style={[styles.tag, style]} testID={testID}>
       <Text style={styles.tagText}>{text}</Text>
     </View>
   );
@@ -67,9 +67,15 @@ export function OrderCardFrame({
           {pictureFooter}
         </View>
         <View style={styles.lines}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          {/* The status shares the title's row, so a long one narrows the title or wraps, never covers it. */}
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1} testID="order-title">
+              {title}
+            </Text>
+            {status !== null && status !== '' ? (
+              <OutlineTag text={status} testID="order-status" style={styles.status} />
+            ) : null}
+          </View>
           {lines.map((line) => (
             <Text key={line.label} style={styles.line} numberOfLines={1}>
               <Text style={styles.label}>{line.label}</Text>
@@ -89,11 +95,6 @@ export function OrderCardFrame({
           <Text style={{ color: orderColors.compensation }}>{prices.rightValue}</Text>
         </Text>
       </View>
-      {status !== null && status !== '' ? (
-        <View style={styles.status}>
-          <OutlineTag text={status} testID="order-status" />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -111,15 +112,16 @@ const styles = StyleSheet.create({
   pictureColumn: { alignItems: 'center' },
   picture: { width: 72, height: 72, borderRadius: 6, backgroundColor: orderColors.placeholder },
   lines: { flex: 1, marginLeft: 12 },
-  // Room for the status tag on the corner.
-  title: { fontSize: 15, fontWeight: '600', color: orderColors.text, marginBottom: 4, marginRight: 64 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  title: { flexShrink: 1, flexGrow: 1, fontSize: 15, fontWeight: '600', color: orderColors.text },
   line: { fontSize: 13, lineHeight: 20, color: orderColors.text },
   // The labels line up with runs of spaces, which a browser would collapse.
   label: { color: orderColors.label, ...keepSpaces },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: orderColors.line },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   priceText: { fontSize: 13, color: orderColors.label },
-  status: { position: 'absolute', top: 10, right: 10 },
+  // At most half the row: a longer status wraps inside its outline.
+  status: { flexShrink: 0, maxWidth: '50%', marginTop: 0, marginLeft: 8 },
   tag: {
     marginTop: 6,
     paddingHorizontal: 6,
