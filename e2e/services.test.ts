@@ -29,8 +29,15 @@ test.describe('vehicle-service booking', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: '代办车务' })).toBeVisible();
 
-    // So does a tap into the name field; signing in there comes back to the page.
+    // So does a tap into the name field, or Enter on it; moving the focus there alone does not.
     const name = page.getByPlaceholder('请输入办理姓名');
+    await name.focus();
+    await expect(name).toBeFocused();
+    await name.press('Enter');
+    await expect(signInPage(page).title).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '代办车务' })).toBeVisible();
+    // Signing in there comes back to the page.
     await name.click();
     await signInViaUi(page);
     await expect(page.getByRole('heading', { name: '代办车务' })).toBeVisible();
@@ -39,6 +46,11 @@ test.describe('vehicle-service booking', () => {
     await expect(serviceCell(page, '驾驶证换证')).toHaveAttribute('aria-checked', 'true');
     await expect(serviceCell(page, '车辆年检代办')).toHaveAttribute('aria-checked', 'false');
 
+    await page.getByText('预约申请', { exact: true }).click();
+    await expect(page.getByText('请填预约姓名', { exact: true })).toBeVisible();
+    // Blanks name nobody: the same message again, and nothing booked (see below).
+    await expect(page.getByText('请填预约姓名', { exact: true })).toBeHidden();
+    await name.fill('   ');
     await page.getByText('预约申请', { exact: true }).click();
     await expect(page.getByText('请填预约姓名', { exact: true })).toBeVisible();
 

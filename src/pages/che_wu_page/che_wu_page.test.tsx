@@ -88,13 +88,24 @@ describe('CheWuPage', () => {
     expect(selectedCells()).toEqual([2]);
   });
 
-  it('signed out, a tap into the name field opens the sign-in page and the field lets go', async () => {
+  it('signed out, a tap on the name field opens the sign-in page; the focus alone does not', async () => {
     await SpUtil.instance().remove('token');
     await renderPage();
-    const blur = jest.fn();
-    fireEvent(screen.getByPlaceholderText('请输入办理姓名'), 'focus', { target: { blur } });
+    const field = screen.getByPlaceholderText('请输入办理姓名');
+    expect(field.props.editable).toBe(false);
+    fireEvent(field, 'focus');
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    // A phone's text field reports a tap on a read-only field as a press; the testing library drops presses on
+    // read-only fields, so the tap is delivered as the field would.
+    act(() => field.props.onPress());
     expect(mockNavigation.push.mock.calls).toEqual([['LoginPage']]);
-    expect(blur).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in, the name field takes typing and a tap opens nothing', async () => {
+    await renderPage();
+    const field = screen.getByPlaceholderText('请输入办理姓名');
+    expect(field.props.editable).toBe(true);
+    expect(field.props.onPress).toBeUndefined();
   });
 
   it('the call button opens the customer-service sheet', async () => {

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TargetedEvent,
+  type TextInputProps,
 } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -121,11 +121,24 @@ function ServiceGrid({ page }: { page: CheWuPageState }) {
   );
 }
 
-function NameRow({ page }: { page: CheWuPageState }) {
-  // Focused while signed out, the field gives the focus back and the sign-in page opens.
-  const gate = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    if (!page.requireSignIn()) (event.target as unknown as { blur?: () => void } | null)?.blur?.();
+/**
+ * Signed out, a tap on the name field opens the sign-in page. It is the press that does it, not the focus, so
+ * that moving through the page with Tab or a screen reader does not throw the user onto another page. A phone's
+ * text field reports the tap as a press; react-native-web's as a click (and Enter on the focused field).
+ */
+function signInOnPress(page: CheWuPageState): Partial<TextInputProps> {
+  if (page.nameEditable) return {};
+  const open = () => void page.requireSignIn();
+  if (Platform.OS !== 'web') return { onPress: open };
+  return {
+    onKeyPress: (event) => {
+      if (event.nativeEvent.key === 'Enter') open();
+    },
+    ...({ onClick: open } as Partial<TextInputProps>),
   };
+}
+
+function NameRow({ page }: { page: CheWuPageState }) {
   return (
     <View style={styles.nameRow}>
       <Text style={styles.label}>
@@ -139,7 +152,8 @@ function NameRow({ page }: { page: CheWuPageState }) {
         keyboardType="default"
         value={page.userName}
         onChangeText={page.setUserName}
-        onFocus={gate}
+        editable={page.nameEditable}
+        {...signInOnPress(page)}
         returnKeyType="done"
       />
     </View>

@@ -151,12 +151,7 @@ describe('booking', () => {
       userName: '张三',
       toast: '请选择车务',
     },
-    {
-      name: 'spaces count as a name',
-      signedIn: true,
-      userName: '  ',
-      sends: { chewuId: 11, userName: '  ' },
-    },
+    { name: 'a name of blanks is no name', signedIn: true, userName: ' \u3000\t', toast: '请填预约姓名' },
     {
       name: 'the name goes as typed',
       signedIn: true,
@@ -255,7 +250,7 @@ describe('booking', () => {
 });
 
 describe('the name field', () => {
-  it('signed out: one sign-in page per visit, however many focus events one tap gives', async () => {
+  it('signed out: one sign-in page per visit, however many taps land before it opens', async () => {
     await SpUtil.instance().remove('token');
     const { page, navigation } = newPage();
     expect([page.requireSignIn(), page.requireSignIn()]).toEqual([false, false]);
@@ -266,7 +261,7 @@ describe('the name field', () => {
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
-  it('signed in: the field keeps the focus and nothing opens', () => {
+  it('signed in: the field takes typing and nothing opens', () => {
     const { page, navigation } = newPage();
     expect(page.requireSignIn()).toBe(true);
     expect(navigation.push).not.toHaveBeenCalled();

@@ -60,13 +60,18 @@ export class CheWuPageState {
 
   setUserName = (text: string): void => this.state.update(() => (this._userName = text));
 
+  /** Whether the name field takes typing: signed out, a tap into it opens the sign-in page instead. */
+  get nameEditable(): boolean {
+    return Utils.isLogin;
+  }
+
   /**
-   * A tap into the name field while signed out also opens the sign-in page. Returns whether the field may
-   * keep the focus.
+   * A tap into the name field while signed out opens the sign-in page. Returns whether the field may be
+   * typed into.
    */
   requireSignIn = (): boolean => {
     if (Utils.isLogin) return true;
-    // Focus events can come twice for one tap on the web; one sign-in page is enough.
+    // A double tap must not stack two sign-in pages.
     if (!this._signInOpening) {
       this._signInOpening = true;
       this.navigation.push('LoginPage');
@@ -74,9 +79,9 @@ export class CheWuPageState {
     return false;
   };
 
-  /** The page shows again (e.g. back from the sign-in page). */
+  /** The page shows again (e.g. back from the sign-in page, signed in now: the name field takes typing). */
   onPageFocus = (): void => {
-    this._signInOpening = false;
+    this.state.update(() => (this._signInOpening = false));
   };
 
   /** "预约申请": sign-in, name and service checks in that order, then the booking and its dialog. */
@@ -85,7 +90,8 @@ export class CheWuPageState {
       this.navigation.push('LoginPage');
       return;
     }
-    if (this._userName === '') return Utils.toast('请填预约姓名');
+    // A name of blanks names nobody; what is sent is still the name as typed.
+    if (this._userName.trim() === '') return Utils.toast('请填预约姓名');
     // Without a service (the list did not load) there is nothing to book.
     const chewuId = this._selectedId;
     if (chewuId === null) return Utils.toast('请选择车务');
