@@ -16,10 +16,6 @@ import {
 
 interface HomeTeam {
   name: string;
-  sort: number;
-  priceCompensateN: number;
-  rate1: number;
-  priceWinBidding: number;
 }
 
 interface HomeData {
@@ -38,11 +34,27 @@ function names(teams: HomeTeam[]): string[] {
   return teams.map((team) => team.name);
 }
 
-/** The server's list ordered by one key, larger first or smaller first, equal keys in the server's order. */
-function orderedBy(teams: HomeTeam[], key: keyof HomeTeam, descending: boolean): string[] {
-  const sign = descending ? -1 : 1;
-  return names([...teams].sort((a, b) => sign * ((a[key] as number) - (b[key] as number))));
+/**
+ * The development server's seeded teams by id, as their cards show them. The server lists them by id; price,
+ * compensation and win rate each rank them differently, and two pairs tie (2 and 6 on price, 2 and 7 on win
+ * rate), so the orders below tell every sort key, direction and a sort that is not stable apart.
+ */
+const seededTeams: Record<number, { name: string; price: number; compensation: number; rate: number }> = {
+  1: { name: '青岚金牌代拍', price: 1680, compensation: 3600, rate: 95 },
+  2: { name: '申城拍牌工作室', price: 1280, compensation: 4200, rate: 84 },
+  3: { name: '浦江竞拍团队', price: 1980, compensation: 2800, rate: 91 },
+  4: { name: '沪牌无忧', price: 980, compensation: 1800, rate: 93 },
+  5: { name: '静安拍牌专家', price: 1480, compensation: 4500, rate: 78 },
+  6: { name: '长宁国拍小组', price: 1280, compensation: 2400, rate: 97 },
+  7: { name: '嘉定拍牌服务站', price: 880, compensation: 3000, rate: 84 },
+  8: { name: '外滩竞价联盟', price: 2280, compensation: 5000, rate: 89 },
+};
+
+function teamsInOrder(...ids: number[]): string[] {
+  return ids.map((id) => seededTeams[id].name);
 }
+
+const serverOrder = teamsInOrder(1, 2, 3, 4, 5, 6, 7, 8);
 
 async function shownTeams(page: Page): Promise<string[]> {
   return page.getByTestId('team-name').allTextContents();
@@ -84,40 +96,47 @@ test.describe('home tab', () => {
   test('sorts: first tap largest first, a repeat reverses, another column starts largest first', async ({
     page,
   }) => {
-    const { teams } = await homeData();
     await startSignedOut(page);
     await gotoApp(page);
     await expect(page.getByTestId('team-name').first()).toBeVisible();
+    expect(await shownTeams(page)).toEqual(serverOrder);
+    for (const [id, team] of Object.entries(seededTeams)) {
+      const card = page.getByTestId(`team-card-${id}`);
+      await expect(card.getByTestId('team-name')).toHaveText(team.name);
+      await expect(card.getByText(`￥${team.price}`, { exact: true })).toBeAttached();
+      await expect(card.getByText(`6次不中赔付${team.compensation}元`, { exact: true })).toBeAttached();
+      await expect(card.getByText(`中标率 ${team.rate}%`, { exact: true })).toBeAttached();
+    }
 
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'priceWinBidding', true));
+    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
     await expect(sortCell(page, 3).getByText('价格')).toHaveCSS('color', 'rgb(2, 122, 255)');
     await expect(sortCell(page, 0).getByText('默认')).not.toHaveCSS('color', 'rgb(2, 122, 255)');
 
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-down')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'priceWinBidding', false));
+    // Smallest first; the tied 2 and 6 keep the server's order.
+    expect(await shownTeams(page)).toEqual(teamsInOrder(7, 4, 2, 6, 5, 1, 3, 8));
 
     await sortCell(page, 1).click();
     await expect(page.getByTestId('sort-1-arrow-up')).toBeVisible();
     await expect(page.getByTestId('sort-3-arrow-upDown')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'priceCompensateN', true));
+    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 5, 2, 1, 7, 3, 6, 4));
 
     await sortCell(page, 2).click();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'rate1', true));
+    expect(await shownTeams(page)).toEqual(teamsInOrder(6, 1, 4, 3, 8, 2, 7, 5));
 
     await sortCell(page, 0).click();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'sort', true));
+    expect(await shownTeams(page)).toEqual(serverOrder);
   });
 
   test('pull-down after a sort: the server order again, 价格 still selected', async ({ page }) => {
-    const { teams } = await homeData();
     await startSignedOut(page);
     await gotoApp(page);
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(orderedBy(teams, 'priceWinBidding', true));
+    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
 
     // A short pull does not reload; a long one does.
     const reloads: string[] = [];
@@ -128,7 +147,7 @@ test.describe('home tab', () => {
     await pullDown(page, list, 30);
     await pullDown(page, list, 160);
     await expect.poll(() => reloads.length).toBe(1);
-    await expect.poll(() => shownTeams(page)).toEqual(names(teams));
+    await expect.poll(() => shownTeams(page)).toEqual(serverOrder);
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
     await expect(sortCell(page, 3).getByText('价格')).toHaveCSS('color', 'rgb(2, 122, 255)');
     expect(reloads).toHaveLength(1);
