@@ -194,6 +194,50 @@ test.describe('home tab', () => {
   });
 });
 
+test.describe("home's first load refused or unreadable", () => {
+  for (const [what, body, message] of [
+    ['the server refuses it', '{"code":0,"message":"系统维护中"}', '系统维护中'],
+    ['its answer cannot be read', '{"code":1,"data":{"teams":"none"}}', null],
+  ] as const) {
+    test(`${what}: the skeleton stays, a pull-down or "刷新" under it loads again`, async ({ page }) => {
+      let broken = true;
+      const loads: string[] = [];
+      await page.route('**/api/home/union3', (route) => {
+        loads.push(route.request().url());
+        return broken ? route.fulfill({ contentType: 'application/json', body }) : route.continue();
+      });
+      await startSignedOut(page);
+      await gotoApp(page);
+      if (message !== null) await expect(page.getByText(message, { exact: true })).toBeVisible();
+      const skeleton = page.getByTestId('home-first-load');
+      await expect(skeleton.getByTestId('home-shimmer')).toBeVisible();
+      const refresh = page.getByRole('button', { name: '刷新' });
+      // On screen, not below a skeleton taller than the screen.
+      await expect(refresh).toBeInViewport();
+      await expect(page.getByTestId('network-error-modal')).toHaveCount(0);
+
+      // Still refused: the pull-down tries again and "刷新" comes back.
+      await pullDown(page, skeleton, 160);
+      await expect.poll(() => loads.length).toBe(2);
+      await expect(refresh).toBeVisible();
+
+      broken = false;
+      await pullDown(page, skeleton, 160);
+      await expect(page.getByTestId('team-name').first()).toBeVisible();
+      expect(await shownTeams(page)).toEqual(serverOrder);
+      await expect(page.getByTestId('home-shimmer')).toHaveCount(0);
+
+      // The same way out through the button, on a fresh start.
+      broken = true;
+      await page.reload();
+      await expect(refresh).toBeVisible();
+      broken = false;
+      await refresh.click();
+      await expect(page.getByTestId('team-name').first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('returning to home', () => {
   async function openAndClose(page: Page): Promise<void> {
     // The qualification entry opens a page above the main screen; the browser's back closes it again.

@@ -4,6 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
 
+/** The error view's "刷新", which starts a new load; also offered under the skeleton after a failed first load. */
+export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={onRefresh}
+      accessibilityRole="button"
+      testID="home-refresh"
+    >
+      <Text style={styles.buttonText}>刷新</Text>
+    </Pressable>
+  );
+}
+
 /** Shown after a first load failed and the network-error dialog was closed, until a load succeeds. */
 export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
   return (
@@ -11,13 +25,7 @@ export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
       <Image source={homeAssets.networkError} contentFit="contain" style={styles.picture} />
       <Text style={styles.title}>网络异常</Text>
       <Text style={styles.message}>当前无网络，请稍后再试</Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={onRefresh}
-        accessibilityRole="button"
-      >
-        <Text style={styles.buttonText}>刷新</Text>
-      </Pressable>
+      <RefreshButton onRefresh={onRefresh} />
     </View>
   );
 }

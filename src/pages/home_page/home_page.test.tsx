@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
 import { HomeModel } from '@/models/response_model/home_model';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
 import { Routes } from '@/routers/routes';
 import { AlertHost } from '@/ui/alert';
@@ -168,13 +169,46 @@ describe('views', () => {
     expect(teamNames()).toHaveLength(3);
   });
 
-  it('a server-reported failure keeps the skeleton and opens no modal', async () => {
+  it.each([
     // The client has shown the server's message; the operation ends without the page's callback.
-    getHomeData.mockImplementationOnce(() => new Promise(() => undefined));
+    ['a failure the server reports', 'serverMessage'],
+    ['an answer that cannot be decoded', 'badData'],
+  ] as const)('%s keeps the skeleton, with "刷新" under it and a pull-down that reloads', async (_, kind) => {
+    getHomeData.mockRejectedValueOnce(new RequestFailed(kind));
     renderHome();
     await flush();
     expect(showModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(screen.getByText('刷新')).toBeTruthy();
+
+    // A pull on the skeleton tries again; "刷新" goes while it runs and comes back when it fails too.
+    let fail: (error: unknown) => void = () => undefined;
+    getHomeData.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('刷新')).toBeNull();
+    await act(async () => fail(new RequestFailed(kind)));
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+    expect(screen.getByText('刷新')).toBeTruthy();
+
+    getHomeData.mockImplementationOnce(answer());
+    fireEvent.press(screen.getByText('刷新'));
+    await flush();
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(screen.queryByText('刷新')).toBeNull();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+  });
+
+  it('a failed reload after content has loaded leaves the content as it is', async () => {
+    getHomeData.mockImplementationOnce(answer());
+    renderHome();
+    await flush();
+    getHomeData.mockRejectedValueOnce(new RequestFailed('serverMessage'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+    expect(screen.queryByText('刷新')).toBeNull();
   });
 
   it('pull-to-refresh: the indicator never spins; a failed reload keeps the content', async () => {

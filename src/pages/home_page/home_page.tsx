@@ -7,10 +7,10 @@ import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { KfWidget } from '@/widgets/kf_widget';
 
 import { HomeErrorView } from './home_error_view';
+import { HomeFirstLoadView } from './home_first_load_view';
 import { HomeFooter } from './home_footer';
 import { HomeHeader } from './home_header';
 import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
-import { HomeShimmer } from './home_shimmer';
 import { homeColors } from './home_style';
 import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
@@ -65,7 +65,7 @@ export function HomePage() {
       />
     );
   } else {
-    body = <HomeShimmer />;
+    body = <HomeFirstLoadView failed={page.firstLoadFailed} onRefresh={page.loadData} />;
   }
   return <View style={styles.page}>{body}</View>;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '@/api/api';
 import type { HomeModel, Teams } from '@/models/response_model/home_model';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { useRovizState } from '@/morvane_kit/roviz_state';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import { SpUtil } from '@/utils/sp_util';
@@ -18,6 +19,8 @@ export interface HomePageState {
   readonly teams: readonly Teams[] | null;
   readonly loaded: boolean;
   readonly networkError: boolean;
+  /** The last load failed while nothing had loaded yet; the skeleton then offers "刷新". */
+  readonly firstLoadFailed: boolean;
   readonly sort: SortState;
   loadData(): void;
   _sortTeam(column: SortColumn): void;
@@ -28,6 +31,7 @@ interface Fields {
   teams: readonly Teams[] | null;
   loaded: boolean;
   networkError: boolean;
+  firstLoadFailed: boolean;
   sort: SortState;
 }
 
@@ -40,6 +44,7 @@ export function useHomePage(): HomePageState {
     teams: null,
     loaded: false,
     networkError: false,
+    firstLoadFailed: false,
     sort: initialSortState,
   }));
   // One network-error modal at a time: a second failure while it is open waits for the same close.
@@ -66,8 +71,15 @@ export function useHomePage(): HomePageState {
 
   const loadData = useCallback(() => {
     const load = ++lastLoad.current;
-    // A failed request rejects after the user has been told; the app's handler keeps that silent.
-    void Api.getHomeData(onTransportFailure).then((home) => {
+    // A new try: the skeleton's "刷新" goes until this one has failed too.
+    if (fields.firstLoadFailed) state.update(() => (fields.firstLoadFailed = false));
+    const onFailure = (error: unknown) => {
+      if (!(error instanceof RequestFailed)) throw error;
+      // The user has been told (the client's toast or the network dialog). Content that loaded stays as it is.
+      if (!state.alive || fields.loaded || load < lastLoad.current) return;
+      state.update(() => (fields.firstLoadFailed = true));
+    };
+    const onSuccess = (home: HomeModel) => {
       if (!state.alive || load < shownLoad.current) return;
       shownLoad.current = load;
       state.update(() => {
@@ -81,7 +93,8 @@ export function useHomePage(): HomePageState {
         // A reload shows the server's order again; the sort bar keeps its selection.
         fields.teams = home.teams;
       });
-    });
+    };
+    void Api.getHomeData(onTransportFailure).then(onSuccess, onFailure);
   }, [state, fields, onTransportFailure]);
 
   const _sortTeam = useCallback(
@@ -113,6 +126,7 @@ export function useHomePage(): HomePageState {
     teams: fields.teams,
     loaded: fields.loaded,
     networkError: fields.networkError,
+    firstLoadFailed: fields.firstLoadFailed,
     sort: fields.sort,
     loadData,
     _sortTeam,

@@ -1,0 +1,53 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+
+import { RefreshButton } from './home_error_view';
+import { HomeShimmer } from './home_shimmer';
+import { homeColors } from './home_style';
+
+export interface HomeFirstLoadViewProps {
+  /** The last load failed with nothing loaded before: the server refused it or its answer made no sense. */
+  failed: boolean;
+  onRefresh(): void;
+}
+
+/**
+ * The skeleton while Home has never loaded. A failure the server reports, or an answer that cannot be read,
+ * leaves it in place (the client has shown its message), so it can be pulled down to load again, and after
+ * such a failure it offers the error view's "刷新" beneath it.
+ */
+export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps) {
+  const webPull = useWebPullToRefresh(onRefresh);
+  return (
+    <View style={styles.page} testID="home-first-load">
+      <ScrollView
+        style={styles.skeleton}
+        // Pullable although nothing here is worth scrolling to; the indicator ends at once, as on the content.
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        showsVerticalScrollIndicator={false}
+        {...webPull}
+      >
+        <HomeShimmer />
+      </ScrollView>
+      {/* Under the skeleton, not in it, so that it stays in sight on any screen height. */}
+      {failed ? (
+        <View style={styles.refreshBar}>
+          <RefreshButton onRefresh={onRefresh} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: homeColors.white },
+  skeleton: { flex: 1 },
+  refreshBar: {
+    alignItems: 'center',
+    paddingBottom: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: homeColors.line,
+  },
+});
