@@ -171,6 +171,22 @@ export async function signInViaApi(page: Page, mobile: string = uniqueMobile()):
   return user;
 }
 
+/** A photo-proven single-bid order of the first team for `user`, placed through the API. */
+export async function placeOrderViaApi(user: SignedInUser, photoUrl: string): Promise<void> {
+  const teams = (await apiData('/api/home/union3')) as { teams: { id: number }[] };
+  await apiData('/api/bid/singleupload/v1', {
+    token: user.token,
+    data: {
+      ebay_id: teams.teams[0].id,
+      deviceSource: 'android',
+      bidMobile: '13900000001',
+      userIdentity: '310104198503122019',
+      bidUrl: photoUrl,
+      compensateTimes: 1,
+    },
+  });
+}
+
 /** The value the app stored under `key` (decoded), or undefined when the key is absent. */
 export async function storedPref(page: Page, key: keyof StoredPrefs): Promise<unknown> {
   const raw = await page.evaluate((name) => window.localStorage.getItem(name), key);

@@ -2,7 +2,7 @@
 // sharing its corner with the title of an order card.
 import type { Locator } from '@playwright/test';
 
-import { api, expect, gotoApp, signInViaApi, startSignedOut, tab, test, type SignedInUser } from './fixtures';
+import { expect, gotoApp, placeOrderViaApi, signInViaApi, startSignedOut, tab, test } from './fixtures';
 
 /**
  * The rendered widths of the spaces that end the element's first text node, all of them and the first one
@@ -34,22 +34,6 @@ async function box(locator: Locator) {
   return found;
 }
 
-async function placeOrder(user: SignedInUser, photoUrl: string): Promise<void> {
-  const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-  const answer = (await api('/api/bid/singleupload/v1', {
-    token: user.token,
-    data: {
-      ebay_id: home.data.teams[0].id,
-      deviceSource: 'android',
-      bidMobile: '13900000001',
-      userIdentity: '310104198503122019',
-      bidUrl: photoUrl,
-      compensateTimes: 1,
-    },
-  })) as { code?: unknown };
-  expect(answer.code).toBe(1);
-}
-
 for (const width of [320, 430]) {
   test.describe(`${width} wide`, () => {
     test.use({ viewport: { width, height: 844 } });
@@ -73,8 +57,8 @@ for (const width of [320, 430]) {
     }) => {
       const user = await signInViaApi(page);
       const photo = `${devServer.url}/qinglan/oss/bidtrue1.jpg`;
-      await placeOrder(user, photo);
-      await placeOrder(user, photo);
+      await placeOrderViaApi(user, photo);
+      await placeOrderViaApi(user, photo);
       const statuses = ['已中标', '审核未通过，请重新上传标书'];
       // The server's statuses are short; the app must hold for any the server may send.
       await page.route('**/api/account/all_bid_info', async (route) => {
