@@ -11,7 +11,6 @@ export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onRefresh}
       accessibilityRole="button"
-      testID="home-refresh"
     >
       <Text style={styles.buttonText}>刷新</Text>
     </Pressable>
