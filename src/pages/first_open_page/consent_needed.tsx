@@ -18,6 +18,7 @@ export function ConsentNeeded({ onAskAgain }: { onAskAgain: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  text: { fontSize: 15, lineHeight: 23, color: AppConfig.color333, textAlign: 'center' },
+  // A narrower measure than wide phones give, so the sentence breaks into even lines.
+  text: { maxWidth: 300, fontSize: 15, lineHeight: 23, color: AppConfig.color333, textAlign: 'center' },
   button: { marginTop: 24, width: '100%', maxWidth: 280 },
 });
