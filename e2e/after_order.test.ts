@@ -106,6 +106,7 @@ test.describe('after an order', () => {
       await orderWithPhoto(page, team);
       await page.getByText(way, { exact: true }).click();
       await expectSelectedTab(page, way === '回到首页' ? '首页' : '订单');
+      await expect(page).toHaveURL(way === '回到首页' ? /\/$/ : /\/orders$/);
       await expect(page.getByTestId('detail-page')).toHaveCount(0);
 
       // The new main screen took the place of the app's first entry: Back leaves the app.
