@@ -135,6 +135,14 @@ test.describe('double-bid package', () => {
     expect(Object.keys(order)).toEqual(['ebay_id', 'compensateTimes', 'deviceSource']);
     expect(order).toEqual({ ebay_id: teams[4].id, compensateTimes: 1, deviceSource: 'android' });
     await expect(page.getByText('恭喜您下单成功')).toBeVisible();
+
+    // The order used up both stored documents: back on the page, both slots offer their add boxes again.
+    await page.goBack();
+    await expect(page.getByText('注意事项')).toBeVisible();
+    await expect(page.getByTestId('slot-1-add')).toBeVisible();
+    await expect(page.getByTestId('slot-2-add')).toBeVisible();
+    await page.getByTestId('double-submit').click();
+    await expect(page.getByText('请上传第一张标书', { exact: true })).toBeVisible();
   });
 
   test('the carousel follows the mouse and the finger, and wraps past the last team', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/routers/root_stack';
+import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
 import { notFoundLogLine } from '@/routers/route_registry';
 import { rootScreens } from '@/routers/screens';
 
@@ -32,6 +32,25 @@ const screens = Object.fromEntries(
   ]),
 ) as PathConfigMap<RootStackParamList>;
 
+/** The pages that read arguments from their address; the not-found page keeps the address it was given. */
+const takesAddressArguments: ReadonlySet<string> = new Set<RootRouteName>([
+  'DetailPage',
+  'BrowserWidget',
+  'NotFoundPage',
+]);
+
+/**
+ * Any other page opened by its address gets no arguments from it, and the address it shows is rebuilt without
+ * them ("/more?isLogin=true" reads "/more"): a page's state comes from the app, never from its URL.
+ */
+function withoutStrayArguments<State extends AnyState>(state: State | undefined): State | undefined {
+  const top = state?.routes.at(-1);
+  if (state === undefined || top === undefined || top.params === undefined) return state;
+  if (takesAddressArguments.has(top.name)) return state;
+  const { params: _params, path: _path, ...bare } = top;
+  return { ...state, routes: [...state.routes.slice(0, -1), bare] };
+}
+
 let lastUnknownPath: string | undefined;
 
 /** Web URLs for every page of the root stack; any other URL shows the not-found page. */
@@ -40,7 +59,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['qinglantong://'],
   config: { initialRouteName: 'Main', screens },
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    const state = withoutStrayArguments(getStateFromPath(path, options));
     const notFound = focusedLeafName(state) === 'NotFoundPage';
     // The container may resolve the same URL more than once; one line per unknown URL visited.
     if (notFound && path !== lastUnknownPath) console.log(notFoundLogLine);

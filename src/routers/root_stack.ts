@@ -13,7 +13,7 @@ export type RootStackParamList = {
   CompanyPage: undefined;
   CanPaiZiGePage: undefined;
   CheWuPage: undefined;
-  MorePage: { isLogin?: boolean } | undefined;
+  MorePage: undefined;
   PeiFuPage: undefined;
   EditPeiFuPage: undefined;
   NotFoundPage: undefined;

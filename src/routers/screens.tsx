@@ -16,6 +16,7 @@ import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { OrderSuccessPage } from '@/pages/order_success_page/order_success_page';
 import { EditPeiFuPage } from '@/pages/pei_fu_page/edit_pei_fu_page';
 import { PeiFuPage } from '@/pages/pei_fu_page/pei_fu_page';
+import { teamIdFromAddress } from '@/routers/detail_page_arguments';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 import { BrowserWidget } from '@/widgets/browser_widget';
 
@@ -50,7 +51,7 @@ export const rootScreens: readonly ScreenEntry[] = [
   screen('FirstOpenPage', '/welcome', FirstOpenPage),
   screen('HomePage', '/home', HomePage),
   screen('LoginPage', '/login', LoginPage),
-  screen('DetailPage', '/detail', DetailPage, { options: slideIn, parse: { id: Number } }),
+  screen('DetailPage', '/detail', DetailPage, { options: slideIn, parse: { id: teamIdFromAddress } }),
   screen('OrderSuccessPage', '/orderSuccess', OrderSuccessPage, { options: slideIn }),
   screen('DoublePage', '/double', DoublePage, { options: slideIn }),
   screen('CompanyPage', '/company', CompanyPage, { options: slideIn }),

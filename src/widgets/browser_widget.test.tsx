@@ -1,4 +1,8 @@
-import { attachLinkFilter, shouldLoadInWebView } from '@/widgets/browser_widget';
+import { render, screen } from '@testing-library/react-native';
+
+import { settings } from '@/common/settings';
+import type { RootScreenProps } from '@/routers/root_stack';
+import { attachLinkFilter, BrowserWidget, shouldLoadInWebView } from '@/widgets/browser_widget';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -49,5 +53,26 @@ describe('link clicks inside a framed page', () => {
     expect(click('http://localhost:8080/qinglan/web/qa.html').preventDefault).not.toHaveBeenCalled();
     expect(click(undefined).preventDefault).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserWidget', () => {
+  const open = (params: unknown) =>
+    render(<BrowserWidget {...({ route: { params } } as unknown as RootScreenProps<'BrowserWidget'>)} />);
+
+  it('shows a page of our own site under the given title', () => {
+    open({ url: settings.staticBaseUrl + '/qinglan/web/qa.html', title: '常见问题' });
+    expect(screen.getByText('常见问题')).toBeTruthy();
+    expect(screen.queryByText('页面不存在')).toBeNull();
+  });
+
+  it.each([
+    { name: 'another site', params: { url: 'https://phish.example/login.html', title: '青岚通' } },
+    { name: 'no title', params: { url: settings.staticBaseUrl + '/qinglan/web/qa.html' } },
+    { name: 'no arguments', params: undefined },
+  ])('$name: the not-found page, never under our title', ({ params }) => {
+    open(params);
+    expect(screen.getAllByText('页面不存在')).toHaveLength(2);
+    expect(screen.queryByText('青岚通')).toBeNull();
   });
 });

@@ -3,10 +3,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { AppConfig } from '@/common/app_config';
+import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { launchUrl } from '@/platform/url_launcher';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { useCoverAlerts } from '@/ui/alert';
 import { AppBar } from '@/ui/app_bar';
+import { isOwnSitePage } from '@/widgets/own_site';
 
 /** Telephone links (any URL containing "tel:") go to the system; everything else loads in the page view. */
 export function shouldLoadInWebView(url: string, launch: (url: string) => unknown = launchUrl): boolean {
@@ -38,9 +40,11 @@ export function attachLinkFilter(doc: DocumentLike, launch: (url: string) => unk
 
 /** The in-app web page view: one page of our static site under an app bar with the given title. */
 export function BrowserWidget({ route }: RootScreenProps<'BrowserWidget'>) {
-  const { url, title } = route.params;
+  // Opened by its web address, the arguments are whatever the address says.
+  const { url, title } = route.params ?? {};
   // Opened from a link inside an alert, the page must show above that alert.
   useCoverAlerts();
+  if (!isOwnSitePage(url) || typeof title !== 'string') return <NotFoundPage />;
   return (
     <View style={styles.page}>
       <AppBar title={title} />

@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
 import type { CompanyModel } from '@/models/response_model/company_model';
 import { RovizController } from '@/morvane_kit/roviz_controller';
+import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
@@ -140,7 +141,7 @@ export class CompanyController extends RovizController {
       hasShanghaiCompany: this.hasShanghaiCompany,
     });
     if (!this._open) return;
-    this.navigation.push('OrderSuccessPage');
+    openOrderSuccess(this.navigation);
   };
 
   private _set(change: () => void): void {

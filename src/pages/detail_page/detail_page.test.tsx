@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/api';
 import { DetailBean } from '@/models/response_model/detail_bean';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
@@ -45,8 +46,12 @@ const team = {
 };
 
 function renderPage(id = 3) {
+  return renderWithParams({ id });
+}
+
+function renderWithParams(params: { id: number } | undefined) {
   const props = {
-    route: { params: { id } },
+    route: { params },
     navigation: mockNavigation,
   } as unknown as RootScreenProps<'DetailPage'>;
   return render(<DetailPage {...props} />);
@@ -73,20 +78,23 @@ beforeEach(async () => {
 });
 
 describe('DetailPage', () => {
-  it('shows the empty sections in code mode before the answer, then fills them', async () => {
+  it('shows no sections before the answer (no zero prices, no form), then fills them', async () => {
     let resolve: (bean: DetailBean) => void = () => {};
     getTeamDetailData.mockReturnValue(new Promise((r) => (resolve = r)));
     renderPage();
     expect(getTeamDetailData.mock.calls).toEqual([[3]]);
     expect(screen.getByText('青岚通')).toBeTruthy();
-    expect(textOf('detail-name')).toBe('');
-    expect(screen.getAllByText('￥').length).toBe(3);
-    expect(screen.getByText('0次赔付')).toBeTruthy();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(screen.queryByTestId('detail-name')).toBeNull();
+    expect(screen.queryAllByText('￥')).toHaveLength(0);
+    expect(screen.queryByTestId('field-code')).toBeNull();
+    expect(screen.queryByTestId('submit-order')).toBeNull();
+
+    await act(async () => resolve(answer(team)));
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
     expect(screen.getByTestId('field-code')).toBeTruthy();
     expect(textOf('auction-note')).toBe('*验证码由上海国拍发送，请注意查收');
     expect(screen.getByDisplayValue('13900000003')).toBeTruthy();
-
-    await act(async () => resolve(answer(team)));
     expect(textOf('detail-name')).toBe('浦江竞拍团队');
     expect(screen.getByText('6次赔付')).toBeTruthy();
     expect(textOf('detail-multi').endsWith('￥30000')).toBe(true);
@@ -164,5 +172,32 @@ describe('DetailPage', () => {
       ...[screen.getByTestId('order-bottom-bar').props.style].flat(3).filter(Boolean),
     );
     expect(style.bottom).toBe(bottom);
+  });
+});
+
+describe('DetailPage arguments and a failed load', () => {
+  it.each([undefined, 0, -3, 1.5, Number.NaN])(
+    'id %p names no team: the not-found page, nothing asked',
+    (id) => {
+      renderWithParams(id === undefined ? undefined : { id });
+      expect(screen.getAllByText('页面不存在')).toHaveLength(2);
+      expect(getTeamDetailData).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a team the server does not know: no zero-filled form, and a way to try again', async () => {
+    // The request client has shown the server's "团队不存在" and fails the request.
+    getTeamDetailData.mockRejectedValueOnce(new RequestFailed('serverMessage'));
+    renderPage(999);
+    await act(async () => {});
+    expect(screen.queryByTestId('detail-name')).toBeNull();
+    expect(screen.queryAllByText('￥')).toHaveLength(0);
+    expect(screen.queryByTestId('submit-order')).toBeNull();
+
+    getTeamDetailData.mockResolvedValueOnce(answer(team));
+    fireEvent.press(screen.getByTestId('detail-reload'));
+    await act(async () => {});
+    expect(getTeamDetailData.mock.calls).toEqual([[999], [999]]);
+    expect(textOf('detail-name')).toBe('浦江竞拍团队');
   });
 });

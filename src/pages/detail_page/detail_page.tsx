@@ -1,9 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
+import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
+import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
+import { OutlinedButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
 import { KfWidget } from '@/widgets/kf_widget';
@@ -13,16 +17,49 @@ import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
 import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
-import { useOrderForm } from './use_order_form';
+import { useOrderForm, type DetailPageState } from './use_order_form';
 
-/** One bidding team: its card, its own words, the platform's checks and the single-bid order form. */
+/** The detail page of the team its arguments name; an address naming no team shows the not-found page. */
 export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
-  const form = useOrderForm(Number(route.params?.id ?? 0));
-  const info = form.detail?.baseInfo ?? null;
+  const id = teamIdOf(route.params);
+  return id === null ? <NotFoundPage /> : <TeamDetail id={id} />;
+}
 
+/**
+ * One bidding team: its card, its own words, the platform's checks and the single-bid order form. Until the
+ * team's detail has arrived there is nothing to show (zero prices would be a false offer): a spinner, or
+ * after a failed load (whose toast has said why) a way to try again.
+ */
+function TeamDetail({ id }: { id: number }) {
+  const form = useOrderForm(id);
   return (
     <View style={styles.page} testID="detail-page">
       <AppBar title="青岚通" />
+      {form.detail !== null ? (
+        <TeamDetailBody form={form} />
+      ) : (
+        <View style={styles.waiting}>
+          {form.loadFailed ? (
+            <OutlinedButton
+              title="重新加载"
+              testID="detail-reload"
+              height={38}
+              style={styles.reload}
+              onPress={() => void form.loadData()}
+            />
+          ) : (
+            <ActivityIndicator color={AppConfig.mainColor} accessibilityLabel="正在加载" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TeamDetailBody({ form }: { form: DetailPageState }) {
+  const info = form.detail?.baseInfo ?? null;
+  return (
+    <>
       <DismissKeyboard>
         <ScrollView
           style={styles.body}
@@ -72,7 +109,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
         onSubmit={form._save}
         testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
       />
-    </View>
+    </>
   );
 }
 
@@ -81,6 +118,8 @@ const introLineHeight = 21;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: detailColors.white, overflow: 'hidden' },
   body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reload: { width: 150, paddingHorizontal: 0 },
   // Blank space at the end so the last line can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   // Four whole lines: a taller box would show the top of a fifth, cut-off one.

@@ -5,6 +5,7 @@ import { Api, type CreateOrderData } from '@/api/api';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
@@ -50,6 +51,7 @@ export type OrderFormNavigation = Pick<RootStackNavigation, 'push'>;
  */
 export class DetailPageState {
   private _detail: DetailBean | null = null;
+  private _loadFailed = false;
   private _pictureMode = false;
   private _agreement = true;
   private _compensateTimes = defaultTimes;
@@ -135,8 +137,21 @@ export class DetailPageState {
 
   // ---- loading ----
 
+  /** The last load of the detail failed; the request client has told the user why. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  /** A failure is kept in `loadFailed`, from which the page offers another try. */
   loadData = async (): Promise<void> => {
-    const detail = await Api.getTeamDetailData(this.id);
+    this.state.update(() => (this._loadFailed = false));
+    let detail: DetailBean;
+    try {
+      detail = await Api.getTeamDetailData(this.id);
+    } catch {
+      this.state.update(() => (this._loadFailed = true));
+      return;
+    }
     this.state.update(() => {
       this._detail = detail;
       this._pictureMode = detail.isNeedPic === true;
@@ -312,7 +327,7 @@ export class DetailPageState {
   _handDaipai = async (): Promise<void> => {
     await Api.createOrder(this.orderData());
     if (!this.state.alive) return;
-    this.navigation.push('OrderSuccessPage');
+    openOrderSuccess(this.navigation);
   };
 
   dispose(): void {

@@ -237,6 +237,22 @@ describe('save', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('once the order is taken, the slots show what the server holds now: both emptied', async () => {
+    api.getDoubleInfo.mockResolvedValue(slots(filled));
+    const controller = await readyController();
+    expect(controller.slotIdentity(2)).not.toBe('');
+    // Placing the order empties both stored slots on the server.
+    api.getDoubleInfo.mockResolvedValue(slots({}));
+    api.getDoubleInfo.mockClear();
+    await controller.save();
+    expect(navigation.push).toHaveBeenCalledWith('OrderSuccessPage');
+    expect(api.getDoubleInfo).toHaveBeenCalledTimes(1);
+    expect([controller.slotIdentity(1), controller.slotIdentity(2)]).toEqual(['', '']);
+    await controller.save();
+    expect(toast).toHaveBeenCalledWith('请上传第一张标书');
+    expect(api.createDoubleBids).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused order stays on the page', async () => {
     api.getDoubleInfo.mockResolvedValue(slots(filled));
     api.createDoubleBids.mockRejectedValue(new RequestFailed('serverMessage'));

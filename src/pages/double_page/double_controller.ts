@@ -6,6 +6,7 @@ import type {
   Teams as DoubleTeams,
 } from '@/models/response_model/double_bid_page_info_model';
 import { RovizController } from '@/morvane_kit/roviz_controller';
+import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { showAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
@@ -281,7 +282,10 @@ export class DoubleController extends RovizController {
       deviceSource: 'android',
     });
     if (!this._alive) return;
-    this.navigation.push('OrderSuccessPage');
+    openOrderSuccess(this.navigation);
     this.update();
+    // Placing the order empties both stored slots on the server: show what it holds now, so that going back
+    // to this page does not offer the old documents for a second order.
+    await this.loadDoubleInfo();
   };
 }

@@ -1,64 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
-import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
-import { Registry } from '@/morvane_kit/registry';
-import { FirstOpenPage } from '@/pages/first_open_page/first_open_page';
+import { firstOpenHarness, mainMounts, renderFirstOpen } from '@/pages/first_open_page/first_open_harness';
 import { exitApp } from '@/platform/app_exit';
-import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-let mainMounts = 0;
-
-function MainStub() {
-  const [mountId] = require('react').useState(() => ++mainMounts);
-  return <Text>main screen {mountId}</Text>;
-}
-
-function BrowserStub({ route, navigation }: RootScreenProps<'BrowserWidget'>) {
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>{`${route.params.title} ${route.params.url}`}</Text>
-    </Pressable>
-  );
-}
-
-function renderFirstOpen() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="FirstOpenPage" component={FirstOpenPage} />
-        <Stack.Screen name="Main" component={MainStub} />
-        <Stack.Screen name="BrowserWidget" component={BrowserStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const config = { init: jest.fn<Promise<void>, []>() };
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  mainMounts = 0;
-  config.init.mockReset().mockResolvedValue(undefined);
-  Registry.put(IRovizConfigToken, config, { permanent: true });
-  await AsyncStorage.clear();
-  await SpUtil.instance().init();
-  jest.mocked(AsyncStorage.setItem).mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(exitApp).mockClear();
-});
+const { config } = firstOpenHarness();
 
 const dialogTitle = () => screen.queryAllByText('服务协议和隐私政策');
 
@@ -105,11 +57,13 @@ describe('FirstOpenPage', () => {
     await act(async () => finishInit());
     expect(config.init).toHaveBeenCalledTimes(1);
     expect(screen.getByText('main screen 1')).toBeTruthy();
-    expect(mainMounts).toBe(1);
+    expect(mainMounts()).toBe(1);
     expect(dialogTitle()).toHaveLength(0);
   });
 
-  it('"暂不使用" ends the app and stores nothing', () => {
+  // iOS answers "暂不使用" otherwise (first_open_page.ios.test.tsx).
+  it.each(['android', 'web'] as const)('on %s "暂不使用" ends the app and stores nothing', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     renderFirstOpen();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByText('暂不使用'));

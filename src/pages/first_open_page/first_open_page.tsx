@@ -4,11 +4,15 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { ConsentDialog } from '@/pages/first_open_page/consent_dialog';
+import { ConsentNeeded } from '@/pages/first_open_page/consent_needed';
 import { useFirstOpenPage } from '@/pages/first_open_page/use_first_open_page';
 
-/** The very first start: an empty white page and, a second later, the consent dialog. */
+/**
+ * The very first start: an empty white page and, a second later, the consent dialog. On iOS a decline leaves
+ * a page that says why nothing can be used yet, from which the dialog can be shown again.
+ */
 export function FirstOpenPage() {
-  const { dialogVisible, decline, agree } = useFirstOpenPage();
+  const { dialogVisible, declined, decline, askAgain, agree } = useFirstOpenPage();
 
   // The back key must not dismiss the consent; only its two buttons answer it.
   useFocusEffect(
@@ -21,6 +25,7 @@ export function FirstOpenPage() {
 
   return (
     <View style={styles.page}>
+      {declined ? <ConsentNeeded onAskAgain={askAgain} /> : null}
       {dialogVisible ? <ConsentDialog onDecline={decline} onAgree={() => void agree()} /> : null}
     </View>
   );

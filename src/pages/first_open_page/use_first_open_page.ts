@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Registry } from '@/morvane_kit/registry';
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { PlatformX } from '@/morvane_kit/platform_x';
 import { useRovizState } from '@/morvane_kit/roviz_state';
 import { exitApp } from '@/platform/app_exit';
 import type { RootStackNavigation } from '@/routers/root_stack';
@@ -14,8 +15,12 @@ export const consentDelayMs = 1000;
 
 export interface FirstOpenPageModel {
   dialogVisible: boolean;
-  /** "暂不使用": ends the app, storing nothing. */
+  /** iOS only: "暂不使用" was chosen, and the page says that the service needs the user's consent. */
+  declined: boolean;
+  /** "暂不使用": ends the app, storing nothing; on iOS, which lets no app quit itself, closes the dialog. */
   decline(): void;
+  /** Shows the consent dialog again after a decline on iOS. */
+  askAgain(): void;
   /** "同意": remembers the consent, initialises the SDKs once and moves on to the main screen. */
   agree(): Promise<void>;
 }
@@ -24,6 +29,7 @@ export function useFirstOpenPage(): FirstOpenPageModel {
   const navigation = useNavigation<RootStackNavigation>();
   const state = useRovizState();
   const [dialogVisible, setDialogVisible] = useState(false);
+  const [declined, setDeclined] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const agreed = useRef(false);
 
@@ -48,8 +54,23 @@ export function useFirstOpenPage(): FirstOpenPageModel {
 
   const decline = useCallback(() => {
     stopTimer();
-    exitApp();
-  }, [stopTimer]);
+    if (!PlatformX.isIOS) {
+      exitApp();
+      return;
+    }
+    // Store rules forbid an iOS app to quit itself: the user stays, nothing starts, and may still agree.
+    state.update(() => {
+      setDialogVisible(false);
+      setDeclined(true);
+    });
+  }, [state, stopTimer]);
+
+  const askAgain = useCallback(() => {
+    state.update(() => {
+      setDeclined(false);
+      setDialogVisible(true);
+    });
+  }, [state]);
 
   const agree = useCallback(async () => {
     if (agreed.current) return;
@@ -71,5 +92,5 @@ export function useFirstOpenPage(): FirstOpenPageModel {
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [navigation, state]);
 
-  return { dialogVisible, decline, agree };
+  return { dialogVisible, declined, decline, askAgain, agree };
 }

@@ -144,7 +144,7 @@ describe('MePage signed out', () => {
     expect(topRoute(ref)).toBe('Main');
     expect(screen.getByText('点击登录')).toBeTruthy();
     await press('me-more');
-    expect(screen.getByText('more page {"isLogin":false}')).toBeTruthy();
+    expect(screen.getByText('more page null')).toBeTruthy();
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('MePage signed out', () => {
       entry: 'me-about',
       shown: `web page ${JSON.stringify({ url: settings.staticBaseUrl + '/qinglan/web/aboutUs.html', title: '关于我们' })}`,
     },
-    { entry: 'me-more', shown: 'more page {"isLogin":false}' },
+    { entry: 'me-more', shown: 'more page null' },
   ])('$entry opens without a sign-in', async ({ entry, shown }) => {
     renderMe();
     await press(entry);
@@ -199,7 +199,7 @@ describe('MePage signed in', () => {
 
   it.each([
     { entry: 'me-pei-fu', shown: 'payee page null' },
-    { entry: 'me-more', shown: 'more page {"isLogin":true}' },
+    { entry: 'me-more', shown: 'more page null' },
   ])('$entry opens its page', async ({ entry, shown }) => {
     await signInStored();
     renderMe();

@@ -108,7 +108,7 @@ export class MePageLogic {
       title: '关于我们',
     });
 
-  openMore = (): void => this._push('MorePage', { isLogin: this._isLogin });
+  openMore = (): void => this._push('MorePage');
 
   private _push<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void {
     this.navigation.dispatch(StackActions.push(name, params));

@@ -31,7 +31,8 @@ function FakeBrowser({ route }: RootScreenProps<'BrowserWidget'>) {
   return <Text>{`web page ${route.params.title} ${route.params.url}`}</Text>;
 }
 
-function renderMore(params: RootStackParamList['MorePage']) {
+/** The page as the stack holds it; `params` are what an opener or an address might try to hand it. */
+function renderMore(params?: Record<string, unknown>) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <>
@@ -98,35 +99,30 @@ const rowLabels = ['账号注销', '隐私政策', '用户协议', '版本号', 
 const shownRows = () => rowLabels.filter((label) => screen.queryByText(label) !== null);
 
 describe('MorePage rows', () => {
+  // The page takes no argument: whatever it is handed, the stored session decides.
   it.each([
     {
       name: 'signed in',
-      params: { isLogin: true },
+      params: undefined,
       token: true,
       rows: ['账号注销', '隐私政策', '用户协议', '版本号', '退出账号'],
     },
+    { name: 'signed out', params: undefined, token: false, rows: ['隐私政策', '用户协议', '版本号'] },
     {
-      name: 'signed out',
-      params: { isLogin: false },
-      token: false,
-      rows: ['隐私政策', '用户协议', '版本号'],
-    },
-    // The flag handed over wins over the store; without one ("/more") the stored session decides.
-    {
-      name: 'told signed out',
-      params: { isLogin: false },
-      token: true,
-      rows: ['隐私政策', '用户协议', '版本号'],
-    },
-    {
-      name: 'by address, signed out',
-      params: undefined,
+      name: 'handed "signed in", signed out',
+      params: { isLogin: true },
       token: false,
       rows: ['隐私政策', '用户协议', '版本号'],
     },
     {
-      name: 'by address, signed in',
-      params: undefined,
+      name: 'handed a string, signed out',
+      params: { isLogin: 'true' },
+      token: false,
+      rows: ['隐私政策', '用户协议', '版本号'],
+    },
+    {
+      name: 'handed "signed out", signed in',
+      params: { isLogin: false },
       token: true,
       rows: ['账号注销', '隐私政策', '用户协议', '版本号', '退出账号'],
     },

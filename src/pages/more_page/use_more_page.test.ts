@@ -8,7 +8,6 @@ import {
   developerOffToast,
   developerOnToast,
   MorePageLogic,
-  signedInArgument,
   type MorePageDeps,
 } from './use_more_page';
 
@@ -204,21 +203,6 @@ describe('appVersion', () => {
     installed.mockResolvedValue(phone);
     built.mockReturnValue(build);
     await expect(appVersion()).resolves.toBe(expected);
-  });
-});
-
-describe('signedInArgument', () => {
-  it.each([
-    { params: { isLogin: true }, token: undefined, expected: true },
-    { params: { isLogin: false }, token: 'tok', expected: false },
-    { params: undefined, token: undefined, expected: false },
-    { params: undefined, token: 'tok', expected: true },
-    { params: {}, token: 'tok', expected: true },
-    // From a web address the value is a string: it proves nothing, the store decides.
-    { params: { isLogin: 'true' as unknown as boolean }, token: undefined, expected: false },
-  ])('$params with token $token: $expected', async ({ params, token, expected }) => {
-    if (token !== undefined) await store.localSet('token', token);
-    expect(signedInArgument(params, store)).toBe(expected);
   });
 });
 

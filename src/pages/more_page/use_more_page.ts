@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { settings } from '@/common/settings';
@@ -6,7 +6,7 @@ import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { getBuildVersion, getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
-import type { RootStackNavigation, RootStackParamList } from '@/routers/root_stack';
+import type { RootStackNavigation } from '@/routers/root_stack';
 import { showAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
@@ -142,26 +142,16 @@ export class MorePageLogic {
   }
 }
 
-/**
- * The signed-in flag handed over by the Me tab. Opened by its web address the page has none (or only a
- * string from the URL); then the stored session decides.
- */
-export function signedInArgument(params: RootStackParamList['MorePage'], store: SpUtil): boolean {
-  const argument: unknown = params?.isLogin;
-  if (typeof argument === 'boolean') return argument;
-  return store.localGet('token') !== undefined;
-}
-
 export function useMorePage(deps: MorePageDeps = {}): MorePageLogic {
   const navigation = useNavigation<RootStackNavigation>();
-  const route = useRoute<RouteProp<RootStackParamList, 'MorePage'>>();
   const state = useRovizState();
   const [logic] = useState(
     () =>
+      // Signed in or not is the session's to say: the page takes no argument, so its address carries none.
       new MorePageLogic(
         state,
         navigation,
-        signedInArgument(route.params, deps.store ?? SpUtil.instance()),
+        (deps.store ?? SpUtil.instance()).localGet('token') !== undefined,
         deps,
       ),
   );

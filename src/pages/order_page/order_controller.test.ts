@@ -14,6 +14,8 @@ jest.mock('@/pages/me_page/me_page', () => ({ MePage: () => null }));
 
 const getOrderList = Api.getOrderList as jest.Mock;
 
+const emptyList = () => OrderList.fromJson({ personalBidStatus: [], companyBidStatus: [] });
+
 const oneOrder = () =>
   OrderList.fromJson({
     personalBidStatus: [{ bidNumber: '51236478', ebayTeamIcon: '', hasDoubleBid: false }],
@@ -81,6 +83,46 @@ describe('OrderController', () => {
     eventBus.fire(new EventBusModel(AppEvent.refreshOrder, 'ignored value'));
     await turn();
     expect(getOrderList).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after an order ("refresh_order" from the order flows)', () => {
+    /** A controller whose first load (no orders) is done, and an answer to the next load held back. */
+    async function emptyControllerWithHeldAnswer() {
+      getOrderList.mockResolvedValueOnce(emptyList());
+      registerMainControllers();
+      const controller = findController();
+      await turn();
+      await turn();
+      expect(controller.isEmpty).toBe(true);
+      expect(controller.awaitingOrders).toBe(false);
+      let answer: (list: OrderList) => void = () => {};
+      getOrderList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      getOrderList.mockClear();
+      return { controller, answer: (list: OrderList) => answer(list) };
+    }
+
+    it('waits for the answer instead of showing "no orders", and shown later asks nothing more', async () => {
+      const { controller, answer } = await emptyControllerWithHeldAnswer();
+      eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
+      await turn();
+      expect(controller.awaitingOrders).toBe(true);
+      // The user goes to the Orders tab by either way of the success page.
+      controller.onShown();
+      answer(oneOrder());
+      await turn();
+      expect(controller.awaitingOrders).toBe(false);
+      expect(controller.personalOrders.map((o) => o.bidNumber)).toEqual(['51236478']);
+      controller.onShown();
+      expect(getOrderList).toHaveBeenCalledTimes(1);
+    });
+
+    it('a plain pull-down on an up-to-date empty list keeps showing it', async () => {
+      const { controller, answer } = await emptyControllerWithHeldAnswer();
+      const loading = controller.loadData();
+      expect(controller.awaitingOrders).toBe(false);
+      answer(emptyList());
+      await loading;
+    });
   });
 
   it('stops listening once it is removed from the registry', async () => {

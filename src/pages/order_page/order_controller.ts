@@ -27,6 +27,10 @@ export class OrderController extends RovizController {
   private _subscription: EventSubscription | undefined;
   private _loadedFor: unknown;
   private _requestedFor: unknown;
+  /** Loads under way. */
+  private _loading = 0;
+  /** Told that the server's list has changed (an order was placed) since the list was last loaded. */
+  private _outdated = false;
 
   private get _listIsCurrent(): boolean {
     return this._loadedFor !== undefined && this._loadedFor === currentSession();
@@ -45,10 +49,21 @@ export class OrderController extends RovizController {
     return this.personalOrders.length + this.companyOrders.length === 0;
   }
 
+  /**
+   * An answer is on its way for a list that is known to miss orders (none loaded for this session yet, or
+   * an order placed since): the tab waits for it rather than telling the user there are no orders.
+   */
+  get awaitingOrders(): boolean {
+    return this._loading > 0 && (this._outdated || !this._listIsCurrent);
+  }
+
   override onReady(): void {
     super.onReady();
     this._subscription = eventBus.on((event) => {
-      if (event.key === AppEvent.refreshOrder) void this.loadData();
+      if (event.key === AppEvent.refreshOrder) {
+        this._outdated = true;
+        void this.loadData();
+      }
       // A forced sign-out: the shown list goes at once.
       else if (event.key === AppEvent.login) this.update();
     });
@@ -71,11 +86,18 @@ export class OrderController extends RovizController {
   loadData = async (): Promise<void> => {
     const session = currentSession();
     this._requestedFor = session;
-    const list = await Api.getOrderList();
-    // The answer to a session that has ended meanwhile belongs to another account.
-    if (session !== currentSession()) return;
-    this.orderList = list;
-    this._loadedFor = session;
-    this.update();
+    this._loading += 1;
+    if (this.awaitingOrders) this.update();
+    try {
+      const list = await Api.getOrderList();
+      // The answer to a session that has ended meanwhile belongs to another account.
+      if (session !== currentSession()) return;
+      this.orderList = list;
+      this._loadedFor = session;
+      this._outdated = false;
+    } finally {
+      this._loading -= 1;
+      this.update();
+    }
   };
 }

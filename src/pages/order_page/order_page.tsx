@@ -1,7 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
 import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
 import { Registry } from '@/morvane_kit/registry';
@@ -76,6 +85,11 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
           {...webPull}
           contentContainerStyle={styles.listContent}
         />
+      ) : controller.awaitingOrders ? (
+        // The list is known to miss orders and their answer is coming: no "no orders" in the meantime.
+        <View style={styles.emptyContent} testID="order-waiting">
+          <ActivityIndicator color={AppConfig.mainColor} accessibilityLabel="正在加载订单" />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl} {...webPull}>
           <View style={styles.empty} testID="order-empty">

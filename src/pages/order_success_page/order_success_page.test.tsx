@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 
 import { OrderSuccessPage } from './order_success_page';
+import { openOrderSuccess } from './placed_order';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,20 +15,21 @@ function FakeMain({ route }: RootScreenProps<'Main'>) {
   return <Text>main on {String(route.params?.index ?? 0)}</Text>;
 }
 
-function FakeDetail() {
-  return <Text>order form</Text>;
+/** The order form: its "order" button stands for an order the server has just taken. */
+function FakeDetail({ navigation }: RootScreenProps<'DetailPage'>) {
+  return (
+    <Pressable onPress={() => openOrderSuccess(navigation)}>
+      <Text>order form</Text>
+    </Pressable>
+  );
 }
 
-function renderAfterOrder() {
+type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+function renderStack(routes: { name: 'Main' | 'DetailPage' | 'OrderSuccessPage'; params?: object }[]): Ref {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
-    <NavigationContainer
-      ref={ref}
-      initialState={{
-        index: 2,
-        routes: [{ name: 'Main' }, { name: 'DetailPage', params: { id: 3 } }, { name: 'OrderSuccessPage' }],
-      }}
-    >
+    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Main" component={FakeMain} />
         <Stack.Screen name="DetailPage" component={FakeDetail} />
@@ -38,7 +40,17 @@ function renderAfterOrder() {
   return ref;
 }
 
-function stack(ref: ReturnType<typeof renderAfterOrder>) {
+const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The stack after an order placed on the form: Main, the form, the success page. */
+async function renderAfterOrder(): Promise<Ref> {
+  const ref = renderStack([{ name: 'Main' }, { name: 'DetailPage', params: { id: 3 } }]);
+  fireEvent.press(screen.getByText('order form'));
+  await turn();
+  return ref;
+}
+
+function stack(ref: Ref) {
   return (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
 
@@ -51,8 +63,10 @@ describe('OrderSuccessPage', () => {
   });
   afterEach(() => subscription.cancel());
 
-  it('shows the confirmation and both ways on', () => {
-    renderAfterOrder();
+  it('an order taken asks the orders for a reload once and shows the confirmation with both ways on', async () => {
+    await renderAfterOrder();
+    expect(events.map((event) => event.key)).toEqual(['refresh_order']);
+    expect(events[0].value).toBeUndefined();
     expect(screen.getByText('恭喜您下单成功')).toBeTruthy();
     expect(screen.getByText('稍后客服会联系您')).toBeTruthy();
     expect(screen.getByText('回到首页')).toBeTruthy();
@@ -60,23 +74,40 @@ describe('OrderSuccessPage', () => {
   });
 
   it.each([
-    { button: '回到首页', params: undefined, shown: 'main on 0', events: [] as string[] },
-    { button: '订单中心', params: { index: 1 }, shown: 'main on 1', events: ['refresh_order'] },
-  ])('"$button" leaves only a new main screen ($shown)', async ({ button, params, shown, events: fired }) => {
-    const ref = renderAfterOrder();
-    const mainKeyBefore = ref.getRootState()?.routes[0]?.key;
-    fireEvent.press(screen.getByText(button));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(stack(ref)).toEqual([{ name: 'Main', params }]);
-    expect(ref.getRootState()?.routes[0]?.key).not.toBe(mainKeyBefore);
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText('order form')).toBeNull();
-    expect(events.map((event) => event.key)).toEqual(fired);
-  });
+    { button: '回到首页', params: undefined, shown: 'main on 0' },
+    { button: '订单中心', params: { index: 1 }, shown: 'main on 1' },
+  ])(
+    '"$button" leaves only a new main screen ($shown), keeping the stack itself',
+    async ({ button, params, shown }) => {
+      const ref = await renderAfterOrder();
+      const before = ref.getRootState();
+      fireEvent.press(screen.getByText(button));
+      await turn();
+      expect(stack(ref)).toEqual([{ name: 'Main', params }]);
+      expect(ref.getRootState()?.routes[0]?.key).not.toBe(before?.routes[0]?.key);
+      // The same navigator, so the web history steps back instead of starting a new stack over the old entries.
+      expect(ref.getRootState()?.key).toBe(before?.key);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('order form')).toBeNull();
+      // The reload was asked for when the order was taken; a second one would send the same request again.
+      expect(events.map((event) => event.key)).toEqual(['refresh_order']);
+    },
+  );
 
-  it('back returns to the order form', () => {
-    const ref = renderAfterOrder();
+  it('back returns to the order form, and forward shows the same confirmation again', async () => {
+    const ref = await renderAfterOrder();
+    const success = ref.getRootState()!;
     act(() => ref.goBack());
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'DetailPage']);
+    act(() => ref.resetRoot(success));
+    expect(screen.getByText('恭喜您下单成功')).toBeTruthy();
+  });
+
+  it('opened by its address, with no order just placed, gives way to Home', async () => {
+    const ref = renderStack([{ name: 'Main', params: { index: 2 } }, { name: 'OrderSuccessPage' }]);
+    await turn();
+    expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+    expect(screen.getByText('main on 0')).toBeTruthy();
+    expect(screen.queryByText('恭喜您下单成功')).toBeNull();
   });
 });

@@ -1,34 +1,46 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
+import { resetStack, type ResettableNavigation } from '@/routers/reset_stack';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { OutlinedButton } from '@/ui/buttons';
 import { Utils } from '@/utils/utils';
+
+import { confirmsPlacedOrder } from './placed_order';
 
 const successPicture = require('../../../assets/order_success.jpg');
 
 /** Tab index of the Orders tab on the main screen. */
 const ordersTab = 1;
 
-type ResettableNavigation = Pick<RootStackNavigation, 'reset'>;
-
 /** Replaces the whole stack with a new main screen on Home: nothing lies below it. */
 export function backToHome(navigation: ResettableNavigation): void {
-  navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  resetStack(navigation, { name: 'Main' });
 }
 
-/** Asks the orders for a reload, then replaces the whole stack with a new main screen on the Orders tab. */
+/**
+ * Replaces the whole stack with a new main screen on the Orders tab. The list began reloading when the order
+ * was taken (openOrderSuccess), so asking again here would only send the same request twice.
+ */
 export function toOrderCenter(navigation: ResettableNavigation): void {
-  eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
-  navigation.reset({ index: 0, routes: [{ name: 'Main', params: { index: ordersTab } }] });
+  resetStack(navigation, { name: 'Main', params: { index: ordersTab } });
 }
 
-/** Shown once the server has taken an order. No app bar; the system back returns to the form. */
+/**
+ * Shown once the server has taken an order. No app bar; the system back returns to the form. Reached by its
+ * address without an order just placed, there is nothing to confirm: Home opens instead.
+ */
 export function OrderSuccessPage() {
   const navigation = useNavigation<RootStackNavigation>();
+  const confirmed = confirmsPlacedOrder(useRoute().key);
+  useEffect(() => {
+    if (!confirmed) backToHome(navigation);
+  }, [confirmed, navigation]);
+  if (!confirmed) return <View style={styles.page} />;
+
   return (
     <View style={styles.page} testID="order-success-page">
       <Image source={successPicture} style={styles.picture} contentFit="contain" />
