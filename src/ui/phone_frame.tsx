@@ -12,7 +12,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID="phone-frame">
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,109 @@
+// What a too-narrow screen does to a page, read from the live document: a page that scrolls sideways, boxes
+// sticking out of the phone column, labels that no longer fit their button or tab.
+import type { Page } from '@playwright/test';
+
+/** The phone column of the web build (src/ui/phone_frame.tsx); the whole window on a phone-sized one. */
+export const phoneFrameTestId = 'phone-frame';
+
+/**
+ * Everything on screen that does not fit, one line each; empty when the page holds. Text that ends in an
+ * ellipsis is taken as designed that way (team names, statuses); every other clipped or overflowing label is
+ * a fault. Content inside a sideways scroller (carousels, the marquee) may extend past the screen.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate((frameTestId) => {
+    const problems: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth) {
+      problems.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+    }
+    const frame = document.querySelector(`[data-testid="${frameTestId}"]`) ?? document.body;
+    const frameBox = frame.getBoundingClientRect();
+
+    const describe = (element: Element): string => {
+      const testId = element.getAttribute('data-testid');
+      const role = element.getAttribute('role');
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24);
+      return [role ?? element.tagName.toLowerCase(), testId ? `#${testId}` : '', `"${text}"`]
+        .filter((part) => part.length > 0)
+        .join(' ');
+    };
+    const shown = (element: Element): boolean => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })
+      );
+    };
+    const scrollsSideways = (style: CSSStyleDeclaration) =>
+      style.overflowX === 'auto' || style.overflowX === 'scroll';
+    const endsInEllipsis = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+    /** 1 px of slack for sub-pixel rounding. */
+    const wider = (element: Element) => element.scrollWidth > element.clientWidth + 1;
+
+    // Boxes that leave the phone column, unless a box inside the column deliberately clips them (a carousel's
+    // frame, a marquee's window, a sideways scroller). A page's own vertical scroller hides sideways overflow
+    // too, but only by accident.
+    const verticalScroller = (style: CSSStyleDeclaration) =>
+      style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const insideClip = (element: Element): boolean => {
+      for (let up = element.parentElement; up !== null && up !== frame; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' || (style.overflowX === 'hidden' && verticalScroller(style))) continue;
+        const box = up.getBoundingClientRect();
+        if (box.left >= frameBox.left - 1 && box.right <= frameBox.right + 1) return true;
+      }
+      return false;
+    };
+    for (const element of Array.from(frame.querySelectorAll('*'))) {
+      if (!shown(element)) continue;
+      const box = element.getBoundingClientRect();
+      const out = box.right > frameBox.right + 1 || box.left < frameBox.left - 1;
+      if (out && !insideClip(element)) {
+        problems.push(
+          `sticks out of the screen (${Math.round(box.left)}..${Math.round(box.right)}): ${describe(element)}`,
+        );
+      }
+    }
+
+    // Labelled controls: the box itself and every label inside it must hold their text.
+    for (const control of Array.from(frame.querySelectorAll('[role="button"], [role="tab"], [role="link"], button'))) {
+      if (!shown(control)) continue;
+      if (wider(control) && !scrollsSideways(getComputedStyle(control))) {
+        problems.push(`label wider than its control: ${describe(control)}`);
+        continue;
+      }
+      for (const label of Array.from(control.querySelectorAll('*'))) {
+        if (!shown(label) || !wider(label)) continue;
+        const style = getComputedStyle(label);
+        if (style.display === 'inline' || scrollsSideways(style) || endsInEllipsis(style)) continue;
+        problems.push(`label cut off in ${describe(control)}: ${describe(label)}`);
+      }
+    }
+
+    // Text anywhere that overflows its own box without an ellipsis.
+    for (const element of Array.from(frame.querySelectorAll('[dir="auto"]'))) {
+      if (!shown(element) || !wider(element)) continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'inline' || scrollsSideways(style) || endsInEllipsis(style)) continue;
+      if (element.closest('[role="button"], [role="tab"], [role="link"], button')) continue;
+      problems.push(`text wider than its box: ${describe(element)}`);
+    }
+    return problems;
+  }, phoneFrameTestId);
+}
+
+/** How far `testId`'s box stays from the phone column's right edge, in CSS pixels. */
+export function gapToRightEdge(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    ({ frameTestId, target }) => {
+      const frame = document.querySelector(`[data-testid="${frameTestId}"]`) ?? document.body;
+      const element = document.querySelector(`[data-testid="${target}"]`);
+      if (element === null) throw new Error(`no element #${target}`);
+      return frame.getBoundingClientRect().right - element.getBoundingClientRect().right;
+    },
+    { frameTestId: phoneFrameTestId, target: testId },
+  );
+}
