@@ -51,7 +51,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const insideClip = (element: Element): boolean => {
       for (let up = element.parentElement; up !== null && up !== frame; up = up.parentElement) {
         const style = getComputedStyle(up);
-        if (style.overflowX === 'visible' || (style.overflowX === 'hidden' && verticalScroller(style))) continue;
+        if (style.overflowX === 'visible' || (style.overflowX === 'hidden' && verticalScroller(style)))
+          continue;
         const box = up.getBoundingClientRect();
         if (box.left >= frameBox.left - 1 && box.right <= frameBox.right + 1) return true;
       }
@@ -69,22 +70,30 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
 
     // Labelled controls: the box itself and every label inside it must hold their text.
-    for (const control of Array.from(frame.querySelectorAll('[role="button"], [role="tab"], [role="link"], button'))) {
+    for (const control of Array.from(
+      frame.querySelectorAll('[role="button"], [role="tab"], [role="link"], button'),
+    )) {
       if (!shown(control)) continue;
       if (wider(control) && !scrollsSideways(getComputedStyle(control))) {
         problems.push(`label wider than its control: ${describe(control)}`);
         continue;
       }
+      // A control with one text has that text as its label, and an ellipsis there cuts the label; in a
+      // control with several (a team card) the long one may end in an ellipsis.
+      const texts = Array.from(control.querySelectorAll('[dir="auto"]')).filter(
+        (text) => shown(text) && text.parentElement?.closest('[dir="auto"]') === null,
+      );
       for (const label of Array.from(control.querySelectorAll('*'))) {
         if (!shown(label) || !wider(label)) continue;
         const style = getComputedStyle(label);
-        if (style.display === 'inline' || scrollsSideways(style) || endsInEllipsis(style)) continue;
+        if (style.display === 'inline' || scrollsSideways(style)) continue;
+        if (endsInEllipsis(style) && texts.length > 1) continue;
         problems.push(`label cut off in ${describe(control)}: ${describe(label)}`);
       }
     }
 
-    // Text anywhere that overflows its own box without an ellipsis.
-    for (const element of Array.from(frame.querySelectorAll('[dir="auto"]'))) {
+    // Text anywhere that overflows its own box without an ellipsis. (A text field scrolls its own text.)
+    for (const element of Array.from(frame.querySelectorAll('div[dir="auto"]'))) {
       if (!shown(element) || !wider(element)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'inline' || scrollsSideways(style) || endsInEllipsis(style)) continue;
@@ -106,4 +115,29 @@ export function gapToRightEdge(page: Page, testId: string): Promise<number> {
     },
     { frameTestId: phoneFrameTestId, target: testId },
   );
+}
+
+/**
+ * What a phone does when its text size is raised: every text and field grows by `scale`, lengths stay. The
+ * web build draws text in CSS pixels that the browser's own text size leaves alone, so the journey scales
+ * them itself. Texts drawn since the last call are scaled too; scaled ones keep their size.
+ */
+export function scaleText(page: Page, scale: number): Promise<void> {
+  return page.evaluate((factor) => {
+    for (const element of Array.from(
+      document.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea'),
+    )) {
+      if (element.dataset.e2eTextScaled !== undefined) continue;
+      const style = getComputedStyle(element);
+      element.dataset.e2eTextScaled = '';
+      // Nested texts inherit their parent's new size unless they set their own.
+      if (element.parentElement?.closest('[data-e2e-text-scaled]') && element.style.fontSize === '') {
+        const parentSize = getComputedStyle(element.parentElement).fontSize;
+        if (style.fontSize === parentSize) continue;
+      }
+      element.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
+      if (style.lineHeight.endsWith('px'))
+        element.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
+    }
+  }, scale);
 }

@@ -17,7 +17,7 @@ import {
   tab,
   test,
 } from './fixtures';
-import { gapToRightEdge, layoutProblems } from './layout_probe';
+import { gapToRightEdge, layoutProblems, scaleText } from './layout_probe';
 
 interface Screen {
   name: string;
@@ -25,6 +25,8 @@ interface Screen {
   height: number;
   /** Browser zoom: the window's CSS width shrinks by this factor while the device pixels stay. */
   zoom?: number;
+  /** The phone's text size: every text grows by this factor, lengths stay. */
+  textScale?: number;
   desktop?: boolean;
 }
 
@@ -35,7 +37,9 @@ const screens: readonly Screen[] = [
   { name: '390', width: 390, height: 844 },
   { name: '412', width: 412, height: 915 },
   { name: '430', width: 430, height: 932 },
-  { name: '360 at 130 % zoom', width: 360, height: 780, zoom: 1.3 },
+  { name: '320 with 1.3x text', width: 320, height: 568, textScale: 1.3 },
+  { name: '360 with 1.3x text', width: 360, height: 780, textScale: 1.3 },
+  { name: '390 with 1.3x text', width: 390, height: 844, textScale: 1.3 },
   { name: '390 at 130 % zoom', width: 390, height: 844, zoom: 1.3 },
   { name: '1280 x 800 desktop', width: 1280, height: 800, desktop: true },
 ];
@@ -102,7 +106,13 @@ async function placeOrders(token: string, photoUrl: string): Promise<void> {
  */
 async function expectPageHolds(page: Page, screen: Screen, what: string, testInfo: TestInfo) {
   await softly
-    .poll(() => layoutProblems(page), { message: `${what} at ${screen.name}`, timeout: 4_000 })
+    .poll(
+      async () => {
+        if (screen.textScale !== undefined) await scaleText(page, screen.textScale);
+        return layoutProblems(page);
+      },
+      { message: `${what} at ${screen.name}`, timeout: 4_000 },
+    )
     .toEqual([]);
   const shot = async () => page.screenshot({ animations: 'disabled' });
   if (screen.name === '320' || screen.name === '430') {
@@ -138,6 +148,8 @@ for (const screen of screens) {
 
       await expect(page.getByTestId('team-name').first()).toHaveText(longTeamName);
       await holds('home');
+      await page.getByTestId('team-name').first().scrollIntoViewIfNeeded();
+      await holds('home teams');
       await page.getByTestId('home-result').last().scrollIntoViewIfNeeded();
       await holds('home results');
       await page.getByTestId('home-call').click();
@@ -162,10 +174,14 @@ for (const screen of screens) {
       await gotoApp(page, `/detail?id=${codeTeam}`);
       await expect(page.getByTestId('field-code')).toBeVisible();
       await holds('detail, code mode');
+      await page.getByTestId('field-code').scrollIntoViewIfNeeded();
+      await holds('detail form, code mode');
       const pictureTeam = await teamIdWithPictureMode(true);
       await gotoApp(page, `/detail?id=${pictureTeam}`);
       await expect(page.getByTestId('upload-tile')).toBeVisible();
       await holds('detail, picture mode');
+      await page.getByTestId('upload-tile').scrollIntoViewIfNeeded();
+      await holds('detail form, picture mode');
       await page.getByTestId('upload-tile').click();
       await expect(page.getByText('从相册选择', { exact: true })).toBeVisible();
       await holds('photo-source sheet');
@@ -173,6 +189,8 @@ for (const screen of screens) {
       await gotoApp(page, '/double');
       await expect(page.getByTestId('package-card-0').first()).toBeVisible();
       await holds('double-bid');
+      await page.getByTestId('slot-2').scrollIntoViewIfNeeded();
+      await holds('double-bid slots');
       await page.getByTestId('slot-1-add').click();
       await expect(page.getByTestId('modal-save')).toBeVisible();
       await holds('create-order modal');
@@ -181,6 +199,10 @@ for (const screen of screens) {
       await expect(page.getByTestId('results-row').first()).toBeVisible();
       await expect(page.getByTestId('company-chart')).toBeVisible();
       await holds('company');
+      await page.getByTestId('choice-has-bid').scrollIntoViewIfNeeded();
+      await holds('company form');
+      await page.getByTestId('results-table').scrollIntoViewIfNeeded();
+      await holds('company table');
       await page.getByTestId('company-chart').scrollIntoViewIfNeeded();
       await holds('company chart');
 
@@ -215,6 +237,8 @@ for (const screen of screens) {
       await gotoApp(page, '/cheWu');
       await expect(page.getByTestId('che-wu-name')).toBeVisible();
       await holds('vehicle services');
+      await page.getByTestId('che-wu-save').scrollIntoViewIfNeeded();
+      await holds('vehicle services form');
 
       await gotoApp(page, '/canPaiZiGe');
       await expect(page.getByTestId('qualification-banner')).toBeVisible();

@@ -18,6 +18,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { CompanyChart } from './company_chart';
 import { CompanyController } from './company_controller';
 import { rowCells, tableHeader } from './company_texts';
+import { flexFill } from '@/ui/screen_fit';
 
 const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
@@ -181,7 +182,7 @@ function ResultsTable({ controller }: { controller: CompanyController }) {
         <View key={`${record.id ?? 'row'}-${index}`} style={styles.tableRow} testID="results-row">
           {rowCells(record).map((text, column) => (
             <View key={column} style={[styles.cell, styles.bodyCell]}>
-              <Text style={styles.cellText} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={styles.cellText} numberOfLines={2} adjustsFontSizeToFit>
                 {text}
               </Text>
             </View>
@@ -323,7 +324,7 @@ const styles = StyleSheet.create({
   radioText: { fontSize: 14, color: colors.text },
   table: { marginHorizontal: 15, marginBottom: 14 },
   tableRow: { flexDirection: 'row' },
-  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  cell: { ...flexFill, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headCell: { backgroundColor: colors.brand },
   headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
   bodyCell: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cellBorder },

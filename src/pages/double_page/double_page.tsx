@@ -16,6 +16,7 @@ import { Utils } from '@/utils/utils';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
+import { flexFill } from '@/ui/screen_fit';
 
 import { DoubleController, type SlotNumber } from './double_controller';
 import { PackageCarousel } from './package_carousel';
@@ -299,10 +300,9 @@ const styles = StyleSheet.create({
   addText: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
   star: { color: colors.red },
   readRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
-  readLabel: { width: 84, fontSize: 15, color: colors.text },
+  readLabel: { minWidth: 84, paddingRight: 4, fontSize: 15, color: colors.text },
   readField: {
-    flex: 1,
-    minWidth: 0,
+    ...flexFill,
     height: 40,
     paddingHorizontal: 10,
     borderRadius: 4,
