@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
 import { Registry } from '@/morvane_kit/registry';
@@ -168,6 +177,9 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
   );
 }
 
+// A phone shrinks a long month to fit its cell; a browser cannot, so there the month takes a second line.
+const cellLines = Platform.OS === 'web' ? 2 : 1;
+
 function ResultsTable({ controller }: { controller: CompanyController }) {
   return (
     <View style={styles.table} testID="results-table">
@@ -182,7 +194,7 @@ function ResultsTable({ controller }: { controller: CompanyController }) {
         <View key={`${record.id ?? 'row'}-${index}`} style={styles.tableRow} testID="results-row">
           {rowCells(record).map((text, column) => (
             <View key={column} style={[styles.cell, styles.bodyCell]}>
-              <Text style={styles.cellText} numberOfLines={2} adjustsFontSizeToFit>
+              <Text style={styles.cellText} numberOfLines={cellLines} adjustsFontSizeToFit>
                 {text}
               </Text>
             </View>
