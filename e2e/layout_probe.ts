@@ -17,6 +17,10 @@ export function layoutProblems(page: Page): Promise<string[]> {
     if (root.scrollWidth > root.clientWidth) {
       problems.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
     }
+    const controls = ['button', 'tab', 'link', 'radio', 'checkbox', 'switch', 'imagebutton']
+      .map((role) => `[role="${role}"]`)
+      .concat('button')
+      .join(', ');
     const frame = document.querySelector(`[data-testid="${frameTestId}"]`) ?? document.body;
     const frameBox = frame.getBoundingClientRect();
 
@@ -70,9 +74,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
 
     // Labelled controls: the box itself and every label inside it must hold their text.
-    for (const control of Array.from(
-      frame.querySelectorAll('[role="button"], [role="tab"], [role="link"], button'),
-    )) {
+    for (const control of Array.from(frame.querySelectorAll(controls))) {
       if (!shown(control)) continue;
       if (wider(control) && !scrollsSideways(getComputedStyle(control))) {
         problems.push(`label wider than its control: ${describe(control)}`);
@@ -97,7 +99,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (!shown(element) || !wider(element)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'inline' || scrollsSideways(style) || endsInEllipsis(style)) continue;
-      if (element.closest('[role="button"], [role="tab"], [role="link"], button')) continue;
+      if (element.closest(controls)) continue;
       problems.push(`text wider than its box: ${describe(element)}`);
     }
     return problems;
