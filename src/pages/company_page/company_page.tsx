@@ -293,8 +293,9 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.textHint },
   choices: { flexDirection: 'row', gap: 12 },
   choice: {
-    width: 88,
-    height: 34,
+    minWidth: 88,
+    minHeight: 34,
+    paddingHorizontal: 4,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

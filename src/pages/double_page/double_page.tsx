@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   carouselPlaceholder: { height: 206 },
   chosen: { paddingHorizontal: 15, paddingTop: 4, paddingBottom: 14, fontSize: 14, color: colors.text },
   options: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 16 },
-  option: { flex: 1, height: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  option: { flex: 1, minHeight: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   optionIdle: { backgroundColor: colors.optionGrey },
   optionChosen: { backgroundColor: colors.brand },
   optionFirst: { fontSize: 15, fontWeight: '600', color: colors.black },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   delete: { padding: 2 },
   addBox: {
     marginHorizontal: 15,
-    height: 96,
+    minHeight: 96,
     borderRadius: 8,
     backgroundColor: colors.addBox,
     alignItems: 'center',
