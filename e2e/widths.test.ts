@@ -1,12 +1,13 @@
 // Every page and dialog on the phone widths our users have (small iPhones to large ones, the common Android
-// widths), at 130 % browser zoom and in a desktop window: nothing scrolls sideways, nothing sticks out of the
-// screen, every button's and tab's label fits. One signed-in tab per width walks the whole app.
-import { mkdirSync } from 'node:fs';
+// widths), with the phone's text at 1.3x, at 130 % browser zoom and in a desktop window: nothing scrolls
+// sideways, nothing sticks out of the screen, every control's label fits. One tab per width walks the app.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
 import {
+  allowConsoleErrors,
   api,
   expect,
   freshInstall,
@@ -14,7 +15,6 @@ import {
   signInPage,
   signInViaUi,
   storedPref,
-  tab,
   test,
 } from './fixtures';
 import { gapToRightEdge, layoutProblems, scaleText } from './layout_probe';
@@ -49,7 +49,7 @@ const softly = expect.configure({ soft: true });
 /** Screenshots of every page land here when set (to compare looks between two builds). */
 const shotsDir = process.env.E2E_WIDTHS_SHOTS;
 
-/** A name long enough to fill any team row: it has to end in an ellipsis, not push the row apart. */
+/** A name too long for any team row: it has to wrap and end in an ellipsis, not push the row apart. */
 const longTeamName = '上海浦东新区陆家嘴金融贸易区国拍代拍专业服务团队旗舰店';
 
 /** Makes the first team's name far longer than any the server has, on every Home and detail answer. */
@@ -114,14 +114,16 @@ async function expectPageHolds(page: Page, screen: Screen, what: string, testInf
       { message: `${what} at ${screen.name}`, timeout: 4_000 },
     )
     .toEqual([]);
-  const shot = async () => page.screenshot({ animations: 'disabled' });
-  if (screen.name === '320' || screen.name === '430') {
-    await testInfo.attach(`${what} at ${screen.name}`, { body: await shot(), contentType: 'image/png' });
-  }
+  const attach = screen.name === '320' || screen.name === '430';
+  if (!attach && !shotsDir) return;
+  const shot = await page.screenshot({ animations: 'disabled' });
+  if (attach) await testInfo.attach(`${what} at ${screen.name}`, { body: shot, contentType: 'image/png' });
   if (shotsDir) {
     mkdirSync(shotsDir, { recursive: true });
-    const file = `${screen.name.replace(/\W+/g, '_')}-${what.replace(/\W+/g, '_')}.png`;
-    await page.screenshot({ path: join(shotsDir, file), animations: 'disabled' });
+    writeFileSync(
+      join(shotsDir, `${screen.name.replace(/\W+/g, '_')}-${what.replace(/\W+/g, '_')}.png`),
+      shot,
+    );
   }
 }
 
@@ -135,7 +137,7 @@ for (const screen of screens) {
       hasTouch: !screen.desktop,
     });
 
-    test('every page and dialog fits', async ({ page, devServer }, testInfo) => {
+    test('every page and dialog fits', async ({ page, devServer, consoleWatch }, testInfo) => {
       test.setTimeout(120_000);
       const holds = (what: string) => expectPageHolds(page, screen, what, testInfo);
       await lengthenTeamNames(page);
@@ -152,6 +154,10 @@ for (const screen of screens) {
       await holds('home teams');
       await page.getByTestId('home-result').last().scrollIntoViewIfNeeded();
       await holds('home results');
+      await page.getByTestId('home-notice-eye').click();
+      await expect(page.getByText('公告', { exact: true })).toBeVisible();
+      await holds('notice dialog');
+      await page.getByText('确定', { exact: true }).click();
       await page.getByTestId('home-call').click();
       await expect(page.getByText('打电话', { exact: true })).toBeVisible();
       await holds('customer-service sheet');
@@ -210,6 +216,9 @@ for (const screen of screens) {
       await expect(page.getByTestId('order-item')).toHaveCount(1);
       await expect(page.getByTestId('order-company-item')).toHaveCount(1);
       await holds('orders');
+      await page.getByTestId('order-picture').first().click();
+      await expect(page.getByTestId('image-viewer')).toBeVisible();
+      await holds('image viewer');
 
       await gotoApp(page, '/orderSuccess');
       await expect(page.getByTestId('success-home')).toBeVisible();
@@ -218,7 +227,6 @@ for (const screen of screens) {
       await gotoApp(page, '/me');
       await expect(page.getByTestId('me-more')).toBeVisible();
       await holds('me');
-      await expect(tab(page, '我的')).toBeVisible();
 
       await gotoApp(page, '/more');
       await expect(page.getByTestId('more-sign-out')).toBeVisible();
@@ -243,6 +251,16 @@ for (const screen of screens) {
       await gotoApp(page, '/canPaiZiGe');
       await expect(page.getByTestId('qualification-banner')).toBeVisible();
       await holds('qualification');
+
+      // The browser reports the refused request itself; that is what this last step provokes.
+      allowConsoleErrors(consoleWatch, /ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /网络/);
+      await page.route('**/api/home/union3*', (route) => route.abort('internetdisconnected'));
+      await gotoApp(page);
+      await expect(page.getByText('请检查系统设置网络连接')).toBeVisible();
+      await holds('network-error dialog');
+      await page.getByTestId('network-error-modal').getByText('取消', { exact: true }).click();
+      await expect(page.getByText('当前无网络，请稍后再试')).toBeVisible();
+      await holds('home error view');
     });
   });
 }
