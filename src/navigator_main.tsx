@@ -14,6 +14,7 @@ import { OrderController } from '@/pages/order_page/order_controller';
 import { OrderPage } from '@/pages/order_page/order_page';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Utils } from '@/utils/utils';
+import { cappedText } from '@/ui/screen_fit';
 
 export { TabController } from '@/pages/main/tab_controller';
 
@@ -132,7 +133,10 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
             onPress={() => controller.animateTo(i)}
           >
             <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} contentFit="contain" />
-            <Text style={[styles.label, { color: selected ? AppConfig.mainColor : AppConfig.blackColor }]}>
+            <Text
+              style={[styles.label, { color: selected ? AppConfig.mainColor : AppConfig.blackColor }]}
+              {...cappedText}
+            >
               {tab.label}
             </Text>
           </Pressable>

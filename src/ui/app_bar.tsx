@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { cappedText } from './screen_fit';
 import { palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
@@ -28,7 +29,7 @@ export function AppBar({ title, back, onBack, right, style }: AppBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...cappedText}>
           {title}
         </Text>
         {showBack ? (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cappedText } from './screen_fit';
 import { palette } from './palette';
 
 export interface ButtonProps {
@@ -48,7 +49,7 @@ function BaseButton({
         style,
       ]}
     >
-      <Text style={[styles.label, look.label, textStyle]} numberOfLines={1}>
+      <Text style={[styles.label, look.label, textStyle]} numberOfLines={1} {...cappedText}>
         {title}
       </Text>
     </Pressable>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
-import { WEB_COLUMN_MAX_WIDTH } from './screen_util';
+import { webColumnMaxWidth } from './screen_fit';
 
 /**
  * In a browser the app is laid out for a phone: a centred phone-width column on a grey page. The
@@ -12,7 +12,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID="phone-frame">
+        {children}
+      </View>
     </View>
   );
 }
@@ -22,7 +24,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    maxWidth: webColumnMaxWidth,
     backgroundColor: palette.white,
     overflow: 'hidden',
     boxShadow: `0 0 24px ${palette.frameShadow}`,

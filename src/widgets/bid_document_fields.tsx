@@ -12,6 +12,7 @@ import {
 
 import { palette } from '@/ui/palette';
 import { Utils } from '@/utils/utils';
+import { cappedText, flexFill } from '@/ui/screen_fit';
 
 /* The rows a bid document is entered with: the single-bid order form and the double-bid upload dialog. */
 
@@ -117,7 +118,9 @@ export function CodeFieldRow({ sendTestID, sendLabel, counting, onSendPress, ...
           onPress={onSendPress}
           style={[styles.send, counting && styles.sendCounting]}
         >
-          <Text style={styles.sendText}>{sendLabel}</Text>
+          <Text style={styles.sendText} {...cappedText}>
+            {sendLabel}
+          </Text>
         </Pressable>
       </View>
     </FieldRow>
@@ -178,11 +181,11 @@ export function BidPictureRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  label: { width: 84, fontSize: 15, color: bidFieldColors.text },
-  labelWide: { width: 'auto' },
+  label: { minWidth: 84, paddingRight: 4, fontSize: 15, color: bidFieldColors.text },
+  labelWide: { minWidth: 0 },
   labelExtra: { fontSize: 12, color: bidFieldColors.textHint },
   star: { color: bidFieldColors.red },
-  rowBody: { flex: 1 },
+  rowBody: flexFill,
   input: {
     height: 40,
     paddingHorizontal: 10,
@@ -192,8 +195,7 @@ const styles = StyleSheet.create({
     color: bidFieldColors.text,
   },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
-  // minWidth 0: a browser's text input has a wide intrinsic size that would push the button out.
-  codeInput: { flex: 1, minWidth: 0, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  codeInput: { ...flexFill, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   send: {
     width: 72,
     height: 40,

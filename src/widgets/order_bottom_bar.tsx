@@ -5,6 +5,7 @@ import { CheckBox } from '@/ui/check_box';
 import { useKeyboardVisible } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
+import { cappedText, flexFill } from '@/ui/screen_fit';
 
 /** Height of the bar; a page's body ends with at least this much blank space so its last line clears the bar. */
 export const bottomBarHeight = 56;
@@ -49,9 +50,13 @@ export function OrderBottomBar({
     >
       <View style={styles.agreement}>
         <CheckBox value={agreed} onValueChange={onToggle} testID={testIDs.checkBox} />
-        <Text style={styles.agree}>同意</Text>
-        <Pressable accessibilityRole="link" onPress={onOpenLink} hitSlop={6}>
-          <Text style={styles.link}>{linkLabel}</Text>
+        <Text style={styles.agree} {...cappedText}>
+          同意
+        </Text>
+        <Pressable accessibilityRole="link" onPress={onOpenLink} hitSlop={6} style={styles.linkBox}>
+          <Text style={styles.link} {...cappedText}>
+            {linkLabel}
+          </Text>
         </Pressable>
       </View>
       <FilledButton
@@ -79,8 +84,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },
-  agreement: { flex: 1, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
-  agree: { marginLeft: 6, fontSize: 13, color: palette.textSecondary },
+  agreement: { ...flexFill, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
+  agree: { flexShrink: 0, marginLeft: 6, fontSize: 13, color: palette.textSecondary },
+  linkBox: { flexShrink: 1 },
   link: { fontSize: 13, color: palette.brand },
   submit: { width: 130, paddingHorizontal: 0 },
 });

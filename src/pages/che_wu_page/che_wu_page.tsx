@@ -20,6 +20,7 @@ import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { SectionTitle } from '@/ui/section_title';
 import { KfWidget } from '@/widgets/kf_widget';
+import { flexFill } from '@/ui/screen_fit';
 
 import { useCheWuPage, type CheWuPageState } from './use_che_wu_page';
 
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: cellGap },
   cell: {
     flex: 1,
-    height: cellHeight,
+    minHeight: cellHeight,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
@@ -200,10 +201,10 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 13, textAlign: 'center', color: AppConfig.blackColor },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { width: 80, fontSize: 15, color: AppConfig.color333 },
+  label: { minWidth: 80, paddingRight: 4, fontSize: 15, color: AppConfig.color333 },
   star: { color: AppConfig.mainRedColor },
   input: {
-    flex: 1,
+    ...flexFill,
     height: 40,
     paddingHorizontal: 12,
     paddingVertical: 0,

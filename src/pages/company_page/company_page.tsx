@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
 import { Registry } from '@/morvane_kit/registry';
@@ -18,6 +27,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { CompanyChart } from './company_chart';
 import { CompanyController } from './company_controller';
 import { rowCells, tableHeader } from './company_texts';
+import { flexFill } from '@/ui/screen_fit';
 
 const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
@@ -167,6 +177,9 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
   );
 }
 
+// A phone shrinks a long month to fit its cell; a browser cannot, so there the month takes a second line.
+const cellLines = Platform.OS === 'web' ? 2 : 1;
+
 function ResultsTable({ controller }: { controller: CompanyController }) {
   return (
     <View style={styles.table} testID="results-table">
@@ -181,7 +194,7 @@ function ResultsTable({ controller }: { controller: CompanyController }) {
         <View key={`${record.id ?? 'row'}-${index}`} style={styles.tableRow} testID="results-row">
           {rowCells(record).map((text, column) => (
             <View key={column} style={[styles.cell, styles.bodyCell]}>
-              <Text style={styles.cellText} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={styles.cellText} numberOfLines={cellLines} adjustsFontSizeToFit>
                 {text}
               </Text>
             </View>
@@ -280,8 +293,9 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.textHint },
   choices: { flexDirection: 'row', gap: 12 },
   choice: {
-    width: 88,
-    height: 34,
+    minWidth: 88,
+    minHeight: 34,
+    paddingHorizontal: 4,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -323,7 +337,7 @@ const styles = StyleSheet.create({
   radioText: { fontSize: 14, color: colors.text },
   table: { marginHorizontal: 15, marginBottom: 14 },
   tableRow: { flexDirection: 'row' },
-  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  cell: { ...flexFill, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headCell: { backgroundColor: colors.brand },
   headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
   bodyCell: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cellBorder },

@@ -11,6 +11,7 @@ import {
 
 import { detailColors } from './detail_style';
 import type { DetailPageState } from './use_order_form';
+import { flexFill } from '@/ui/screen_fit';
 
 function Tile({
   text,
@@ -31,7 +32,7 @@ function Tile({
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
-      <Text style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={1}>
+      <Text style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={2}>
         {text}
       </Text>
     </Pressable>
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 15, paddingBottom: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
-    flex: 1,
-    height: 36,
+    ...flexFill,
+    minHeight: 36,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
   },
   tileIdle: { backgroundColor: detailColors.tileGrey },
   tileSelected: { backgroundColor: detailColors.brand },
-  tileText: { fontSize: 13, color: detailColors.textSecondary },
+  tileText: { textAlign: 'center', fontSize: 13, color: detailColors.textSecondary },
   tileTextSelected: { color: detailColors.white, fontWeight: '600' },
 });

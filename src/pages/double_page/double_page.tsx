@@ -16,6 +16,7 @@ import { Utils } from '@/utils/utils';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
+import { flexFill } from '@/ui/screen_fit';
 
 import { DoubleController, type SlotNumber } from './double_controller';
 import { PackageCarousel } from './package_carousel';
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   carouselPlaceholder: { height: 206 },
   chosen: { paddingHorizontal: 15, paddingTop: 4, paddingBottom: 14, fontSize: 14, color: colors.text },
   options: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 16 },
-  option: { flex: 1, height: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  option: { flex: 1, minHeight: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   optionIdle: { backgroundColor: colors.optionGrey },
   optionChosen: { backgroundColor: colors.brand },
   optionFirst: { fontSize: 15, fontWeight: '600', color: colors.black },
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
   delete: { padding: 2 },
   addBox: {
     marginHorizontal: 15,
-    height: 96,
+    minHeight: 96,
     borderRadius: 8,
     backgroundColor: colors.addBox,
     alignItems: 'center',
@@ -299,10 +300,9 @@ const styles = StyleSheet.create({
   addText: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
   star: { color: colors.red },
   readRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
-  readLabel: { width: 84, fontSize: 15, color: colors.text },
+  readLabel: { minWidth: 84, paddingRight: 4, fontSize: 15, color: colors.text },
   readField: {
-    flex: 1,
-    minWidth: 0,
+    ...flexFill,
     height: 40,
     paddingHorizontal: 10,
     borderRadius: 4,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
 import type { HomeModel } from '@/models/response_model/home_model';
+import { useProportionalHeight } from '@/ui/screen_fit';
 import { SectionTitle } from '@/ui/section_title';
 import { Carousel } from '@/widgets/carousel';
 
@@ -42,10 +43,11 @@ export const HomeHeader = memo(function HomeHeader({
 }: HomeHeaderProps) {
   const pictures = useMemo(() => bannerPictures(home), [home]);
   const marquee = useMemo(() => marqueeTextOf(home), [home]);
+  const bannerHeight = useProportionalHeight(carouselHeight);
   return (
     <View>
       {pictures.length > 0 ? (
-        <Carousel images={pictures} height={carouselHeight} testID="home-carousel" />
+        <Carousel images={pictures} height={bannerHeight} testID="home-carousel" />
       ) : (
         // Without banners the entries card still needs room to overlap.
         <View style={styles.noCarousel} />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { designWidth } from '@/ui/screen_fit';
 import { Shimmer } from '@/ui/shimmer';
 
 import { carouselHeight, entriesCardFrame, homeColors } from './home_style';
@@ -48,7 +49,7 @@ const block = homeColors.placeholder;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: homeColors.white },
-  carousel: { height: carouselHeight, backgroundColor: block },
+  carousel: { aspectRatio: designWidth / carouselHeight, backgroundColor: block },
   entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: homeColors.line },
   entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
   bar: { height: 18, marginHorizontal: 14, marginTop: 18, borderRadius: 4, backgroundColor: block },

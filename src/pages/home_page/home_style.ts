@@ -10,7 +10,7 @@ export const homeColors = {
   shadow: palette.black,
 } as const;
 
-/** The carousel's height, in layout units. */
+/** The carousel's height at the design width; it keeps the banners' proportions on other widths. */
 export const carouselHeight = 174;
 /** How far the entries card reaches up into the carousel. */
 export const entriesOverlap = 28;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
 import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
+import { cappedText } from '@/ui/screen_fit';
 
 const arrowPictures: Record<Exclude<SortArrow, null>, number> = {
   up: homeAssets.arrowUp,
@@ -34,7 +35,9 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             accessibilityState={{ selected }}
             testID={`sort-${column}`}
           >
-            <Text style={[styles.label, selected && styles.selected]}>{sortLabels[column]}</Text>
+            <Text style={[styles.label, selected && styles.selected]} {...cappedText}>
+              {sortLabels[column]}
+            </Text>
             {arrow !== null && (
               <Image
                 source={arrowPictures[arrow]}

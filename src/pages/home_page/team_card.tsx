@@ -28,7 +28,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       <Image source={team.header ? { uri: team.header } : null} contentFit="cover" style={styles.header} />
       <View style={styles.middle}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1} testID="team-name">
+          <Text style={styles.name} numberOfLines={2} testID="team-name">
             {team.name ?? ''}
           </Text>
           {badge !== null && <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} />}

@@ -8,6 +8,7 @@ import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { Utils } from '@/utils/utils';
+import { cappedText, flexFill } from '@/ui/screen_fit';
 
 /** Sign-in with an SMS code; an unknown number is registered on the spot. */
 export function LoginPage() {
@@ -43,7 +44,9 @@ export function LoginPage() {
                 ]}
                 testID="login-sms"
               >
-                <Text style={styles.smsLabel}>{page.smsLabel}</Text>
+                <Text style={styles.smsLabel} {...cappedText}>
+                  {page.smsLabel}
+                </Text>
               </Pressable>
             </View>
             <View style={styles.rowLine} />
@@ -123,9 +126,9 @@ const styles = StyleSheet.create({
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: Utils.color('#E5E5E5') },
   prefix: { fontSize: 16, lineHeight: 20, color: AppConfig.color333, fontWeight: '500' },
   divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: Utils.color('#DDDDDD') },
-  label: { width: 56, fontSize: 16, lineHeight: 20, color: AppConfig.color333 },
+  label: { minWidth: 56, paddingRight: 4, fontSize: 16, lineHeight: 20, color: AppConfig.color333 },
   input: {
-    flex: 1,
+    ...flexFill,
     height: 40,
     fontSize: 16,
     color: AppConfig.color333,
@@ -134,6 +137,7 @@ const styles = StyleSheet.create({
   },
   smsButton: {
     minWidth: 92,
+    marginLeft: 8,
     height: 32,
     borderRadius: 16,
     paddingHorizontal: 12,

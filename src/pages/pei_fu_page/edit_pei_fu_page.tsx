@@ -4,6 +4,7 @@ import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
+import { flexFill } from '@/ui/screen_fit';
 
 import { useEditPeiFuPage } from './use_edit_pei_fu_page';
 
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { paddingTop: 12 },
   box: { paddingHorizontal: 15, backgroundColor: palette.white },
-  row: { flexDirection: 'row', alignItems: 'center', height: 54 },
-  label: { width: 90, fontSize: 15, color: palette.text },
-  input: { flex: 1, height: '100%', fontSize: 15, color: palette.text, paddingVertical: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
+  label: { minWidth: 90, paddingRight: 4, fontSize: 15, color: palette.text },
+  input: { ...flexFill, height: 54, fontSize: 15, color: palette.text, paddingVertical: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
   submit: { alignSelf: 'center', width: '80%', marginTop: 40 },
 });
