@@ -12,6 +12,8 @@ export function openDatabase(dbPath: string, now: number): Database.Database {
   mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its answer: nothing acknowledged is lost, even on power loss.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
