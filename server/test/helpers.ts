@@ -188,3 +188,13 @@ export function uploadForm(
   body.append('file', file, key.split('/').pop());
   return body;
 }
+
+/** Uploads a small picture under the user's own directory, as the app does, and gives its public URL. */
+export async function uploadPhoto(server: TestServer, token: string, name = 'photo.jpg'): Promise<string> {
+  const policy = (await call(server, '/public/oss/policyobj', { token })).data as Policy;
+  const key = policy.dir + name;
+  const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
+  const response = await fetch(policy.host, { method: 'POST', body: uploadForm(policy, key, picture) });
+  if (response.status !== 200) throw new Error(`upload failed: ${response.status} ${await response.text()}`);
+  return `${policy.host}/${key}`;
+}
