@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type SeedBidDocument } from '../src/app.ts';
+import { buildServer, type SeedBidDocument, type ServerOptions } from '../src/app.ts';
 
 export interface FakeClock {
   now: number;
@@ -38,7 +38,9 @@ export const OSS_SECRET = 'test-secret-for-signing';
  * `ossSecret` the server generates its own, as `npm start` does.
  */
 export async function startServer(
-  { ossSecret }: { ossSecret?: string } = { ossSecret: OSS_SECRET },
+  { ossSecret, limits, timeouts, distDir }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
+    ossSecret: OSS_SECRET,
+  },
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qlt-server-'));
   const clock = fakeClock();
@@ -49,6 +51,9 @@ export async function startServer(
       dev: true,
       clock: () => clock.now,
       ossSecret,
+      limits,
+      timeouts,
+      distDir,
       log: (line) => logs.push(line),
     });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
