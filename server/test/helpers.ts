@@ -38,7 +38,12 @@ export const OSS_SECRET = 'test-secret-for-signing';
  * `ossSecret` the server generates its own, as `npm start` does.
  */
 export async function startServer(
-  { ossSecret, limits, timeouts, distDir }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
+  {
+    ossSecret,
+    limits,
+    timeouts,
+    distDir,
+  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
     ossSecret: OSS_SECRET,
   },
 ): Promise<TestServer> {

@@ -103,7 +103,7 @@ describe('sessions that end', () => {
         .prepare('SELECT team_id, status, win_price FROM personal_orders WHERE user_id = ?')
         .all(id);
       assert.equal(kept.length, 1);
-      assert.equal(db.prepare('SELECT count(*) AS n FROM chewu_bookings WHERE user_id = ?').get(id)?.n, 1);
+      assert.equal(db.prepare('SELECT count(*) FROM chewu_bookings WHERE user_id = ?').pluck().get(id), 1);
       const files = readdirSync(join(server.dir, 'oss', 'objects'));
       const stillStored = db.prepare('SELECT file FROM oss_objects').all() as { file: string }[];
       assert.deepEqual(files.sort(), stillStored.map((row) => row.file.slice('objects/'.length)).sort());
