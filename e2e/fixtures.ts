@@ -1,9 +1,13 @@
 // What every browser test starts from: one development server per worker, pages pointed at it, console errors
 // failing the test, and helpers for the states a user can be in (fresh install, signed out, signed in).
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { ConsoleWatch } from './console_watch';
 import { startDevServer, type DevServer } from './dev_server';
+import { repoRoot } from './paths';
 
 export { expect };
 export type { DevServer };
@@ -87,6 +91,26 @@ async function apiData(path: string, options?: Parameters<typeof api>[1]): Promi
   const envelope = (await api(path, options)) as { code?: unknown; data?: unknown; message?: unknown };
   if (envelope.code !== 1) throw new Error(`${path} failed: ${JSON.stringify(envelope)}`);
   return envelope.data;
+}
+
+/**
+ * Uploads the sample bid-document photo to object storage under the user's own directory, as the app does, and
+ * answers its public URL: the only kind of photo the server takes as a document's proof.
+ */
+export async function uploadPhotoViaApi(token: string): Promise<string> {
+  const policy = (await apiData('/public/oss/policyobj', { token })) as Record<string, string>;
+  const key = `${policy.dir}e2e-${Date.now()}-${Math.random().toString(36).slice(2)}.jpg`;
+  const form = new FormData();
+  form.append('key', key);
+  form.append('policy', policy.policy);
+  form.append('OSSAccessKeyId', policy.accessid);
+  form.append('success_action_status', '200');
+  form.append('signature', policy.signature);
+  const photo = await readFile(join(repoRoot, 'server', 'static', 'qinglan', 'oss', 'bidtrue1.jpg'));
+  form.append('file', new Blob([photo], { type: 'image/jpeg' }), 'bidtrue1.jpg');
+  const response = await fetch(policy.host, { method: 'POST', body: form });
+  if (!response.ok) throw new Error(`the upload answered HTTP ${response.status}: ${await response.text()}`);
+  return `${policy.host}/${key}`;
 }
 
 export interface SmsMessage {

@@ -14,6 +14,7 @@ import {
   tab,
   test,
   uniqueMobile,
+  uploadPhotoViaApi,
   type SignedInUser,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -50,10 +51,7 @@ test.describe('me tab', () => {
     await expect(page.getByTestId('order-empty')).toBeVisible();
   });
 
-  test('signed in, 我的标书 reloads the orders shown before and switches to them', async ({
-    page,
-    devServer,
-  }) => {
+  test('signed in, 我的标书 reloads the orders shown before and switches to them', async ({ page }) => {
     const user = await signInViaApi(page);
     await gotoApp(page);
     await tab(page, '订单').click();
@@ -68,7 +66,7 @@ test.describe('me tab', () => {
         deviceSource: 'android',
         bidMobile: '13900000001',
         userIdentity: '310104198503122019',
-        bidUrl: `${devServer.url}/qinglan/oss/bidtrue1.jpg`,
+        bidUrl: await uploadPhotoViaApi(user.token),
         compensateTimes: 1,
       },
     })) as { code?: unknown };
