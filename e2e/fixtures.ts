@@ -113,6 +113,28 @@ export async function uploadPhotoViaApi(token: string): Promise<string> {
   return `${policy.host}/${key}`;
 }
 
+/**
+ * A single-bid order for the first Home team, proven with a photo the user uploads: placed through the API, as if
+ * from another phone, while the app is open. Each document takes one order per account and auction month.
+ */
+export async function placeOrderViaApi(
+  token: string,
+  document: { identity: string; mobile: string },
+): Promise<void> {
+  const home = (await apiData('/api/home/union3')) as { teams: { id: number }[] };
+  await apiData('/api/bid/singleupload/v1', {
+    token,
+    data: {
+      ebay_id: home.teams[0].id,
+      deviceSource: 'android',
+      bidMobile: document.mobile,
+      userIdentity: document.identity,
+      bidUrl: await uploadPhotoViaApi(token),
+      compensateTimes: 1,
+    },
+  });
+}
+
 export interface SmsMessage {
   mobile: string;
   text: string;

@@ -1,11 +1,11 @@
 // The Me tab and the More page against the development server: the sign-in detour, the way to the orders,
 // signing out, and the hidden developer switch on the version row.
 import {
-  api,
   expect,
   expectSelectedTab,
   gotoApp,
   ordersTitle,
+  placeOrderViaApi,
   signInPage,
   signInViaApi,
   signInViaUi,
@@ -14,7 +14,6 @@ import {
   tab,
   test,
   uniqueMobile,
-  uploadPhotoViaApi,
   type SignedInUser,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -58,19 +57,7 @@ test.describe('me tab', () => {
     await expect(page.getByTestId('order-empty')).toBeVisible();
     await openMeTab(page);
 
-    const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-    const answer = (await api('/api/bid/singleupload/v1', {
-      token: user.token,
-      data: {
-        ebay_id: home.data.teams[0].id,
-        deviceSource: 'android',
-        bidMobile: '13900000001',
-        userIdentity: '310104198503122019',
-        bidUrl: await uploadPhotoViaApi(user.token),
-        compensateTimes: 1,
-      },
-    })) as { code?: unknown };
-    expect(answer.code).toBe(1);
+    await placeOrderViaApi(user.token, { identity: '310104198503122019', mobile: '13900000001' });
 
     await page.getByText('我的标书', { exact: true }).click();
     await expectSelectedTab(page, '订单');

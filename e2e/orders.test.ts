@@ -1,35 +1,16 @@
 // The Orders tab against the development server: a pull-down reloads the list, from the empty state and from
 // a list of cards alike.
 import {
-  api,
   expect,
   expectSelectedTab,
   gotoApp,
   ordersTitle,
+  placeOrderViaApi,
   pullDown,
   signInViaApi,
   tab,
   test,
-  uploadPhotoViaApi,
-  type SignedInUser,
 } from './fixtures';
-
-/** A photo-proven single-bid order for `user` and a document, placed through the API while the app is open. */
-async function placeOrder(user: SignedInUser, document: { identity: string; mobile: string }): Promise<void> {
-  const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-  const answer = (await api('/api/bid/singleupload/v1', {
-    token: user.token,
-    data: {
-      ebay_id: home.data.teams[0].id,
-      deviceSource: 'android',
-      bidMobile: document.mobile,
-      userIdentity: document.identity,
-      bidUrl: await uploadPhotoViaApi(user.token),
-      compensateTimes: 1,
-    },
-  })) as { code?: unknown };
-  expect(answer.code).toBe(1);
-}
 
 /** Bid documents the server's simulated auction house knows. */
 const documents = [
@@ -53,7 +34,7 @@ test.describe('orders tab', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/account/all_bid_info')) loads.push(request.url());
     });
-    await placeOrder(user, documents[0]);
+    await placeOrderViaApi(user.token, documents[0]);
     // A short pull does not reload; a long one does.
     await pullDown(page, empty, 30);
     await pullDown(page, empty, 160);
@@ -61,7 +42,7 @@ test.describe('orders tab', () => {
     expect(loads).toHaveLength(1);
 
     // One order per document and auction: the second order is for another document.
-    await placeOrder(user, documents[1]);
+    await placeOrderViaApi(user.token, documents[1]);
     await pullDown(page, page.getByTestId('order-list'), 160);
     await expect(page.getByTestId('order-item')).toHaveCount(2);
     expect(loads).toHaveLength(2);

@@ -9,11 +9,11 @@ import {
   expect,
   expectSelectedTab,
   gotoApp,
+  placeOrderViaApi,
   signInViaApi,
   storedPref,
   tab,
   test,
-  uploadPhotoViaApi,
 } from './fixtures';
 
 async function openMorePage(page: Page): Promise<void> {
@@ -50,20 +50,11 @@ test.describe('sessions that end on the server', () => {
     page,
   }) => {
     const user = await signInViaApi(page);
-    const photo = await uploadPhotoViaApi(user.token);
-    const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-    const placed = (await api('/api/bid/singleupload/v1', {
-      token: user.token,
-      data: {
-        ebay_id: home.data.teams[0].id,
-        deviceSource: 'android',
-        bidMobile: '13900000005',
-        userIdentity: '310101198809302013',
-        bidUrl: photo,
-        compensateTimes: 1,
-      },
-    })) as { code: unknown };
-    expect(placed.code).toBe(1);
+    await placeOrderViaApi(user.token, { identity: '310101198809302013', mobile: '13900000005' });
+    const photos = (await api('/api/account/all_bid_info', { token: user.token })) as {
+      data: { personalBidStatus: { bidUrl: string }[] };
+    };
+    const photo = photos.data.personalBidStatus[0].bidUrl;
 
     await gotoApp(page);
     await openMorePage(page);
