@@ -203,12 +203,18 @@ function report(title: string, result: LoadResult): void {
   );
 }
 
-/** How many of the acknowledged orders the database holds. */
-function storedOf(dbPath: string, identities: string[]): number {
+/**
+ * How many of the acknowledged orders the database holds, and how many orders it holds in all: a few more than
+ * acknowledged when the kill came between a commit and its answer.
+ */
+function storedOf(dbPath: string, identities: string[]): { stored: number; rows: number } {
   const db = new Database(dbPath, { readonly: true });
   try {
     const find = db.prepare('SELECT 1 FROM personal_orders WHERE identity = ?');
-    return identities.filter((identity) => find.get(identity) !== undefined).length;
+    return {
+      stored: identities.filter((identity) => find.get(identity) !== undefined).length,
+      rows: db.prepare('SELECT count(*) FROM personal_orders').pluck().get() as number,
+    };
   } finally {
     db.close();
   }
@@ -259,9 +265,10 @@ async function main(): Promise<void> {
     const recoverMs = performance.now() - restartAt;
 
     const acknowledged = [...steady.acknowledged, ...interrupted.acknowledged];
-    const stored = storedOf(dbPath, acknowledged);
+    const { stored, rows } = storedOf(dbPath, acknowledged);
     console.log(
-      `acknowledged orders: ${acknowledged.length}, stored: ${stored}, lost: ${acknowledged.length - stored}`,
+      `acknowledged orders: ${acknowledged.length}, of them stored: ${stored}, lost: ${acknowledged.length - stored}` +
+        ` (rows in the database: ${rows})`,
     );
     console.log(`restart to first answer: ${recoverMs.toFixed(0)} ms`);
     if (stored !== acknowledged.length) process.exitCode = 1;

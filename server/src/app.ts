@@ -67,11 +67,11 @@ export interface Timeouts {
 }
 
 // Seconds, not minutes: a client that stalls mid-request is cut off long before connections pile up. A 10 MB
-// photo over a slow phone network still fits in the request time.
+// photo at 3 Mbit/s still fits in the request time.
 export const defaultTimeouts: Timeouts = {
   idleMs: 10_000,
   headersMs: 10_000,
-  requestMs: 60_000,
+  requestMs: 30_000,
   keepAliveMs: 5_000,
 };
 

@@ -104,21 +104,19 @@ describe('sign-in SMS', () => {
   it('a client, and everyone together, may only ask so often a minute', async () => {
     server = await startServer({ limits: { signInSmsPerClientPerMinute: 3 } });
     for (let i = 0; i < 3; i++) assert.equal((await send(freshMobile())).code, 1);
-    const flood = await send(freshMobile());
+    // A forwarded-for header names no other client: the server trusts no proxy.
+    const flood = await call(server, '/api/Public/send_sms', {
+      body: { mobile: freshMobile(), type: 'register' },
+      headers: { 'x-forwarded-for': '10.0.0.9' },
+    });
     assert.deepEqual([flood.code, flood.message], [0, '请求过于频繁，请稍后再试']);
     server.clock.advance(60_000);
     assert.equal((await send(freshMobile())).code, 1);
     await server.close();
 
-    // The overall bound holds whatever address the requests come from.
     server = await startServer({ limits: { signInSmsPerMinute: 2 } });
-    const from = (ip: string) => ({ 'x-forwarded-for': ip });
     for (let i = 0; i < 2; i++) assert.equal((await send(freshMobile())).code, 1);
-    const overall = await call(server, '/api/Public/send_sms', {
-      body: { mobile: freshMobile(), type: 'register' },
-      headers: from('10.0.0.9'),
-    });
-    assert.equal(overall.message, '请求过于频繁，请稍后再试');
+    assert.equal((await send(freshMobile())).message, '请求过于频繁，请稍后再试');
   });
 
   it('a daily cap of messages and of wrong tries per number', async () => {
