@@ -8,7 +8,7 @@ import { compensationFor, type TeamRow } from './teams.ts';
 /** How long a checked auction-house code vouches for a bid document when the order follows. */
 const VERIFICATION_WINDOW_MS = 30 * 60_000;
 
-export const ALREADY_ORDERED = '该标书本月已下单';
+const ALREADY_ORDERED = '该标书本月已下单';
 
 export interface NewPersonalOrder {
   userId: number;
@@ -53,16 +53,16 @@ export function orderStore(db: Database.Database, now: () => number) {
     'SELECT holder_name AS holderName FROM bid_documents WHERE identity = upper(?) AND mobile = ?',
   );
 
-  const store = {
-    /** Refuses a document that already has an order of this account for the coming auction. */
-    checkNotOrdered(userId: number, identity: string): void {
-      if (orderedFor.get(userId, nextAuction(now()), identity) !== undefined)
-        throw new ApiError(ALREADY_ORDERED);
-    },
-    /** Stores the order; callers that write several run this inside one transaction. */
+  return {
+    /**
+     * Stores the order, refusing a document this account already ordered for the coming auction; callers that
+     * write several run this inside one transaction.
+     */
     addPersonal(order: NewPersonalOrder): void {
-      store.checkNotOrdered(order.userId, order.identity);
       const time = now();
+      if (orderedFor.get(order.userId, nextAuction(time), order.identity) !== undefined) {
+        throw new ApiError(ALREADY_ORDERED);
+      }
       insertPersonal.run(
         order.userId,
         order.team.id,
@@ -88,7 +88,6 @@ export function orderStore(db: Database.Database, now: () => number) {
       return (registered.get(identity, mobile) as { holderName: string } | undefined)?.holderName;
     },
   };
-  return store;
 }
 
 export type OrderStore = ReturnType<typeof orderStore>;

@@ -8,8 +8,8 @@ import { originOf } from './origin.ts';
 /** How a bid document was proven: an auction-house code this user checked, or a photo this user uploaded. */
 export type Proof = 'code' | 'photo';
 
-export const INVALID_PHOTO = '标书照片无效，请重新上传';
-export const UNPROVEN = '请先验证标书或上传标书照片';
+const INVALID_PHOTO = '标书照片无效，请重新上传';
+const UNPROVEN = '请先验证标书或上传标书照片';
 
 /** The directory of the object store that a user's upload policies allow. */
 export const uploadDirectory = (userId: number) => `bids/${userId}/`;

@@ -82,7 +82,7 @@ describe('sessions that end', () => {
         orders: db.prepare('SELECT * FROM personal_orders WHERE user_id = ?').all(id),
         company: db.prepare('SELECT * FROM company_orders WHERE user_id = ?').all(id),
         bookings: db.prepare('SELECT * FROM chewu_bookings WHERE user_id = ?').all(id),
-        rest: ['sessions', 'alipay_accounts', 'double_slots', 'auction_codes', 'visits'].map((table) =>
+        rest: ['sessions', 'alipay_accounts', 'double_slots', 'visits'].map((table) =>
           db.prepare(`SELECT * FROM ${table} WHERE user_id = ?`).all(id),
         ),
         sms: db.prepare('SELECT * FROM sms_outbox WHERE mobile = ?').all(mobile),
@@ -99,6 +99,13 @@ describe('sessions that end', () => {
       ]) {
         assert.ok(!text.includes(personal), `${personal} is still stored`);
       }
+      // The day's code records stay for the daily limits, without the codes themselves.
+      const codes = [
+        ...db.prepare('SELECT code, mobile FROM auction_codes WHERE user_id = ?').all(id),
+        ...db.prepare('SELECT code FROM sms_codes WHERE mobile = ?').all(mobile),
+      ] as { code: string; mobile?: string }[];
+      assert.ok(codes.length >= 3);
+      assert.ok(codes.every((row) => row.code === '' && (row.mobile ?? '') === ''));
       const kept = db
         .prepare('SELECT team_id, status, win_price FROM personal_orders WHERE user_id = ?')
         .all(id);
@@ -111,8 +118,18 @@ describe('sessions that end', () => {
       db.close();
     }
 
+    // A day later they are gone too.
+    server.clock.advance(24 * 60 * 60_000 + 1);
+    await server.restart();
+    const later = new Database(join(server.dir, 'test.db'), { readonly: true });
+    try {
+      assert.equal(later.prepare('SELECT count(*) FROM auction_codes WHERE user_id = ?').pluck().get(id), 0);
+      assert.equal(later.prepare('SELECT count(*) FROM sms_codes WHERE mobile = ?').pluck().get(mobile), 0);
+    } finally {
+      later.close();
+    }
+
     // The number may sign up again, as a new account with nothing of the old one.
-    server.clock.advance(61_000);
     const fresh = await signIn(server, mobile);
     assert.notEqual((await profile(fresh)).data.id, id);
     const list = await call(server, '/api/account/all_bid_info', { token: fresh });

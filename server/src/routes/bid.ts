@@ -44,7 +44,7 @@ export function bidRoutes(
   const countAttempt = db.prepare('UPDATE auction_codes SET attempts = attempts + 1 WHERE reference = ?');
   const markVerified = db.prepare('UPDATE auction_codes SET verified_at = ? WHERE reference = ?');
   const latestSent = db.prepare(
-    `SELECT reference, created_at AS createdAt, expires_at AS expiresAt, attempts FROM auction_codes
+    `SELECT reference, created_at AS createdAt, attempts FROM auction_codes
      WHERE user_id = ? AND identity = upper(?) AND mobile = ? ORDER BY created_at DESC LIMIT 1`,
   );
   const sentToDocument = db.prepare(
@@ -84,7 +84,7 @@ export function bidRoutes(
     // Within a minute of the last code for this document, the same user gets that code's reference again (the
     // message already on its way holds the code); no new message is sent.
     const last = latestSent.get(user.id, identity, mobile) as
-      { reference: string; createdAt: number; expiresAt: number; attempts: number } | undefined;
+      { reference: string; createdAt: number; attempts: number } | undefined;
     if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
       if (last.attempts < MAX_ATTEMPTS) return ok(last.reference);
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);

@@ -16,7 +16,7 @@ const ORDER_STATUS_TEXT: Record<number, string> = {
 const statusText = (status: number) => ORDER_STATUS_TEXT[status] ?? '处理中';
 
 /** The newest orders of each kind that one answer carries, so that building it stays quick. */
-export const ORDER_LIST_LIMIT = 200;
+const ORDER_LIST_LIMIT = 200;
 
 interface PersonalRow {
   bidNumber: string | null;

@@ -5,12 +5,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { DAY_MS } from '../limits.ts';
 import { keyRange, uploadDirectory } from '../proofs.ts';
 
 /**
  * Signing out ends the session on the server; removing the account erases the user's personal data. What the
  * business must keep (each order's team, prices, months, status and time; each booking's service and time) stays,
- * with nothing left that names the person or their bid documents.
+ * with nothing left that names the person or their bid documents; the limits keep the last day's code records.
  */
 export function sessionEndRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -19,9 +20,13 @@ export function sessionEndRoutes(app: FastifyInstance, ctx: ServerContext): void
     'DELETE FROM sessions WHERE user_id = @id',
     'DELETE FROM alipay_accounts WHERE user_id = @id',
     'DELETE FROM double_slots WHERE user_id = @id',
-    'DELETE FROM auction_codes WHERE user_id = @id',
+    // The last day's code records stay, without their codes, because the daily limits count them: removing an
+    // account must not reset those. The server drops code records once they are a day old.
+    'DELETE FROM auction_codes WHERE user_id = @id AND created_at <= @dayAgo',
+    "UPDATE auction_codes SET code = '', mobile = '' WHERE user_id = @id",
+    'DELETE FROM sms_codes WHERE mobile = @mobile AND created_at <= @dayAgo',
+    "UPDATE sms_codes SET code = '' WHERE mobile = @mobile",
     'DELETE FROM visits WHERE user_id = @id',
-    'DELETE FROM sms_codes WHERE mobile = @mobile',
     'DELETE FROM sms_outbox WHERE mobile = @mobile',
     `UPDATE personal_orders SET identity = '', bid_mobile = '', bid_url = '', proof = '', device_source = ''
      WHERE user_id = @id`,
@@ -43,7 +48,8 @@ export function sessionEndRoutes(app: FastifyInstance, ctx: ServerContext): void
     const [from, to] = keyRange(uploadDirectory(user.id));
     const files = db.transaction(() => {
       const objects = objectsOf.all(from, to) as { key: string; file: string }[];
-      const params = { id: user.id, mobile: user.mobile, from, to, now: ctx.now() };
+      const now = ctx.now();
+      const params = { id: user.id, mobile: user.mobile, from, to, now, dayAgo: now - DAY_MS };
       for (const step of eraseSteps) step.run(params);
       return objects.map((object) => object.file);
     })();
