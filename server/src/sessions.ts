@@ -24,7 +24,6 @@ export class Sessions {
   private readonly insert;
   private readonly findUser;
   private readonly revokeOne;
-  private readonly revokeEvery;
 
   constructor(
     db: Database.Database,
@@ -39,7 +38,6 @@ export class Sessions {
        WHERE s.token_hash = ? AND s.expires_at > ? AND u.removed_at IS NULL`,
     );
     this.revokeOne = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.revokeEvery = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   }
 
   issue(userId: number): string {
@@ -60,11 +58,6 @@ export class Sessions {
   revoke(request: FastifyRequest): void {
     const token = request.headers.token;
     if (typeof token === 'string' && token !== '') this.revokeOne.run(hashToken(token));
-  }
-
-  /** Ends every session of a user, on every device. */
-  revokeAll(userId: number): void {
-    this.revokeEvery.run(userId);
   }
 
   /** The signed-in user, or an envelope 401 that makes the app sign in again. */

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
-import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
@@ -197,6 +197,10 @@ describe('MorePage developer mode', () => {
 });
 
 describe('MorePage sign-out and account removal', () => {
+  beforeEach(() => {
+    for (const request of Object.values(requests)) request.mockReset().mockResolvedValue(undefined);
+  });
+
   it.each([
     { row: '账号注销', content: '确定要注销账号吗？' },
     { row: '退出账号', content: '确定要退出吗？' },
