@@ -8,15 +8,31 @@ import { after, before, describe, it } from 'node:test';
 import { defaultTimeouts } from '../src/app.ts';
 import { call, signIn, startServer, uploadPhoto, type TestServer } from './helpers.ts';
 
-/** Opens a raw connection, writes `head`, and resolves when the server closes it, with what it answered. */
-function stalledRequest(url: string, head: string): Promise<string> {
+/**
+ * Opens a raw connection, writes `head`, then (with `trickle`) one more header byte every 150 ms, and resolves
+ * when the server closes it, with what it answered. The trickle stops by itself after 100 bytes.
+ */
+function stalledRequest(url: string, head: string, trickle = false): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(head));
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let sent = 0;
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(head);
+      if (trickle) {
+        timer = setInterval(() => {
+          if (++sent > 100) clearInterval(timer);
+          else if (!socket.destroyed) socket.write('x');
+        }, 150);
+      }
+    });
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.on('error', reject);
-    socket.on('close', () => resolve(answer));
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve(answer);
+    });
   });
 }
 
@@ -34,14 +50,14 @@ describe('bounded time', () => {
   });
 
   it('closes a body that stalls and headers that never end, and keeps answering meanwhile', async () => {
-    const stalledBody = Array.from({ length: 20 }, () =>
+    const stalledBody = Array.from({ length: 100 }, () =>
       stalledRequest(
         server.url,
         'POST /api/Account/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mob',
       ),
     );
-    const slowHeaders = Array.from({ length: 20 }, () =>
-      stalledRequest(server.url, 'GET /api/home/union3 HTTP/1.1\r\nHost: x\r\nX-Slow: '),
+    const slowHeaders = Array.from({ length: 100 }, (_, i) =>
+      stalledRequest(server.url, 'GET /api/home/union3 HTTP/1.1\r\nHost: x\r\nX-Slow: ', i % 2 === 0),
     );
     // Ordinary requests are answered while the stalled ones hang.
     assert.equal((await call(server, '/api/home/union3')).code, 1);
