@@ -234,17 +234,20 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qlt-reliability-'));
   const dbPath = join(dataDir, 'bench.db');
   let server: RunningServer | undefined;
+  let phase = 'starting the server';
   const guard = setTimeout(() => {
-    console.error(`gave up after ${OVERALL_LIMIT_MS / 1000} s`);
+    console.error(`gave up after ${OVERALL_LIMIT_MS / 1000} s while ${phase}`);
     server?.child.kill('SIGKILL');
     process.exit(2);
   }, OVERALL_LIMIT_MS);
   try {
     server = await startServer(dataDir);
     const base = server.url;
+    phase = 'signing in';
     const clients = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => newClient(base, i)));
     console.log(`${CLIENTS} clients signed in on ${base}`);
 
+    phase = 'under steady load';
     const steady = await load(base, clients, LOAD_MS);
     report('steady load', steady);
 
@@ -254,11 +257,13 @@ async function main(): Promise<void> {
       server!.child.kill('SIGKILL');
       await once(server!.child, 'exit');
     })();
+    phase = 'under load until the kill';
     const interrupted = await load(base, clients, LOAD_MS, killed);
     await killed;
     report('load until SIGKILL', interrupted);
 
     const port = Number(new URL(base).port);
+    phase = 'restarting';
     const restartAt = performance.now();
     server = await startServer(dataDir, port);
     await waitUntilAnswering(base);
