@@ -16,6 +16,14 @@ async function main(): Promise<void> {
     dev: true,
     ossSecret: 'e2e-object-storage-secret',
     distDir: servedWebBuild(),
+    // A browser run is one client that signs in hundreds of accounts and asks codes for the same few seeded
+    // documents; the rate limits and the lock have tests of their own (server/test/limits.test.ts).
+    limits: {
+      signInSmsPerClientPerMinute: 10_000,
+      signInSmsPerMinute: 10_000,
+      auctionSmsPerDocumentPerDay: 10_000,
+      wrongCodesBeforeLock: 10_000,
+    },
     log: (line) => process.stdout.write(line + '\n'),
   });
   const finish = () => {

@@ -1,9 +1,13 @@
 // What every browser test starts from: one development server per worker, pages pointed at it, console errors
 // failing the test, and helpers for the states a user can be in (fresh install, signed out, signed in).
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { ConsoleWatch } from './console_watch';
 import { startDevServer, type DevServer } from './dev_server';
+import { repoRoot } from './paths';
 
 export { expect };
 export type { DevServer };
@@ -89,6 +93,48 @@ async function apiData(path: string, options?: Parameters<typeof api>[1]): Promi
   return envelope.data;
 }
 
+/**
+ * Uploads the sample bid-document photo to object storage under the user's own directory, as the app does, and
+ * answers its public URL: the only kind of photo the server takes as a document's proof.
+ */
+async function uploadPhotoViaApi(token: string): Promise<string> {
+  const policy = (await apiData('/public/oss/policyobj', { token })) as Record<string, string>;
+  const key = `${policy.dir}e2e-${Date.now()}-${Math.random().toString(36).slice(2)}.jpg`;
+  const form = new FormData();
+  form.append('key', key);
+  form.append('policy', policy.policy);
+  form.append('OSSAccessKeyId', policy.accessid);
+  form.append('success_action_status', '200');
+  form.append('signature', policy.signature);
+  const photo = await readFile(join(repoRoot, 'server', 'static', 'qinglan', 'oss', 'bidtrue1.jpg'));
+  form.append('file', new Blob([photo], { type: 'image/jpeg' }), 'bidtrue1.jpg');
+  const response = await fetch(policy.host, { method: 'POST', body: form });
+  if (!response.ok) throw new Error(`the upload answered HTTP ${response.status}: ${await response.text()}`);
+  return `${policy.host}/${key}`;
+}
+
+/**
+ * A single-bid order for the first Home team, proven with a photo the user uploads: placed through the API, as if
+ * from another phone, while the app is open. Each document takes one order per account and auction month.
+ */
+export async function placeOrderViaApi(
+  token: string,
+  document: { identity: string; mobile: string },
+): Promise<void> {
+  const home = (await apiData('/api/home/union3')) as { teams: { id: number }[] };
+  await apiData('/api/bid/singleupload/v1', {
+    token,
+    data: {
+      ebay_id: home.teams[0].id,
+      deviceSource: 'android',
+      bidMobile: document.mobile,
+      userIdentity: document.identity,
+      bidUrl: await uploadPhotoViaApi(token),
+      compensateTimes: 1,
+    },
+  });
+}
+
 export interface SmsMessage {
   mobile: string;
   text: string;
@@ -169,22 +215,6 @@ export async function signInViaApi(page: Page, mobile: string = uniqueMobile()):
   const user = await createSession(mobile);
   await seedStorage(page, { isFirstOpen: false, token: user.token, user_info: user.userInfo });
   return user;
-}
-
-/** A photo-proven single-bid order of the first team for `user`, placed through the API. */
-export async function placeOrderViaApi(user: SignedInUser, photoUrl: string): Promise<void> {
-  const teams = (await apiData('/api/home/union3')) as { teams: { id: number }[] };
-  await apiData('/api/bid/singleupload/v1', {
-    token: user.token,
-    data: {
-      ebay_id: teams.teams[0].id,
-      deviceSource: 'android',
-      bidMobile: '13900000001',
-      userIdentity: '310104198503122019',
-      bidUrl: photoUrl,
-      compensateTimes: 1,
-    },
-  });
 }
 
 /** The value the app stored under `key` (decoded), or undefined when the key is absent. */

@@ -50,17 +50,14 @@ test.describe('me tab', () => {
     await expect(page.getByTestId('order-empty')).toBeVisible();
   });
 
-  test('signed in, 我的标书 reloads the orders shown before and switches to them', async ({
-    page,
-    devServer,
-  }) => {
+  test('signed in, 我的标书 reloads the orders shown before and switches to them', async ({ page }) => {
     const user = await signInViaApi(page);
     await gotoApp(page);
     await tab(page, '订单').click();
     await expect(page.getByTestId('order-empty')).toBeVisible();
     await openMeTab(page);
 
-    await placeOrderViaApi(user, `${devServer.url}/qinglan/oss/bidtrue1.jpg`);
+    await placeOrderViaApi(user.token, { identity: '310104198503122019', mobile: '13900000001' });
 
     await page.getByText('我的标书', { exact: true }).click();
     await expectSelectedTab(page, '订单');

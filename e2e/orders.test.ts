@@ -12,10 +12,15 @@ import {
   test,
 } from './fixtures';
 
+/** Bid documents the server's simulated auction house knows. */
+const documents = [
+  { identity: '310104198503122019', mobile: '13900000001' },
+  { identity: '310115199007282017', mobile: '13900000002' },
+];
+
 test.describe('orders tab', () => {
   test('a pull-down reloads: the empty state, then the list, each shows the order placed meanwhile', async ({
     page,
-    devServer,
   }) => {
     const user = await signInViaApi(page);
     await gotoApp(page);
@@ -29,15 +34,15 @@ test.describe('orders tab', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/account/all_bid_info')) loads.push(request.url());
     });
-    const photo = `${devServer.url}/qinglan/oss/bidtrue1.jpg`;
-    await placeOrderViaApi(user, photo);
+    await placeOrderViaApi(user.token, documents[0]);
     // A short pull does not reload; a long one does.
     await pullDown(page, empty, 30);
     await pullDown(page, empty, 160);
     await expect(page.getByTestId('order-item')).toHaveCount(1);
     expect(loads).toHaveLength(1);
 
-    await placeOrderViaApi(user, photo);
+    // One order per document and auction: the second order is for another document.
+    await placeOrderViaApi(user.token, documents[1]);
     await pullDown(page, page.getByTestId('order-list'), 160);
     await expect(page.getByTestId('order-item')).toHaveCount(2);
     expect(loads).toHaveLength(2);

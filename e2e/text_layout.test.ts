@@ -51,14 +51,11 @@ for (const width of [320, 430]) {
       }
     });
 
-    test("an order's long status wraps beside the title instead of covering it", async ({
-      page,
-      devServer,
-    }) => {
+    test("an order's long status wraps beside the title instead of covering it", async ({ page }) => {
       const user = await signInViaApi(page);
-      const photo = `${devServer.url}/qinglan/oss/bidtrue1.jpg`;
-      await placeOrderViaApi(user, photo);
-      await placeOrderViaApi(user, photo);
+      // One order per document and auction month: two documents for two orders.
+      await placeOrderViaApi(user.token, { identity: '310104198503122019', mobile: '13900000001' });
+      await placeOrderViaApi(user.token, { identity: '310115199007282017', mobile: '13900000002' });
       const statuses = ['已中标', '审核未通过，请重新上传标书'];
       // The server's statuses are short; the app must hold for any the server may send.
       await page.route('**/api/account/all_bid_info', async (route) => {

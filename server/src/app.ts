@@ -13,7 +13,9 @@ import Fastify, {
 import type { ServerContext } from './context.ts';
 import { openDatabase, storageSecret } from './db/open.ts';
 import { ApiError, FAILURE, failure, isEnvelope } from './envelope.ts';
+import { defaultLimits, type Limits } from './limits.ts';
 import { orderStore } from './orders.ts';
+import { proofChecks } from './proofs.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bidRoutes } from './routes/bid.ts';
 import { chewuRoutes } from './routes/chewu.ts';
@@ -24,6 +26,8 @@ import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { internalError, malformedPost, ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
 import { sessionRoutes } from './routes/session.ts';
+import { sessionEndRoutes } from './routes/session_end.ts';
+import { compression, securityHeaders, staticCacheControl } from './serving.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
 
@@ -49,7 +53,27 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** One line per request and the SMS outbox; console.log by default. */
   log?: (line: string) => void;
+  /** Rate limits and quotas; tests tighten or relax them. */
+  limits?: Partial<Limits>;
+  /** How long a connection may idle, send its headers, send its whole request, or wait for the next one. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  idleMs: number;
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+}
+
+// Seconds, not minutes: a client that stalls mid-request is cut off long before connections pile up. A 10 MB
+// photo at 3 Mbit/s still fits in the request time.
+export const defaultTimeouts: Timeouts = {
+  idleMs: 10_000,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+};
 
 const DEFAULT_STATIC_DIR = resolve(import.meta.dirname, '../static');
 const BODY_LIMIT = 64 * 1024;
@@ -115,7 +139,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxBytes: MAX_UPLOAD_BYTES,
       policyLifetimeMs: 5 * 60_000,
     },
+    limits: { ...defaultLimits, ...options.limits },
   };
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
 
   /** Every failure ends in the answer its path promises: an envelope for the API, the service's XML for storage. */
   function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -141,6 +167,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    // Node checks the request and header time-outs on this beat; its default (30 s) would stretch them.
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
     // A path that cannot be decoded ("/api/%zz") is answered like any other malformed request. Such a request
     // never reaches the hooks, so its log line is written here.
     frameworkErrors: (error, request, reply) => {
@@ -174,6 +208,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler(answerError);
+  securityHeaders(app, options.corsOrigins ?? []);
+  await compression(app);
 
   if (options.corsOrigins?.length) {
     await app.register(cors, {
@@ -184,10 +220,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const orders = orderStore(db, now);
+  const proofOf = proofChecks(db, orders);
   sessionRoutes(app, ctx);
+  sessionEndRoutes(app, ctx);
   homeRoutes(app, ctx);
-  bidRoutes(app, ctx, orders);
-  doubleRoutes(app, ctx, orders);
+  bidRoutes(app, ctx, orders, proofOf);
+  doubleRoutes(app, ctx, orders, proofOf);
   companyRoutes(app, ctx);
   orderRoutes(app, ctx);
   accountRoutes(app, ctx);
@@ -206,7 +244,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // The static site and the web build share "/"; the site's folders come first.
   const roots = [staticDir, distDir].filter((dir): dir is string => dir !== undefined && existsSync(dir));
-  if (roots.length > 0) await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true });
+  if (roots.length > 0) {
+    await app.register(fastifyStatic, {
+      root: roots,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', staticCacheControl(path)),
+    });
+  }
   const appIndex = distDir !== undefined && existsSync(join(distDir, 'index.html'));
 
   app.setNotFoundHandler((request, reply) => {

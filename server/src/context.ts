@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { Limits } from './limits.ts';
 import type { Sessions } from './sessions.ts';
 import type { SmsOutbox } from './sms.ts';
 
@@ -25,4 +26,5 @@ export interface ServerContext {
   sessions: Sessions;
   sms: SmsOutbox;
   storage: StorageSettings;
+  limits: Limits;
 }

@@ -23,6 +23,7 @@ function hashToken(token: string): string {
 export class Sessions {
   private readonly insert;
   private readonly findUser;
+  private readonly revokeOne;
 
   constructor(
     db: Database.Database,
@@ -34,8 +35,9 @@ export class Sessions {
     this.findUser = db.prepare(
       `SELECT u.id, u.mobile, u.nick_name AS nickName, u.avatar, u.is_seller AS isSeller
        FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+       WHERE s.token_hash = ? AND s.expires_at > ? AND u.removed_at IS NULL`,
     );
+    this.revokeOne = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   }
 
   issue(userId: number): string {
@@ -50,6 +52,12 @@ export class Sessions {
     const token = request.headers.token;
     if (typeof token !== 'string' || token === '') return undefined;
     return this.findUser.get(hashToken(token), this.now()) as User | undefined;
+  }
+
+  /** Ends the session of a request's token, if it has one. */
+  revoke(request: FastifyRequest): void {
+    const token = request.headers.token;
+    if (typeof token === 'string' && token !== '') this.revokeOne.run(hashToken(token));
   }
 
   /** The signed-in user, or an envelope 401 that makes the app sign in again. */

@@ -14,7 +14,6 @@ export interface SmsMessage {
 export class SmsOutbox {
   private readonly insert;
   private readonly latestFor;
-  private readonly latest;
 
   constructor(
     db: Database.Database,
@@ -28,7 +27,6 @@ export class SmsOutbox {
     this.latestFor = db.prepare(
       `SELECT ${columns} FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?`,
     );
-    this.latest = db.prepare(`SELECT ${columns} FROM sms_outbox ORDER BY id DESC LIMIT ?`);
   }
 
   send(mobile: string, kind: SmsKind, text: string, code: string): void {
@@ -37,11 +35,8 @@ export class SmsOutbox {
   }
 
   /** Newest first. */
-  recent(mobile: string | undefined, limit = 20): SmsMessage[] {
-    const rows = (mobile === undefined ? this.latest.all(limit) : this.latestFor.all(mobile, limit)) as (Omit<
-      SmsMessage,
-      'sentAt'
-    > & { createdAt: number })[];
+  recent(mobile: string, limit = 20): SmsMessage[] {
+    const rows = this.latestFor.all(mobile, limit) as (Omit<SmsMessage, 'sentAt'> & { createdAt: number })[];
     return rows.map(({ createdAt, ...message }) => ({
       ...message,
       sentAt: new Date(createdAt).toISOString(),

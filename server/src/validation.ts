@@ -7,12 +7,18 @@ type Parsed<S extends Shape> = { [K in keyof S]: S[K] extends Reader<infer T> ? 
 
 const missing = (key: string) => new ApiError(`参数错误：缺少 ${key}`);
 
-export function string({ max = 2048 }: { max?: number } = {}): Reader<string> {
+// Control characters (C0, DEL, C1) and the bidirectional overrides and isolates that make a stored name display
+// as something else ("U+202E"); nothing the app sends contains them.
+const forbiddenCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/** A string of at most `max` characters without control characters; `trim` for names, stored without edges. */
+export function string({ max = 2048, trim = false }: { max?: number; trim?: boolean } = {}): Reader<string> {
   return (value, key) => {
     if (value === undefined || value === null) throw missing(key);
     if (typeof value !== 'string') throw new ApiError(`参数错误：${key} 应为字符串`);
     if (value.length > max) throw new ApiError(`参数错误：${key} 过长`);
-    return value;
+    if (forbiddenCharacters.test(value)) throw new ApiError(`参数错误：${key} 含有不允许的字符`);
+    return trim ? value.trim() : value;
   };
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type SeedBidDocument } from '../src/app.ts';
+import { buildServer, type SeedBidDocument, type ServerOptions } from '../src/app.ts';
 
 export interface FakeClock {
   now: number;
@@ -38,7 +38,14 @@ export const OSS_SECRET = 'test-secret-for-signing';
  * `ossSecret` the server generates its own, as `npm start` does.
  */
 export async function startServer(
-  { ossSecret }: { ossSecret?: string } = { ossSecret: OSS_SECRET },
+  {
+    ossSecret,
+    limits,
+    timeouts,
+    distDir,
+  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
+    ossSecret: OSS_SECRET,
+  },
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qlt-server-'));
   const clock = fakeClock();
@@ -49,6 +56,9 @@ export async function startServer(
       dev: true,
       clock: () => clock.now,
       ossSecret,
+      limits,
+      timeouts,
+      distDir,
       log: (line) => logs.push(line),
     });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -187,4 +197,14 @@ export function uploadForm(
   for (const [name, value] of Object.entries(fields)) if (value !== undefined) body.append(name, value);
   body.append('file', file, key.split('/').pop());
   return body;
+}
+
+/** Uploads a small picture under the user's own directory, as the app does, and gives its public URL. */
+export async function uploadPhoto(server: TestServer, token: string, name = 'photo.jpg'): Promise<string> {
+  const policy = (await call(server, '/public/oss/policyobj', { token })).data as Policy;
+  const key = policy.dir + name;
+  const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
+  const response = await fetch(policy.host, { method: 'POST', body: uploadForm(policy, key, picture) });
+  if (response.status !== 200) throw new Error(`upload failed: ${response.status} ${await response.text()}`);
+  return `${policy.host}/${key}`;
 }

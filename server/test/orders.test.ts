@@ -2,17 +2,26 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { seedBidDocuments } from '../src/app.ts';
-import { call, latestCode, signIn, startServer, verifyDocument, type TestServer } from './helpers.ts';
+import {
+  call,
+  latestCode,
+  signIn,
+  startServer,
+  uploadPhoto,
+  verifyDocument,
+  type TestServer,
+} from './helpers.ts';
 
 const [zhang, li, wang] = seedBidDocuments;
-const photo = 'http://127.0.0.1:8080/oss/bids/1/photo.jpg';
+// Company orders carry a picture of their own papers, which is not a bid document's proof.
+const companyPhoto = 'http://127.0.0.1:8080/oss/bids/1/licence.jpg';
 
 const singleOrder = (overrides: Record<string, unknown> = {}) => ({
   ebay_id: 1,
   deviceSource: 'android',
   bidMobile: zhang.mobile,
   userIdentity: zhang.identity,
-  bidUrl: photo,
+  bidUrl: '',
   compensateTimes: 6,
   ...overrides,
 });
@@ -113,6 +122,7 @@ describe('orders', () => {
 
     server.clock.advance(1_000);
     const unregistered = singleOrder({
+      bidUrl: await uploadPhoto(server, token),
       ebay_id: 3,
       userIdentity: '310104198001010017',
       bidMobile: '13811112222',
@@ -165,6 +175,7 @@ describe('orders', () => {
 
   it('single order: the form checks, answered one message each', async () => {
     const token = await signIn(server);
+    const bidUrl = await uploadPhoto(server, token);
     const cases: [Record<string, unknown>, string][] = [
       [{ ebay_id: 999 }, '团队不存在'],
       [{ compensateTimes: 3 }, '请选择单次赔付或6次赔付'],
@@ -177,13 +188,21 @@ describe('orders', () => {
       [{ bidMobile: '139000000011' }, '请输入拍卖登记预留手机号'],
     ];
     for (const [change, message] of cases) {
-      const answer = await call(server, '/api/bid/singleupload/v1', { token, body: singleOrder(change) });
+      const answer = await call(server, '/api/bid/singleupload/v1', {
+        token,
+        body: singleOrder({ bidUrl, ...change }),
+      });
       assert.deepEqual([answer.code, answer.message], [0, message], JSON.stringify(change));
     }
     // A 15-digit number and a lower-case x check character are accepted.
     for (const userIdentity of ['310104850312201', wang.identity.toLowerCase()]) {
       assert.equal(
-        (await call(server, '/api/bid/singleupload/v1', { token, body: singleOrder({ userIdentity }) })).code,
+        (
+          await call(server, '/api/bid/singleupload/v1', {
+            token,
+            body: singleOrder({ bidUrl, userIdentity }),
+          })
+        ).code,
         1,
       );
     }
@@ -191,6 +210,7 @@ describe('orders', () => {
 
   it('double-bid slots: save, read back, remove, and order both as one package', async () => {
     const token = await signIn(server);
+    const photo = await uploadPhoto(server, token);
     const save = (num: unknown, doc: typeof zhang, url = photo) =>
       call(server, '/api/bid/double/savebid', {
         token,
@@ -292,7 +312,7 @@ describe('orders', () => {
     const order = (body: Record<string, unknown>) =>
       call(server, '/api/bid/upload_company_bid', { token, body });
     assert.equal((await order({ bidUrl: '', hasBid: true, hasShanghaiCompany: true })).message, '请上传标书');
-    assert.equal((await order({ bidUrl: photo, hasBid: true, hasShanghaiCompany: true })).code, 1);
+    assert.equal((await order({ bidUrl: companyPhoto, hasBid: true, hasShanghaiCompany: true })).code, 1);
     server.clock.advance(1_000);
     assert.equal((await order({ bidUrl: '', hasBid: false, hasShanghaiCompany: false })).code, 1);
     const { data } = await call(server, '/api/account/all_bid_info', { token });
@@ -309,7 +329,7 @@ describe('orders', () => {
       'bidUrl',
       'statusStr',
     ]);
-    assert.equal(oldest.bidUrl, photo);
+    assert.equal(oldest.bidUrl, companyPhoto);
     assert.match(newest.bidUrl, /\/qinglan\/oss\/gongpai\.png$/);
     assert.equal(newest.statusStr, '审核中');
   });
@@ -348,10 +368,11 @@ describe('orders', () => {
   it('one user can neither see nor change what belongs to another', async () => {
     const owner = await signIn(server);
     const stranger = await signIn(server);
-    await call(server, '/api/bid/singleupload/v1', { token: owner, body: singleOrder() });
+    const photo = await uploadPhoto(server, owner);
+    await call(server, '/api/bid/singleupload/v1', { token: owner, body: singleOrder({ bidUrl: photo }) });
     await call(server, '/api/bid/upload_company_bid', {
       token: owner,
-      body: { bidUrl: photo, hasBid: true, hasShanghaiCompany: true },
+      body: { bidUrl: companyPhoto, hasBid: true, hasShanghaiCompany: true },
     });
     await call(server, '/api/bid/double/savebid', {
       token: owner,

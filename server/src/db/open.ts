@@ -12,9 +12,16 @@ export function openDatabase(dbPath: string, now: number): Database.Database {
   mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before its answer: nothing acknowledged is lost, even on power loss.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  // Codes a day old serve neither a check nor a limit; nor do the outbox's messages.
+  const dayAgo = now - 24 * 60 * 60_000;
+  for (const table of ['sms_codes', 'auction_codes', 'sms_outbox']) {
+    db.prepare(`DELETE FROM ${table} WHERE created_at < ?`).run(dayAgo);
+  }
   const seeded = db.prepare("SELECT value FROM settings WHERE name = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -205,6 +205,19 @@ const migrations: readonly string[] = [
   ALTER TABLE oss_objects ADD COLUMN file TEXT NOT NULL DEFAULT '';
   UPDATE oss_objects SET file = key;
   `,
+  // Orders remember how their document was proven and which auction they are for: one order per document and
+  // auction, and the registry's bid number only where the proof was given. Earlier orders have no proof on
+  // record. Removed accounts keep their row, emptied, so their anonymised orders still point somewhere.
+  `
+  ALTER TABLE personal_orders ADD COLUMN proof TEXT NOT NULL DEFAULT '';
+  ALTER TABLE personal_orders ADD COLUMN auction_month INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX personal_orders_month ON personal_orders(user_id, auction_month);
+  ALTER TABLE double_slots ADD COLUMN proof TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN removed_at INTEGER;
+  CREATE INDEX auction_codes_document ON auction_codes(identity, created_at);
+  CREATE INDEX auction_codes_sender ON auction_codes(user_id, created_at);
+  CREATE INDEX sessions_user ON sessions(user_id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -26,10 +26,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.sessions.require(request);
     const { alipay, alipayName } = readBody(request.body, {
       alipay: string({ max: 64 }),
-      alipayName: string({ max: 64 }),
+      alipayName: string({ max: 64, trim: true }),
     });
     if (alipay === '') throw new ApiError('支付宝账号不能为空');
-    if (alipayName.trim() === '') throw new ApiError('姓名不能为空');
+    if (alipayName === '') throw new ApiError('姓名不能为空');
     if (!isMainlandMobile(alipay) && !isEmail(alipay)) throw new ApiError('支付宝账号不合法');
     save.run(user.id, alipay, alipayName, ctx.now());
     return ok(null);

@@ -4,13 +4,16 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { DAY_MS } from '../limits.ts';
 import type { OrderStore } from '../orders.ts';
+import type { ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { sameSecret } from '../secrets.ts';
 import { teamQueries } from '../teams.ts';
 import { integer, readBody, string } from '../validation.ts';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
+const RESEND_INTERVAL_MS = 60_000;
 const MAX_ATTEMPTS = 5;
 
 interface AuctionCode {
@@ -22,8 +25,13 @@ interface AuctionCode {
 }
 
 /** The auction house's code check for a bid document, and the single-bid order. */
-export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: OrderStore): void {
-  const { db } = ctx;
+export function bidRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  orders: OrderStore,
+  proofOf: ProofOf,
+): void {
+  const { db, limits } = ctx;
   const teams = teamQueries(db);
   const insertCode = db.prepare(
     `INSERT INTO auction_codes (reference, identity, mobile, code, user_id, created_at, expires_at)
@@ -35,6 +43,33 @@ export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: Orde
   );
   const countAttempt = db.prepare('UPDATE auction_codes SET attempts = attempts + 1 WHERE reference = ?');
   const markVerified = db.prepare('UPDATE auction_codes SET verified_at = ? WHERE reference = ?');
+  const latestSent = db.prepare(
+    `SELECT reference, created_at AS createdAt, attempts FROM auction_codes
+     WHERE user_id = ? AND identity = upper(?) AND mobile = ? ORDER BY created_at DESC LIMIT 1`,
+  );
+  const sentToDocument = db.prepare(
+    'SELECT count(*) AS n FROM auction_codes WHERE identity = upper(?) AND created_at > ?',
+  );
+  const sentForAccount = db.prepare(
+    'SELECT count(*) AS n FROM auction_codes WHERE user_id = ? AND created_at > ?',
+  );
+  const wrongTries = db.prepare(
+    `SELECT coalesce(sum(attempts), 0) AS n, min(created_at) AS since FROM auction_codes
+     WHERE identity = upper(?) AND created_at > ? AND attempts > 0`,
+  );
+  const count = (statement: typeof sentForAccount, ...args: unknown[]) =>
+    (statement.get(...args) as { n: number }).n;
+
+  /** After repeated wrong codes a document's check is closed for a while, whoever asks. */
+  function checkNotLocked(identity: string, now: number): void {
+    const { n, since } = wrongTries.get(identity, now - limits.documentLockMs) as {
+      n: number;
+      since: number | null;
+    };
+    if (n < limits.wrongCodesBeforeLock || since === null) return;
+    const minutes = Math.max(1, Math.ceil((since + limits.documentLockMs - now) / 60_000));
+    throw new ApiError(`该标书验证失败次数过多，请 ${minutes} 分钟后再试或上传标书照片`);
+  }
 
   // Answers "" for a pair the auction house does not know; the app then offers the photo instead.
   app.post('/api/bid/bidmobilesms', async (request) => {
@@ -45,6 +80,22 @@ export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: Orde
     });
     if (orders.holderName(identity, mobile) === undefined) return ok('');
     const now = ctx.now();
+    checkNotLocked(identity, now);
+    // Within a minute of the last code for this document, the same user gets that code's reference again (the
+    // message already on its way holds the code); no new message is sent.
+    const last = latestSent.get(user.id, identity, mobile) as
+      { reference: string; createdAt: number; attempts: number } | undefined;
+    if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
+      if (last.attempts < MAX_ATTEMPTS) return ok(last.reference);
+      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
+      throw new ApiError(`发送太频繁，请 ${wait} 秒后再试`);
+    }
+    if (count(sentToDocument, identity, now - DAY_MS) >= limits.auctionSmsPerDocumentPerDay) {
+      throw new ApiError('该标书今日验证码次数已达上限，请明天再试或上传标书照片');
+    }
+    if (count(sentForAccount, user.id, now - DAY_MS) >= limits.auctionSmsPerAccountPerDay) {
+      throw new ApiError('今日获取标书验证码次数已达上限，请明天再试');
+    }
     const reference = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     insertCode.run(reference, identity, mobile, code, user.id, now, now + CODE_LIFETIME_MS);
@@ -60,6 +111,7 @@ export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: Orde
       code: string({ max: 16 }),
       bid: string({ max: 64 }),
     });
+    checkNotLocked(body.identity, ctx.now());
     const sent = findCode.get(body.bid, user.id) as AuctionCode | undefined;
     if (!sent || ctx.now() >= sent.expiresAt || sent.attempts >= MAX_ATTEMPTS) return ok(false);
     const matches =
@@ -91,11 +143,13 @@ export function bidRoutes(app: FastifyInstance, ctx: ServerContext, orders: Orde
     }
     checkBidIdentity(body.userIdentity);
     checkBidMobile(body.bidMobile);
-    // A document is proven either by its photo or by an auction-house code checked shortly before.
-    if (body.bidUrl === '' && !orders.isVerified(user.id, body.userIdentity, body.bidMobile)) {
-      throw new ApiError('请先验证标书或上传标书照片');
-    }
+    const proof = proofOf(request, user.id, {
+      identity: body.userIdentity,
+      mobile: body.bidMobile,
+      photoUrl: body.bidUrl,
+    });
     orders.addPersonal({
+      proof,
       userId: user.id,
       team,
       identity: body.userIdentity,

@@ -18,7 +18,7 @@ export function chewuRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.sessions.require(request);
     const { chewuId, userName } = readBody(request.body, {
       chewuId: integer(),
-      userName: string({ max: 64 }),
+      userName: string({ max: 64, trim: true }),
     });
     if (userName === '') throw new ApiError('请填预约姓名');
     const service = find.get(chewuId) as { enable: number } | undefined;

@@ -12,8 +12,9 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!loopback.has(request.socket.remoteAddress ?? ''))
       return reply.code(403).send(failure('仅限本机访问'));
     const { mobile, kind } = request.query as { mobile?: unknown; kind?: unknown };
-    if (mobile !== undefined && typeof mobile !== 'string') return failure('参数错误：mobile 应为字符串');
-    const messages = ctx.sms.recent(mobile === '' ? undefined : mobile);
+    // One number's messages only: a list of everyone's latest codes would sign anyone in as anyone.
+    if (typeof mobile !== 'string' || mobile === '') return failure('参数错误：缺少 mobile');
+    const messages = ctx.sms.recent(mobile);
     // "kind" ("sign-in" or "auction-house") tells the two apart when one number receives both.
     return ok(
       typeof kind === 'string' && kind !== ''

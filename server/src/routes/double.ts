@@ -4,6 +4,7 @@ import { formatTime } from '../calendar.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import type { OrderStore } from '../orders.ts';
+import type { Proof, ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { teamQueries } from '../teams.ts';
 import { integer, readBody, string } from '../validation.ts';
@@ -13,21 +14,28 @@ interface SlotRow {
   identity: string;
   bidMobile: string;
   picUrl: string;
+  proof: Proof;
   updatedAt: number;
 }
 
 /** The two bid-document slots of a double-bid package and the order that uses them. */
-export function doubleRoutes(app: FastifyInstance, ctx: ServerContext, orders: OrderStore): void {
+export function doubleRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  orders: OrderStore,
+  proofOf: ProofOf,
+): void {
   const { db } = ctx;
   const teams = teamQueries(db);
   const slotsOf = db.prepare(
-    `SELECT num, identity, bid_mobile AS bidMobile, pic_url AS picUrl, updated_at AS updatedAt
+    `SELECT num, identity, bid_mobile AS bidMobile, pic_url AS picUrl, proof, updated_at AS updatedAt
      FROM double_slots WHERE user_id = ? ORDER BY num`,
   );
   const saveSlot = db.prepare(
-    `INSERT INTO double_slots (user_id, num, identity, bid_mobile, pic_url, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+    `INSERT INTO double_slots (user_id, num, identity, bid_mobile, pic_url, proof, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, num) DO UPDATE SET identity = excluded.identity, bid_mobile = excluded.bid_mobile,
-       pic_url = excluded.pic_url, updated_at = excluded.updated_at`,
+       pic_url = excluded.pic_url, proof = excluded.proof, updated_at = excluded.updated_at`,
   );
   const removeSlot = db.prepare('DELETE FROM double_slots WHERE user_id = ? AND num = ?');
   const clearSlots = db.prepare('DELETE FROM double_slots WHERE user_id = ?');
@@ -65,14 +73,16 @@ export function doubleRoutes(app: FastifyInstance, ctx: ServerContext, orders: O
     if (body.num !== 1 && body.num !== 2) throw new ApiError('参数错误：num 应为 1 或 2');
     checkBidIdentity(body.identity);
     checkBidMobile(body.bidMobile);
-    if (body.url === '' && !orders.isVerified(user.id, body.identity, body.bidMobile)) {
-      throw new ApiError('请先验证标书或上传标书照片');
-    }
+    const proof = proofOf(request, user.id, {
+      identity: body.identity,
+      mobile: body.bidMobile,
+      photoUrl: body.url,
+    });
     const other = slots(user.id).find((slot) => slot.num !== body.num);
     if (other && other.identity.toUpperCase() === body.identity.toUpperCase()) {
       throw new ApiError('两张标书不能相同');
     }
-    saveSlot.run(user.id, body.num, body.identity, body.bidMobile, body.url, ctx.now());
+    saveSlot.run(user.id, body.num, body.identity, body.bidMobile, body.url, proof, ctx.now());
     return ok(true);
   });
 
@@ -108,6 +118,7 @@ export function doubleRoutes(app: FastifyInstance, ctx: ServerContext, orders: O
           identity: slot.identity,
           bidMobile: slot.bidMobile,
           bidUrl: slot.picUrl,
+          proof: slot.proof,
           compensateTimes: body.compensateTimes,
           hasDoubleBid: true,
           deviceSource: body.deviceSource,

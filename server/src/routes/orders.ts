@@ -15,6 +15,9 @@ const ORDER_STATUS_TEXT: Record<number, string> = {
 
 const statusText = (status: number) => ORDER_STATUS_TEXT[status] ?? '处理中';
 
+/** The newest orders of each kind that one answer carries, so that building it stays quick. */
+const ORDER_LIST_LIMIT = 200;
+
 interface PersonalRow {
   bidNumber: string | null;
   bidPassword: string | null;
@@ -39,23 +42,27 @@ interface CompanyRow {
   compensatePrice: number;
 }
 
-/** The caller's own orders, newest first, personal and company lists always present. */
+/**
+ * The caller's own orders, newest first, personal and company lists always present. The registry's bid number,
+ * password and holder come only with orders whose document this user proved (a code or their own photo).
+ */
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const personal = ctx.db.prepare(
-    `SELECT d.bid_number AS bidNumber, d.bid_password AS bidPassword, t.name AS ebayTeamName,
+    `SELECT CASE WHEN o.proof != '' THEN d.bid_number END AS bidNumber,
+       CASE WHEN o.proof != '' THEN d.bid_password END AS bidPassword, t.name AS ebayTeamName,
        o.identity AS userIdentity, o.win_price AS bidWinPrice, o.compensate_price AS bidCompensatePrice,
        o.compensate_times AS compensateTimes, o.contract_months AS bidMonthContract, o.status,
        o.bid_url AS bidUrl, o.bid_mobile AS bidMobile, o.has_double_bid AS hasDoubleBid,
-       d.holder_name AS userName, t.header AS ebayTeamIcon
+       CASE WHEN o.proof != '' THEN d.holder_name END AS userName, t.header AS ebayTeamIcon
      FROM personal_orders o
        JOIN teams t ON t.id = o.team_id
        LEFT JOIN bid_documents d ON d.identity = upper(o.identity) AND d.mobile = o.bid_mobile
      WHERE o.user_id = ?
-     ORDER BY o.created_at DESC, o.id DESC`,
+     ORDER BY o.created_at DESC, o.id DESC LIMIT ${ORDER_LIST_LIMIT}`,
   );
   const company = ctx.db.prepare(
     `SELECT status, bid_url AS bidUrl, win_price AS winPrice, compensate_price AS compensatePrice
-     FROM company_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+     FROM company_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ${ORDER_LIST_LIMIT}`,
   );
 
   app.get('/api/account/all_bid_info', async (request) => {

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StorageSettings } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { originOf } from '../origin.ts';
+import { keyRange, uploadDirectory } from '../proofs.ts';
 import { sameSecret } from '../secrets.ts';
 
 /** A refusal in the object store's own form: an HTTP status and an XML <Error> body. */
@@ -65,7 +66,7 @@ function signPolicy(policyBase64: string, secret: string): string {
 
 /** A policy that lets the user put objects under their own directory for a few minutes. */
 function issuePolicy(storage: StorageSettings, userId: number, origin: string, now: number) {
-  const dir = `bids/${userId}/`;
+  const dir = uploadDirectory(userId);
   const expiresAt = now + storage.policyLifetimeMs;
   const document = {
     expiration: new Date(expiresAt).toISOString(),
@@ -217,8 +218,10 @@ async function receive(
   fields: Map<string, string>,
   storage: StorageSettings,
   now: number,
+  checkQuota: (key: string) => void,
 ): Promise<ReceivedFile> {
   const { key, range } = authorise(fields, storage, now);
+  checkQuota(key);
   const max = Math.min(range.max, storage.maxBytes);
   const incoming = join(storage.directory, '.incoming');
   const tempPath = join(incoming, randomBytes(8).toString('hex'));
@@ -229,6 +232,8 @@ async function receive(
       size += chunk.length;
       if (size <= max) await ours(handle.write(chunk));
     }
+    // On the disk before the upload is acknowledged.
+    await ours(handle.sync());
   } catch (error) {
     await handle.close();
     await rm(tempPath, { force: true });
@@ -267,6 +272,16 @@ function servedType(key: string, uploadedType: string): string | undefined {
   return imageTypes[key.slice(key.lastIndexOf('.') + 1).toLowerCase()];
 }
 
+/** Makes a rename inside `dir` durable: the directory's entry reaches the disk too. */
+async function syncDirectory(dir: string): Promise<void> {
+  const handle = await open(dir, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** The upload policy and a PostObject-style object store at "/oss". */
 export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { storage, db } = ctx;
@@ -276,13 +291,40 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
        file = excluded.file, created_at = excluded.created_at`,
   );
   const findObject = db.prepare('SELECT content_type AS contentType, file FROM oss_objects WHERE key = ?');
+  const storedSince = db.prepare(
+    `SELECT count(*) AS n, coalesce(sum(size), 0) AS bytes FROM oss_objects
+     WHERE key >= ? AND key < ? AND created_at > ?`,
+  );
+  const { limits } = ctx;
+
+  /** Each account may store only so many uploads, and bytes, per hour in its own directory. */
+  function checkQuota(key: string): void {
+    const dir = /^bids\/\d+\//.exec(key)?.[0];
+    if (dir === undefined) return;
+    const used = storedSince.get(...keyRange(dir), ctx.now() - 60 * 60_000) as {
+      n: number;
+      bytes: number;
+    };
+    if (used.n >= limits.uploadsPerHour || used.bytes >= limits.uploadBytesPerHour) {
+      throw new StorageError(
+        403,
+        'AccessDenied',
+        'Upload quota exceeded for this hour. Please try again later.',
+      );
+    }
+  }
+
+  // What an interrupted upload left behind (a crash, a kill) is never an object: start clean.
+  await rm(join(storage.directory, '.incoming'), { recursive: true, force: true });
 
   /** Moves a received file into place and records it; an object under the same key is replaced. */
   async function commit(received: ReceivedFile): Promise<void> {
     const file = objectFile(received.key);
     try {
-      await mkdir(join(storage.directory, 'objects'), { recursive: true });
+      const objects = join(storage.directory, 'objects');
+      await mkdir(objects, { recursive: true });
       await rename(received.tempPath, join(storage.directory, file));
+      await syncDirectory(objects);
       saveObject.run(received.key, received.contentType, received.size, file, ctx.now());
     } catch (error) {
       await rm(received.tempPath, { force: true });
@@ -319,7 +361,7 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
             continue;
           }
           try {
-            received = await receive(part, fields, storage, ctx.now());
+            received = await receive(part, fields, storage, ctx.now(), checkQuota);
           } catch (error) {
             if (!(error instanceof StorageError)) throw error;
             refusal = error;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { DAY_MS, MINUTE_MS, SlidingWindow } from '../limits.ts';
 import { isMainlandMobile } from '../rules.ts';
 import { sameSecret } from '../secrets.ts';
 import { optional, readBody, string } from '../validation.ts';
@@ -23,7 +24,15 @@ interface SignInCode {
 
 /** Sign-in by SMS code: "send_sms", "login" (registers unknown numbers) and the profile. */
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+  const { db, limits } = ctx;
+  const perClient = new SlidingWindow(MINUTE_MS, limits.signInSmsPerClientPerMinute);
+  const overall = new SlidingWindow(MINUTE_MS, limits.signInSmsPerMinute);
+  const sentToday = db.prepare(
+    'SELECT count(*) AS n, coalesce(sum(attempts), 0) AS wrong FROM sms_codes WHERE mobile = ? AND created_at > ?',
+  );
+  const today = (mobile: string, now: number) =>
+    sentToday.get(mobile, now - DAY_MS) as { n: number; wrong: number };
+  const triesUsedUp = '验证码错误次数过多，请明天再试';
   const latestCode = db.prepare(
     `SELECT id, code, created_at AS createdAt, expires_at AS expiresAt, attempts, used_at AS usedAt
      FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1`,
@@ -33,7 +42,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
   const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
   const useCode = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
-  const findUser = db.prepare('SELECT id FROM users WHERE mobile = ?');
+  const findUser = db.prepare('SELECT id FROM users WHERE mobile = ? AND removed_at IS NULL');
   const insertUser = db.prepare('INSERT INTO users (mobile, nick_name, created_at) VALUES (?, ?, ?)');
 
   app.post('/api/Public/send_sms', async (request) => {
@@ -48,6 +57,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (previous && now - previous.createdAt < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - previous.createdAt)) / 1000);
       throw new ApiError(`发送太频繁，请 ${wait} 秒后再试`);
+    }
+    const day = today(mobile, now);
+    if (day.wrong >= limits.signInTriesPerNumberPerDay) throw new ApiError(triesUsedUp);
+    if (day.n >= limits.signInSmsPerNumberPerDay)
+      throw new ApiError('该手机号今日验证码次数已达上限，请明天再试');
+    // Besides the rules per number: a client, and everyone together, may only ask so often.
+    if (!perClient.take(request.ip, now) || !overall.take('all', now)) {
+      throw new ApiError('请求过于频繁，请稍后再试');
     }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     insertCode.run(mobile, code, now, now + CODE_LIFETIME_MS);
@@ -68,6 +85,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!sent || sent.usedAt !== null) throw new ApiError('请先获取验证码');
     if (now >= sent.expiresAt) throw new ApiError('验证码已过期，请重新获取');
     if (sent.attempts >= MAX_ATTEMPTS) throw new ApiError('验证码错误次数过多，请重新获取');
+    if (today(mobile, now).wrong >= limits.signInTriesPerNumberPerDay) throw new ApiError(triesUsedUp);
     if (!sameSecret(sent.code, code)) {
       countAttempt.run(sent.id);
       throw new ApiError('验证码错误');

@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
 import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
@@ -19,6 +21,10 @@ jest.mock('@/platform/package_info', () => ({
   getBuildVersion: jest.fn(() => ''),
 }));
 jest.mock('@/platform/url_launcher', () => ({ launchUrl: jest.fn() }));
+jest.mock('@/api/api', () => ({ Api: { logout: jest.fn(), removeAccount: jest.fn() } }));
+
+/** The server operation behind each dialog. */
+const requests = { 账号注销: Api.removeAccount as jest.Mock, 退出账号: Api.logout as jest.Mock };
 
 const store = SpUtil.instance();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -187,6 +193,10 @@ describe('MorePage developer mode', () => {
 });
 
 describe('MorePage sign-out and account removal', () => {
+  beforeEach(() => {
+    for (const request of Object.values(requests)) request.mockReset().mockResolvedValue(undefined);
+  });
+
   it.each([
     { row: '账号注销', content: '确定要注销账号吗？' },
     { row: '退出账号', content: '确定要退出吗？' },
@@ -206,18 +216,25 @@ describe('MorePage sign-out and account removal', () => {
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
   });
 
-  it.each(['账号注销', '退出账号'])(
-    '%s then 确定: the session is gone and only a new main screen on Home is left',
+  it.each(['账号注销', '退出账号'] as const)(
+    '%s then 确定: the server first, then the session is gone and only a new main screen on Home is left',
     async (row) => {
       await signIn();
       await store.localSet('isDeveloper', true);
       const ref = renderMore({ isLogin: true });
       const oldMain = ref.getRootState()?.routes[0]?.key;
       const remove = jest.spyOn(store, 'remove');
+      let answer: () => void = () => {};
+      requests[row].mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
       fireEvent.press(screen.getByText(row));
       await settle();
       fireEvent.press(screen.getByText('确定'));
       await settle();
+      // Nothing changes on the phone until the server has answered.
+      expect(requests[row]).toHaveBeenCalledTimes(1);
+      expect(remove).not.toHaveBeenCalled();
+      expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+      await act(async () => answer());
       expect(remove.mock.calls).toEqual([['token'], ['user_info']]);
       expect(store.localGet('token')).toBeUndefined();
       expect(store.localGet('user_info')).toBeUndefined();
@@ -225,9 +242,51 @@ describe('MorePage sign-out and account removal', () => {
       expect(ref.getRootState()?.routes[0]?.key).not.toBe(oldMain);
       expect(screen.getByText('main on 0')).toBeTruthy();
       advance(500);
-      // No request and no app event: the session simply ends on this phone.
+      // No app event: unlike a forced sign-out, nothing else needs to hear of it.
       expect(events).toEqual([]);
       expect(store.localGet('isDeveloper')).toBe(true);
+      const other = row === '账号注销' ? requests['退出账号'] : requests['账号注销'];
+      expect(other).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['账号注销', '退出账号'] as const)(
+    '%s: when the server fails, the dialog stays, nothing is removed, and 确定 tries again',
+    async (row) => {
+      await signIn();
+      const ref = renderMore({ isLogin: true });
+      // The request client has shown its own message when it fails the operation.
+      requests[row].mockRejectedValueOnce(new RequestFailed('transport')).mockResolvedValueOnce(undefined);
+      fireEvent.press(screen.getByText(row));
+      await settle();
+      fireEvent.press(screen.getByText('确定'));
+      await settle();
+      advance(500);
+      expect(screen.getByText('提醒')).toBeTruthy();
+      expect(store.localGet('token')).toBe('token-abc');
+      expect(store.localGet('user_info')).toEqual({ id: '7', nickName: '小王' });
+      expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+
+      fireEvent.press(screen.getByText('确定'));
+      await settle();
+      expect(requests[row]).toHaveBeenCalledTimes(2);
+      expect(store.localGet('token')).toBeUndefined();
+      expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+    },
+  );
+
+  it('a refused session (the client has already signed out) closes the dialog', async () => {
+    await signIn();
+    renderMore({ isLogin: true });
+    requests['账号注销'].mockImplementationOnce(async () => {
+      await store.remove('token');
+      throw new RequestFailed('signedOut');
+    });
+    fireEvent.press(screen.getByText('账号注销'));
+    await settle();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    advance(500);
+    expect(screen.queryByText('确定要注销账号吗？')).toBeNull();
+  });
 });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { getBuildVersion, getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
 import type { RootStackNavigation } from '@/routers/root_stack';
-import { showAlert } from '@/ui/alert';
+import { showAlert, type AlertHandle } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
@@ -35,6 +36,9 @@ export interface MorePageDeps {
   now?: () => number;
   version?: () => Promise<string | undefined>;
   launch?: (url: string) => Promise<unknown>;
+  /** The server's side of signing out and of removing the account; the request client reports failures. */
+  logout?: () => Promise<void>;
+  removeAccount?: () => Promise<void>;
 }
 
 /** The More page's state: the account entries, the version and the hidden developer switch. */
@@ -48,6 +52,8 @@ export class MorePageLogic {
   private readonly now: () => number;
   private readonly version: () => Promise<string | undefined>;
   private readonly launch: (url: string) => Promise<unknown>;
+  private readonly logout: () => Promise<void>;
+  private readonly removeAccount: () => Promise<void>;
 
   constructor(
     private readonly state: RovizState,
@@ -59,6 +65,8 @@ export class MorePageLogic {
     this.now = deps.now ?? Date.now;
     this.version = deps.version ?? appVersion;
     this.launch = deps.launch ?? launchUrl;
+    this.logout = deps.logout ?? (() => Api.logout());
+    this.removeAccount = deps.removeAccount ?? (() => Api.removeAccount());
     this.isLogin = isLogin;
     this._streakStart = this.now();
     this._isDeveloper = this.store.localGet<unknown>('isDeveloper') === true;
@@ -113,9 +121,9 @@ export class MorePageLogic {
     this.launch(settings.downloadPageUrl).catch(() => false);
   };
 
-  confirmRemoval = (): Promise<void> => this._confirmSignOut('确定要注销账号吗？');
+  confirmRemoval = (): Promise<void> => this._confirmSignOut('确定要注销账号吗？', this.removeAccount);
 
-  confirmSignOut = (): Promise<void> => this._confirmSignOut('确定要退出吗？');
+  confirmSignOut = (): Promise<void> => this._confirmSignOut('确定要退出吗？', this.logout);
 
   /** Ends the session on this phone and starts over on a new main screen on Home. */
   signOut = (): void => {
@@ -124,7 +132,23 @@ export class MorePageLogic {
     this.navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
 
-  private _confirmSignOut(content: string): Promise<void> {
+  /**
+   * The server ends the session (or the account) first; only then does the phone. On a failure the request
+   * client has shown its message and the dialog stays, nothing removed, so the user can try again.
+   */
+  private async _endSession(alert: AlertHandle, request: () => Promise<void>): Promise<void> {
+    try {
+      await request();
+    } catch {
+      // A refused session (401) has already been ended by the request client: nothing left to retry.
+      if (this.store.localGet('token') === undefined) alert.close();
+      return;
+    }
+    alert.close();
+    if (this.state.alive) this.signOut();
+  }
+
+  private _confirmSignOut(content: string, request: () => Promise<void>): Promise<void> {
     return showAlert({
       title: '提醒',
       content,
@@ -133,9 +157,8 @@ export class MorePageLogic {
         {
           label: '确定',
           bold: true,
-          onPress: () => {
-            if (this.state.alive) this.signOut();
-          },
+          keepOpen: true,
+          onPress: (alert) => void this._endSession(alert, request),
         },
       ],
     });

@@ -1,0 +1,63 @@
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the web build needs and nothing more: its own scripts (no inline ones), the inline style sheets that
+ * react-native-web writes, pictures including picked photos (blob: and data: URLs, which the upload also reads
+ * back), and the help pages in a frame of the app's own origin. `frameOrigins` are the other origins allowed to
+ * frame our pages: the Expo web dev server during development.
+ */
+export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
+  const ancestors = ["'self'", ...frameOrigins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${ancestors}`,
+  ].join('; ');
+}
+
+/** Headers every answer carries; signed-in answers (those that send a token) and the SMS outbox are never stored. */
+export function securityHeaders(app: FastifyInstance, frameOrigins: readonly string[]): void {
+  const policy = contentSecurityPolicy(frameOrigins);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply
+      .header('Content-Security-Policy', policy)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer');
+    if (request.headers.token !== undefined || request.url.startsWith('/dev/'))
+      reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+}
+
+/** A file whose name carries its content's hash ("index-<32 hex>.js", "logo.<32 hex>.png") never changes. */
+const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const picture = /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i;
+
+/** The Cache-Control of a static file, as a production host would send it. */
+export function staticCacheControl(path: string): string {
+  if (contentHashed.test(path)) return 'public, max-age=31536000, immutable';
+  // Pictures without a hash (help pages, banners) may change with a redraw: a day, then ask again.
+  if (picture.test(path)) return 'public, max-age=86400';
+  // index.html and the help pages: always revalidated, so a new build is picked up at once.
+  return 'no-cache';
+}
+
+/** Text answers go out compressed (brotli or gzip, as the client accepts). */
+export async function compression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // Quality 5 compresses the bundle in milliseconds on every request and lands close to the best ratio.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+}
