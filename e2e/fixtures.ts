@@ -97,7 +97,7 @@ async function apiData(path: string, options?: Parameters<typeof api>[1]): Promi
  * Uploads the sample bid-document photo to object storage under the user's own directory, as the app does, and
  * answers its public URL: the only kind of photo the server takes as a document's proof.
  */
-async function uploadPhotoViaApi(token: string): Promise<string> {
+export async function uploadPhotoViaApi(token: string): Promise<string> {
   const policy = (await apiData('/public/oss/policyobj', { token })) as Record<string, string>;
   const key = `${policy.dir}e2e-${Date.now()}-${Math.random().toString(36).slice(2)}.jpg`;
   const form = new FormData();

@@ -16,6 +16,7 @@ import {
   signInViaUi,
   storedPref,
   test,
+  uploadPhotoViaApi,
 } from './fixtures';
 import { gapToRightEdge, layoutProblems, scaleText } from './layout_probe';
 
@@ -78,7 +79,8 @@ async function teamIdWithPictureMode(isNeedPic: boolean): Promise<number> {
 }
 
 /** One personal and one company order, so the Orders tab shows both kinds of card. */
-async function placeOrders(token: string, photoUrl: string): Promise<void> {
+async function placeOrders(token: string): Promise<void> {
+  const photoUrl = await uploadPhotoViaApi(token);
   const teamId = await teamIdWithPictureMode(true);
   const answers = [
     await api('/api/bid/singleupload/v1', {
@@ -137,7 +139,7 @@ for (const screen of screens) {
       hasTouch: !screen.desktop,
     });
 
-    test('every page and dialog fits', async ({ page, devServer, consoleWatch }, testInfo) => {
+    test('every page and dialog fits', async ({ page, consoleWatch }, testInfo) => {
       test.setTimeout(120_000);
       const holds = (what: string) => expectPageHolds(page, screen, what, testInfo);
       await lengthenTeamNames(page);
@@ -174,7 +176,7 @@ for (const screen of screens) {
       await page.getByText('拒绝', { exact: true }).click();
       await signInViaUi(page);
       const token = (await storedPref(page, 'token')) as string;
-      await placeOrders(token, `${devServer.url}/qinglan/oss/bidtrue1.jpg`);
+      await placeOrders(token);
 
       const codeTeam = await teamIdWithPictureMode(false);
       await gotoApp(page, `/detail?id=${codeTeam}`);
@@ -220,7 +222,14 @@ for (const screen of screens) {
       await expect(page.getByTestId('image-viewer')).toBeVisible();
       await holds('image viewer');
 
-      await gotoApp(page, '/orderSuccess');
+      // The success page only follows an order placed in this run: a company order without a document.
+      await gotoApp(page);
+      await page.getByText('代拍公牌', { exact: true }).click();
+      const company = page.getByTestId('company-page');
+      await expect(company.getByTestId('results-row').first()).toBeVisible();
+      await company.getByTestId('choice-no-bid').click();
+      // The company page opens with its agreement ticked.
+      await company.getByTestId('company-submit').click();
       await expect(page.getByTestId('success-home')).toBeVisible();
       await holds('order success');
 
