@@ -29,6 +29,18 @@ describe('LoadingOverlayHost', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('ends a toast still showing when a new spinner starts', () => {
+    render(<LoadingOverlayHost />);
+    act(() => loadingOverlay.toast('网络错误'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => loadingOverlay.show());
+    expect(screen.queryByText('网络错误')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // The old toast's timer must not end the new spinner's request either.
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
   it('gives a new toast its full two seconds', () => {
     render(<LoadingOverlayHost />);
     act(() => loadingOverlay.toast('第一条'));
@@ -42,18 +54,18 @@ describe('LoadingOverlayHost', () => {
 });
 
 describe('SystemToastHost', () => {
-  it('shows queued messages one after another', () => {
+  it('replaces the message showing with a new one, which gets its full two seconds', () => {
     render(<SystemToastHost />);
-    act(() => {
-      systemToast.show('请输入身份证号');
-      systemToast.show('请输入手机号');
-    });
-    expect(screen.getByText('请输入身份证号')).toBeTruthy();
-    expect(screen.queryByText('请输入手机号')).toBeNull();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => systemToast.show('请输入身份证号'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => systemToast.show('请输入手机号'));
+    expect(screen.queryByText('请输入身份证号')).toBeNull();
     expect(screen.getByText('请输入手机号')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.queryByText('请输入手机号')).toBeNull();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    // No backlog: nothing follows once it is gone.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(/请输入/)).toBeNull();
   });
 });
 

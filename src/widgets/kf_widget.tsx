@@ -57,7 +57,12 @@ export class KfWidget {
   /** Shows the current persona's contact sheet; returns as soon as it is shown. */
   static showKf(): void {
     const persona = kfPersona(SpUtil.instance().localGet('kf'));
-    void showAlert({ position: 'bottom', content: <KfCard persona={persona} />, actions: [] });
+    void showAlert({
+      position: 'bottom',
+      label: '客服' + persona.name,
+      content: <KfCard persona={persona} />,
+      actions: [],
+    });
   }
 
   /** Copies the WeChat ID and offers to open WeChat; the contact sheet stays underneath. */

@@ -39,6 +39,7 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
 /** Shows the network-error dialog over the page; resolves once it has closed, whichever way. */
 export function showNetWorkErrorModal(): Promise<void> {
   return showAlert({
+    label: '请检查系统设置网络连接',
     content: (alert) => <NetWorkErrorModal onCancel={alert.close} />,
     actions: [],
     dismissible: false,

@@ -5,6 +5,7 @@ import { CheckBox } from '@/ui/check_box';
 import { useKeyboardVisible } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
+import { TextLink } from '@/ui/text_link';
 
 /** Height of the bar; a page's body ends with at least this much blank space so its last line clears the bar. */
 export const bottomBarHeight = 56;
@@ -23,6 +24,8 @@ export interface OrderBottomBarProps {
   /** The agreement's title as the link shows it, e.g. "《青岚通协议》". */
   linkLabel: string;
   onOpenLink: () => void;
+  /** The agreement page's address. */
+  linkHref: string;
   onSubmit: () => void | Promise<void>;
   testIDs: OrderBottomBarTestIDs;
 }
@@ -33,6 +36,7 @@ export function OrderBottomBar({
   onToggle,
   linkLabel,
   onOpenLink,
+  linkHref,
   onSubmit,
   testIDs,
 }: OrderBottomBarProps) {
@@ -50,8 +54,11 @@ export function OrderBottomBar({
       <View style={styles.agreement}>
         <CheckBox value={agreed} onValueChange={onToggle} testID={testIDs.checkBox} />
         <Text style={styles.agree}>同意</Text>
-        <Pressable accessibilityRole="link" onPress={onOpenLink} hitSlop={6}>
-          <Text style={styles.link}>{linkLabel}</Text>
+        {/* The pressable only widens the touch area; the link inside is what the keyboard and screen reader see. */}
+        <Pressable onPress={onOpenLink} hitSlop={6} accessible={false} focusable={false}>
+          <TextLink style={styles.link} href={linkHref} onPress={onOpenLink}>
+            {linkLabel}
+          </TextLink>
         </Pressable>
       </View>
       <FilledButton

@@ -16,7 +16,7 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
-import { CompanyController } from './company_controller';
+import { CompanyController, companyAgreementPage } from './company_controller';
 import { rowCells, tableHeader } from './company_texts';
 
 const pictures = {
@@ -251,6 +251,7 @@ export function CompanyPage() {
         onToggle={controller.setAgree}
         linkLabel="《青岚通协议》"
         onOpenLink={controller.openAgreement}
+        linkHref={companyAgreementPage().url}
         onSubmit={controller.save}
         testIDs={{ bar: 'company-bottom-bar', checkBox: 'agreement-box', submit: 'company-submit' }}
       />

@@ -13,7 +13,7 @@ import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
 import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
-import { useOrderForm } from './use_order_form';
+import { agreementPage, useOrderForm } from './use_order_form';
 
 /** One bidding team: its card, its own words, the platform's checks and the single-bid order form. */
 export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
@@ -69,6 +69,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
         onToggle={form.toggleAgreement}
         linkLabel="《青岚通协议》"
         onOpenLink={form.openAgreement}
+        linkHref={agreementPage().url}
         onSubmit={form._save}
         testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
       />

@@ -41,7 +41,7 @@ function Tile({
 /** The single-bid order form under "我要代拍". */
 export function OrderForm({ form }: { form: DetailPageState }) {
   const info = form.detail?.baseInfo ?? null;
-  // A field focused while signed out gives the focus back and opens the sign-in page.
+  // A press into a field while signed out opens the sign-in page (focus alone does not).
   const gate = signInGate(form.requireSignIn);
 
   return (
@@ -68,7 +68,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           placeholder="请输入标书对应身份证号"
           value={form.idNumber}
           onChangeText={form.setIdNumber}
-          onFocus={gate}
+          gate={gate}
         />
       </FieldRow>
       <FieldRow label="手 机 号">
@@ -78,7 +78,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           numeric
           value={form.mobile}
           onChangeText={form.setMobile}
-          onFocus={gate}
+          gate={gate}
         />
       </FieldRow>
       {form.pictureMode ? (
@@ -94,7 +94,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           testID="field-code"
           value={form.code}
           onChangeText={form.setCode}
-          onFocus={gate}
+          gate={gate}
           sendTestID="send-code"
           sendLabel={form.sendLabel}
           counting={form.counting}

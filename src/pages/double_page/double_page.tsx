@@ -17,7 +17,7 @@ import { CreateOrderModal } from '@/widgets/create_order_modal';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
-import { DoubleController, type SlotNumber } from './double_controller';
+import { DoubleController, doubleAgreementPage, type SlotNumber } from './double_controller';
 import { PackageCarousel } from './package_carousel';
 
 const assets = {
@@ -148,6 +148,7 @@ export function DoublePage() {
         onToggle={controller.toggleAgreement}
         linkLabel="《双标书协议》"
         onOpenLink={controller.openAgreement}
+        linkHref={doubleAgreementPage().url}
         onSubmit={controller.save}
         testIDs={{ bar: 'double-bottom-bar', checkBox: 'double-agreement', submit: 'double-submit' }}
       />
