@@ -149,7 +149,13 @@ export function DialogBackdrop({
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: Animated.multiply(progress, opacity) }]}
     >
-      <Pressable testID={testID} style={StyleSheet.absoluteFill} onPress={onPress} accessible={false} />
+      <Pressable
+        testID={testID}
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessible={false}
+        focusable={false}
+      />
     </Animated.View>
   );
 }

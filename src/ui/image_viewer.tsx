@@ -107,12 +107,18 @@ function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
               <Pressable
                 key={`${index}-${url}`}
                 testID="image-viewer-page"
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel="关闭图片"
                 onPress={closeImageViewer}
                 style={[styles.page, { width }]}
               >
-                <Image source={{ uri: url }} style={styles.image} contentFit="contain" transition={150} />
+                <Image
+                  accessibilityLabel={several ? `图片 ${index + 1} / ${urls.length}` : '图片'}
+                  source={{ uri: url }}
+                  style={styles.image}
+                  contentFit="contain"
+                  transition={150}
+                />
               </Pressable>
             ))}
           </ScrollView>

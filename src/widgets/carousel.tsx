@@ -157,6 +157,7 @@ export const Carousel = memo(function Carousel({
           {track.map((uri, index) => (
             <Image
               key={index}
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="cover"
               style={{ width, height }}

@@ -13,7 +13,12 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
   return (
     // A tap anywhere on the dialog other than its buttons only takes the keyboard focus away.
     <DismissKeyboard style={styles.card} testID="network-error-modal">
-      <Image source={require('../../assets/icon_network.png')} style={styles.picture} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={require('../../assets/icon_network.png')}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <Text style={styles.message}>请检查系统设置网络连接</Text>
       <View style={styles.row}>
         <OutlinedButton

@@ -52,7 +52,12 @@ export function OrderBottomBar({
       ]}
     >
       <View style={styles.agreement}>
-        <CheckBox value={agreed} onValueChange={onToggle} testID={testIDs.checkBox} />
+        <CheckBox
+          value={agreed}
+          label={'同意' + linkLabel}
+          onValueChange={onToggle}
+          testID={testIDs.checkBox}
+        />
         <Text style={styles.agree}>同意</Text>
         {/* The pressable only widens the touch area; the link inside is what the keyboard and screen reader see. */}
         <Pressable onPress={onOpenLink} hitSlop={6} accessible={false} focusable={false}>

@@ -28,7 +28,7 @@ export function showBookedDialog({ onOpen, onConfirm }: BookedDialogOptions): vo
 function BookedContent() {
   return (
     <View style={styles.body} testID="che-wu-booked">
-      <Image source={picture} style={styles.picture} contentFit="contain" />
+      <Image accessibilityLabel="" source={picture} style={styles.picture} contentFit="contain" />
       <Text style={styles.text}>恭喜您，预约成功</Text>
     </View>
   );

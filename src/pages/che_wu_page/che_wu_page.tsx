@@ -42,10 +42,21 @@ export function CheWuPage() {
           contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={banner} style={styles.banner} contentFit="cover" testID="che-wu-banner" />
+          <Image
+            accessibilityLabel="代办车务：过户 · 上牌 · 年检 一站办理"
+            source={banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="che-wu-banner"
+          />
           <SectionTitle title="办理流程" />
           <View style={styles.flowRow}>
-            <Image source={flow} style={styles.flow} contentFit="contain" />
+            <Image
+              accessibilityLabel="在线预约、客服联系、提交资料、办理完成"
+              source={flow}
+              style={styles.flow}
+              contentFit="contain"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="联系客服"
@@ -53,7 +64,7 @@ export function CheWuPage() {
               onPress={() => KfWidget.showKf()}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Image source={call} style={styles.call} contentFit="contain" />
+              <Image accessibilityLabel="" source={call} style={styles.call} contentFit="contain" />
             </Pressable>
           </View>
           {AppWidget.gap()}

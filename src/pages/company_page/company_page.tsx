@@ -67,7 +67,7 @@ function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
       onPress={onPress}
@@ -82,7 +82,7 @@ function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
       onPress={onPress}
@@ -146,7 +146,7 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           onPress={() => void controller.onUploadBox()}
           style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
         >
-          <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+          <Image accessibilityLabel="" source={pictures.add} style={styles.addIcon} contentFit="contain" />
           <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
         </Pressable>
         <Pressable
@@ -156,6 +156,7 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           style={styles.previewBox}
         >
           <Image
+            accessibilityLabel="标书截图"
             source={{ uri: controller.previewUrl }}
             style={styles.preview}
             contentFit="cover"
@@ -200,17 +201,29 @@ export function CompanyPage() {
       <AppBar title="公司套餐" />
       <DismissKeyboard>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <Image source={pictures.banner} style={styles.banner} contentFit="cover" testID="company-banner" />
+          <Image
+            accessibilityLabel="公司牌照代拍：专业团队全程代办 仅限公司拍牌"
+            source={pictures.banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="company-banner"
+          />
           <SectionTitle title="套餐下单代拍流程" />
           <View style={styles.flowRow}>
-            <Image source={pictures.flow} style={styles.flow} contentFit="contain" testID="company-flow" />
+            <Image
+              accessibilityLabel="选择套餐、上传标书、客服审核、代拍出价、中标付款"
+              source={pictures.flow}
+              style={styles.flow}
+              contentFit="contain"
+              testID="company-flow"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="联系客服"
               testID="company-call"
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={pictures.call} style={styles.call} contentFit="contain" />
+              <Image accessibilityLabel="" source={pictures.call} style={styles.call} contentFit="contain" />
             </Pressable>
           </View>
           {AppWidget.gap({ height: 6 })}

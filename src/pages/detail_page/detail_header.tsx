@@ -33,6 +33,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
     <View style={styles.card} testID="detail-header">
       <View style={styles.top}>
         <Image
+          accessibilityLabel={info?.name ?? ''}
           source={header !== null ? { uri: header } : null}
           contentFit="cover"
           style={styles.picture}
@@ -46,6 +47,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
             </Text>
             {badge !== null ? (
               <Image
+                accessibilityLabel=""
                 source={{ uri: badge }}
                 contentFit="contain"
                 style={styles.badge}

@@ -44,6 +44,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
           <View>
             <SectionTitle title="青岚通审核" />
             <Image
+              accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
               source={detailAssets.checkStandard}
               style={styles.checkStandard}
               contentFit="contain"
@@ -56,7 +57,12 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
               style={styles.call}
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={detailAssets.call} style={styles.callIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={detailAssets.call}
+                style={styles.callIcon}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}

@@ -26,7 +26,8 @@ function Tile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
@@ -47,7 +48,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
   return (
     <View style={styles.form} testID="order-form">
       <FieldRow label="赔付选择">
-        <View style={styles.tiles}>
+        <View style={styles.tiles} role="radiogroup" aria-label="赔付选择">
           <Tile
             testID="tile-multi"
             text={`${info?.nTimes ?? 0}次赔付￥${info?.priceCompensateN ?? ''}`}

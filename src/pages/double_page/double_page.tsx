@@ -83,7 +83,13 @@ export function DoublePage() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={assets.banner} style={styles.banner} contentFit="cover" testID="double-banner" />
+          <Image
+            accessibilityLabel="双标书套餐：两张标书同时代拍 中标机会翻倍"
+            source={assets.banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="double-banner"
+          />
           <View>
             <SectionTitle title="注意事项" />
             <View style={styles.notice} testID="double-notice">
@@ -100,7 +106,12 @@ export function DoublePage() {
               style={styles.call}
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={assets.call} style={styles.callIcon} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={assets.call}
+                style={styles.callIcon}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}
@@ -180,7 +191,7 @@ function OptionCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       testID={testID}
       onPress={onPress}
@@ -227,7 +238,7 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
         onPress={() => void controller.addDocument(num)}
         style={styles.addBox}
       >
-        <Image source={assets.add} style={styles.addIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={assets.add} style={styles.addIcon} contentFit="contain" />
         <Text style={styles.addText}>
           上传第<Text style={styles.star}>{` ${num} `}</Text>张标书
         </Text>
@@ -244,7 +255,7 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
   return (
     <View style={styles.slot} testID={`slot-${num}`}>
       <View style={styles.slotHeader}>
-        <Image source={assets.marker} style={styles.marker} contentFit="contain" />
+        <Image accessibilityLabel="" source={assets.marker} style={styles.marker} contentFit="contain" />
         <Text style={styles.slotTitle}>{title}</Text>
         {mobile !== '' ? (
           <Pressable

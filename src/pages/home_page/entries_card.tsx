@@ -41,7 +41,12 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
           accessibilityRole="button"
           testID={`home-entry-${index}`}
         >
-          <Image source={entryIcon(festivalIcon, index)} contentFit="contain" style={styles.icon} />
+          <Image
+            accessibilityLabel=""
+            source={entryIcon(festivalIcon, index)}
+            contentFit="contain"
+            style={styles.icon}
+          />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}

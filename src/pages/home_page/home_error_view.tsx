@@ -8,7 +8,12 @@ import { homeColors } from './home_style';
 export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
   return (
     <View style={styles.page} testID="home-error">
-      <Image source={homeAssets.networkError} contentFit="contain" style={styles.picture} />
+      <Image
+        accessibilityLabel=""
+        source={homeAssets.networkError}
+        contentFit="contain"
+        style={styles.picture}
+      />
       <Text style={styles.title}>网络异常</Text>
       <Text style={styles.message}>当前无网络，请稍后再试</Text>
       <Pressable

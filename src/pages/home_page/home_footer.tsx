@@ -19,6 +19,7 @@ const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last:
   return (
     <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
       <Image
+        accessibilityLabel=""
         source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
         contentFit="contain"
         style={styles.resultIcon}
@@ -67,8 +68,14 @@ function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionP
   return (
     <>
       <SectionTitle title={title} extra={remark} extraColor={homeColors.red} />
-      <Pressable style={styles.offer} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Image source={picture} contentFit="contain" style={styles.offerPicture} />
+      <Pressable
+        style={styles.offer}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title.trim()}
+        testID={testID}
+      >
+        <Image accessibilityLabel="" source={picture} contentFit="contain" style={styles.offerPicture} />
       </Pressable>
     </>
   );

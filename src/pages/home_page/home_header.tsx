@@ -55,9 +55,14 @@ export const HomeHeader = memo(function HomeHeader({
       <NoticeRow text={marquee} />
       <SectionTitle title="套餐下单代拍流程" />
       <View style={styles.processRow}>
-        <Image source={homeAssets.liucheng} contentFit="contain" style={styles.process} />
+        <Image
+          accessibilityLabel="选择团队、提交标书、客服审核、代拍出价、中标/赔付"
+          source={homeAssets.liucheng}
+          contentFit="contain"
+          style={styles.process}
+        />
         <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="客服" testID="home-call">
-          <Image source={homeAssets.call} contentFit="contain" style={styles.call} />
+          <Image accessibilityLabel="" source={homeAssets.call} contentFit="contain" style={styles.call} />
         </Pressable>
       </View>
       {AppWidget.gap()}

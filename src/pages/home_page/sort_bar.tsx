@@ -37,6 +37,7 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             <Text style={[styles.label, selected && styles.selected]}>{sortLabels[column]}</Text>
             {arrow !== null && (
               <Image
+                accessibilityLabel=""
                 source={arrowPictures[arrow]}
                 contentFit="contain"
                 style={styles.arrow}

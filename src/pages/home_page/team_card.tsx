@@ -25,13 +25,20 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       accessibilityRole="button"
       testID={`team-card-${team.id ?? 0}`}
     >
-      <Image source={team.header ? { uri: team.header } : null} contentFit="cover" style={styles.header} />
+      <Image
+        accessibilityLabel={team.name ?? ''}
+        source={team.header ? { uri: team.header } : null}
+        contentFit="cover"
+        style={styles.header}
+      />
       <View style={styles.middle}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} testID="team-name">
             {team.name ?? ''}
           </Text>
-          {badge !== null && <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} />}
+          {badge !== null && (
+            <Image accessibilityLabel="" source={{ uri: badge }} contentFit="contain" style={styles.badge} />
+          )}
         </View>
         <Text style={styles.price}>
           <Text style={styles.priceSign}>￥</Text>
@@ -45,7 +52,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         <Text style={styles.rateLabel}>中标率 </Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <Image source={homeAssets.into} contentFit="contain" style={styles.into} />
+      <Image accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
     </Pressable>
   );
 });

@@ -72,6 +72,7 @@ export function LoginPage() {
           <View style={[styles.agreement, { paddingBottom: 24 + insets.bottom }]}>
             <CheckBox
               value={page.agreed}
+              label="我已阅读并同意《服务协议》和《隐私政策》"
               onValueChange={page.toggleAgreed}
               size={16}
               style={styles.check}

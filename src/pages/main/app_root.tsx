@@ -8,6 +8,7 @@ import { useLoginEventListener } from '@/pages/main/login_listener';
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import { linking } from '@/routers/linking';
 import { navigationRef } from '@/routers/navigator_utils';
+import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/routers/root_navigator';
 import { Routes } from '@/routers/routes';
 import { OverlayHosts } from '@/ui/hosts';
@@ -37,7 +38,7 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
           linking={linking}
           theme={theme}
           initialState={initialState}
-          documentTitle={{ formatter: () => '青岚通' }}
+          documentTitle={{ formatter: documentTitle }}
           onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
           onStateChange={(state) => AppRouteObserver.didChangeState(state)}
         >

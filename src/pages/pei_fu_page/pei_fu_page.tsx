@@ -23,7 +23,12 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardLogo}>
-        <Image source={pictures.alipay} style={styles.alipayIcon} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={pictures.alipay}
+          style={styles.alipayIcon}
+          contentFit="contain"
+        />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={1} testID="peifu-card-name">
@@ -41,7 +46,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={styles.editButton}
       >
-        <Image source={pictures.edit} style={styles.editIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={pictures.edit} style={styles.editIcon} contentFit="contain" />
       </Pressable>
     </Pressable>
   );
@@ -52,7 +57,12 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
   return (
     <View>
       <View style={styles.emptyBox} testID="peifu-empty">
-        <Image source={pictures.empty} style={styles.emptyPicture} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={pictures.empty}
+          style={styles.emptyPicture}
+          contentFit="contain"
+        />
         <Text style={styles.emptyText}>您还没有绑定赔付金账户呦~</Text>
       </View>
       <Pressable
@@ -61,7 +71,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={pictures.add} style={styles.addIcon} contentFit="contain" />
         <Text style={styles.addText}>添加支付宝</Text>
       </Pressable>
     </View>
