@@ -25,7 +25,7 @@ async function expectAccessible(page: Page): Promise<void> {
 
 async function firstTeam(): Promise<{ id: number; name: string }> {
   const home = (await api('/api/home/union3')) as { data: { teams: { id: number; name: string }[] } };
-  return home.data.teams[0]!;
+  return home.data.teams[0];
 }
 
 async function placeOrder(user: SignedInUser, photoUrl: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The accessibility check the browser tests run on every page and open dialog: axe-core's rules, failing on
 // any violation of impact "critical" or "serious".
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**

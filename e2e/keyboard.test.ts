@@ -28,7 +28,7 @@ async function tabTo(page: Page, name: string, limit = 20): Promise<void> {
 
 async function firstTeamId(): Promise<number> {
   const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-  return home.data.teams[0]!.id;
+  return home.data.teams[0].id;
 }
 
 test('consent by keyboard alone: the focus starts in the dialog, the links are links, Enter on "同意" agrees', async ({

@@ -134,6 +134,7 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
             onPress={() => controller.animateTo(i)}
           >
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel=""
               source={selected ? tab.selectedIcon : tab.icon}
               style={styles.icon}

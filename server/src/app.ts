@@ -218,7 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/^\/(qinglan|media|dev)\//.test(path);
-    if (isPage && appIndex) return reply.sendFile('index.html', distDir as string);
+    if (isPage && appIndex) return reply.sendFile('index.html', distDir);
     if (isPage) {
       return reply
         .code(404)

@@ -23,7 +23,7 @@ import { useSafeInsets } from './safe_insets';
 
 /** Given to action handlers and content builders so they can close their own alert later. */
 export interface AlertHandle {
-  close(): void;
+  close: () => void;
 }
 
 export interface AlertAction {

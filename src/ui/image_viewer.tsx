@@ -113,6 +113,7 @@ function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
                 style={[styles.page, { width }]}
               >
                 <Image
+                  accessibilityIgnoresInvertColors
                   accessibilityLabel={several ? `图片 ${index + 1} / ${urls.length}` : '图片'}
                   source={{ uri: url }}
                   style={styles.image}

@@ -64,7 +64,7 @@ export const openDialogs = new DialogStack<FocusTarget>({
 
 /** The thing to focus for a dialog's outer view: its element on the web, its view for a phone's screen reader. */
 export function focusTargetOf(view: RefObject<View | null>): FocusTarget | null {
-  if (web) return view.current as unknown as HTMLElement | null;
+  if (web) return view.current;
   return {
     focus() {
       const tag = view.current ? findNodeHandle(view.current) : null;

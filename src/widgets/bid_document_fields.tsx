@@ -183,11 +183,18 @@ export function BidPictureRow({
           onPress={onUploadPress}
           style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
         >
-          <Image accessibilityLabel="" source={addIcon} style={styles.addIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={addIcon}
+            style={styles.addIcon}
+            contentFit="contain"
+          />
           <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
         </Pressable>
         <Pressable accessibilityRole="imagebutton" testID={testIDs.preview} onPress={onPreviewPress}>
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="标书照片"
             source={{ uri: previewUrl }}
             style={styles.preview}

@@ -30,7 +30,13 @@ export function kfPersona(stored: unknown): KfPersona {
 function KfCard({ persona }: { persona: KfPersona }) {
   return (
     <View style={styles.card} testID="kf-sheet">
-      <Image accessibilityLabel="" source={persona.picture} style={styles.avatar} contentFit="cover" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={persona.picture}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <Text style={styles.phone}>{persona.phone}</Text>
       <Text style={styles.name}>{'客服' + persona.name}</Text>
       <View style={styles.row}>

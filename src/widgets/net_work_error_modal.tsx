@@ -14,6 +14,7 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
     // A tap anywhere on the dialog other than its buttons only takes the keyboard focus away.
     <DismissKeyboard style={styles.card} testID="network-error-modal">
       <Image
+        accessibilityIgnoresInvertColors
         accessibilityLabel=""
         source={require('../../assets/icon_network.png')}
         style={styles.picture}

@@ -26,6 +26,7 @@ export function CanPaiZiGePage() {
           testID="qualification-scroll"
         >
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="参拍资格：个人额度投标 申请条件一览"
             source={banner}
             style={styles.banner}
@@ -43,7 +44,13 @@ export function CanPaiZiGePage() {
           onPress={() => KfWidget.showKf()}
           style={({ pressed }) => [styles.call, { bottom: 16 + insets.bottom }, pressed && styles.pressed]}
         >
-          <Image accessibilityLabel="" source={call} style={styles.callIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={call}
+            style={styles.callIcon}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
     </View>

@@ -43,6 +43,7 @@ export function CheWuPage() {
           keyboardShouldPersistTaps="handled"
         >
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="代办车务：过户 · 上牌 · 年检 一站办理"
             source={banner}
             style={styles.banner}
@@ -52,6 +53,7 @@ export function CheWuPage() {
           <SectionTitle title="办理流程" />
           <View style={styles.flowRow}>
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel="在线预约、客服联系、提交资料、办理完成"
               source={flow}
               style={styles.flow}
@@ -64,7 +66,13 @@ export function CheWuPage() {
               onPress={() => KfWidget.showKf()}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Image accessibilityLabel="" source={call} style={styles.call} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={call}
+                style={styles.call}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}
@@ -143,6 +151,7 @@ function NameRow({ page }: { page: CheWuPageState }) {
         <Text style={styles.star}>*</Text>办理姓名
       </Text>
       <TextInput
+        accessibilityLabel="Text input field"
         testID="che-wu-name"
         style={styles.input}
         placeholder="请输入办理姓名"

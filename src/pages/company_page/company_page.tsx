@@ -146,7 +146,13 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           onPress={() => void controller.onUploadBox()}
           style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
         >
-          <Image accessibilityLabel="" source={pictures.add} style={styles.addIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={pictures.add}
+            style={styles.addIcon}
+            contentFit="contain"
+          />
           <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
         </Pressable>
         <Pressable
@@ -156,6 +162,7 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           style={styles.previewBox}
         >
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="标书截图"
             source={{ uri: controller.previewUrl }}
             style={styles.preview}
@@ -202,6 +209,7 @@ export function CompanyPage() {
       <DismissKeyboard>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="公司牌照代拍：专业团队全程代办 仅限公司拍牌"
             source={pictures.banner}
             style={styles.banner}
@@ -211,6 +219,7 @@ export function CompanyPage() {
           <SectionTitle title="套餐下单代拍流程" />
           <View style={styles.flowRow}>
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel="选择套餐、上传标书、客服审核、代拍出价、中标付款"
               source={pictures.flow}
               style={styles.flow}
@@ -223,7 +232,13 @@ export function CompanyPage() {
               testID="company-call"
               onPress={() => KfWidget.showKf()}
             >
-              <Image accessibilityLabel="" source={pictures.call} style={styles.call} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={pictures.call}
+                style={styles.call}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap({ height: 6 })}

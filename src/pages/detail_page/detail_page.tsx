@@ -44,6 +44,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
           <View>
             <SectionTitle title="青岚通审核" />
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
               source={detailAssets.checkStandard}
               style={styles.checkStandard}
@@ -58,6 +59,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
               onPress={() => KfWidget.showKf()}
             >
               <Image
+                accessibilityIgnoresInvertColors
                 accessibilityLabel=""
                 source={detailAssets.call}
                 style={styles.callIcon}

@@ -84,6 +84,7 @@ export function DoublePage() {
           keyboardShouldPersistTaps="handled"
         >
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel="双标书套餐：两张标书同时代拍 中标机会翻倍"
             source={assets.banner}
             style={styles.banner}
@@ -107,6 +108,7 @@ export function DoublePage() {
               onPress={() => KfWidget.showKf()}
             >
               <Image
+                accessibilityIgnoresInvertColors
                 accessibilityLabel=""
                 source={assets.call}
                 style={styles.callIcon}
@@ -221,7 +223,13 @@ function ReadOnlyRow({ label, value, testID }: { label: string; value: string; t
         <Text style={styles.star}>*</Text>
         {label}
       </Text>
-      <TextInput style={styles.readField} value={value} editable={false} testID={testID} />
+      <TextInput
+        accessibilityLabel="Text input field"
+        style={styles.readField}
+        value={value}
+        editable={false}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -238,7 +246,13 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
         onPress={() => void controller.addDocument(num)}
         style={styles.addBox}
       >
-        <Image accessibilityLabel="" source={assets.add} style={styles.addIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={assets.add}
+          style={styles.addIcon}
+          contentFit="contain"
+        />
         <Text style={styles.addText}>
           上传第<Text style={styles.star}>{` ${num} `}</Text>张标书
         </Text>
@@ -255,7 +269,13 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
   return (
     <View style={styles.slot} testID={`slot-${num}`}>
       <View style={styles.slotHeader}>
-        <Image accessibilityLabel="" source={assets.marker} style={styles.marker} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={assets.marker}
+          style={styles.marker}
+          contentFit="contain"
+        />
         <Text style={styles.slotTitle}>{title}</Text>
         {mobile !== '' ? (
           <Pressable

@@ -312,6 +312,7 @@ function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: numbe
       style={styles.card}
     >
       <Image
+        accessibilityIgnoresInvertColors
         accessibilityLabel=""
         source={header !== null ? { uri: header } : null}
         style={styles.picture}

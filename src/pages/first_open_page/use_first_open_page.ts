@@ -15,9 +15,9 @@ export const consentDelayMs = 1000;
 export interface FirstOpenPageModel {
   dialogVisible: boolean;
   /** "暂不使用": ends the app, storing nothing. */
-  decline(): void;
+  decline: () => void;
   /** "同意": remembers the consent, initialises the SDKs once and moves on to the main screen. */
-  agree(): Promise<void>;
+  agree: () => Promise<void>;
 }
 
 export function useFirstOpenPage(): FirstOpenPageModel {

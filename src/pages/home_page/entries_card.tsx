@@ -27,7 +27,7 @@ export function entryIcon(
 
 export interface EntriesCardProps {
   festivalIcon: readonly (string | null)[] | null;
-  onOpen(path: string): void;
+  onOpen: (path: string) => void;
 }
 
 export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: EntriesCardProps) {
@@ -42,6 +42,7 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
           testID={`home-entry-${index}`}
         >
           <Image
+            accessibilityIgnoresInvertColors
             accessibilityLabel=""
             source={entryIcon(festivalIcon, index)}
             contentFit="contain"

@@ -5,10 +5,11 @@ import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
 
 /** Shown after a first load failed and the network-error dialog was closed, until a load succeeds. */
-export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
+export function HomeErrorView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.page} testID="home-error">
       <Image
+        accessibilityIgnoresInvertColors
         accessibilityLabel=""
         source={homeAssets.networkError}
         contentFit="contain"

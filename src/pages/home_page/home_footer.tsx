@@ -12,13 +12,14 @@ import { isPrivateResult, resultCounts, resultTitle } from './home_texts';
 
 export interface HomeFooterProps {
   notis: readonly Notis[] | null;
-  onOpenPath(path: string): void;
+  onOpenPath: (path: string) => void;
 }
 
 const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last: boolean }) {
   return (
     <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
       <Image
+        accessibilityIgnoresInvertColors
         accessibilityLabel=""
         source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
         contentFit="contain"
@@ -59,7 +60,7 @@ interface OfferSectionProps {
   title: string;
   remark: string;
   picture: number;
-  onPress(): void;
+  onPress: () => void;
   testID: string;
 }
 
@@ -75,7 +76,13 @@ function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionP
         accessibilityLabel={title.trim()}
         testID={testID}
       >
-        <Image accessibilityLabel="" source={picture} contentFit="contain" style={styles.offerPicture} />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={picture}
+          contentFit="contain"
+          style={styles.offerPicture}
+        />
       </Pressable>
     </>
   );

@@ -16,7 +16,7 @@ const columns = [SortColumn.byDefault, SortColumn.byCompensation, SortColumn.byW
 
 export interface SortBarProps {
   sort: SortState;
-  onSort(column: SortColumn): void;
+  onSort: (column: SortColumn) => void;
 }
 
 export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
@@ -37,6 +37,7 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             <Text style={[styles.label, selected && styles.selected]}>{sortLabels[column]}</Text>
             {arrow !== null && (
               <Image
+                accessibilityIgnoresInvertColors
                 accessibilityLabel=""
                 source={arrowPictures[arrow]}
                 contentFit="contain"

@@ -12,7 +12,7 @@ const missing = '--';
 
 export interface TeamCardProps {
   team: Teams;
-  onOpen(team: Teams): void;
+  onOpen: (team: Teams) => void;
 }
 
 /** One bidding team in the list; the whole card opens the team's detail page. */
@@ -26,6 +26,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       testID={`team-card-${team.id ?? 0}`}
     >
       <Image
+        accessibilityIgnoresInvertColors
         accessibilityLabel={team.name ?? ''}
         source={team.header ? { uri: team.header } : null}
         contentFit="cover"
@@ -37,7 +38,13 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
             {team.name ?? ''}
           </Text>
           {badge !== null && (
-            <Image accessibilityLabel="" source={{ uri: badge }} contentFit="contain" style={styles.badge} />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={{ uri: badge }}
+              contentFit="contain"
+              style={styles.badge}
+            />
           )}
         </View>
         <Text style={styles.price}>
@@ -52,7 +59,13 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         <Text style={styles.rateLabel}>中标率 </Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <Image accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={homeAssets.into}
+        contentFit="contain"
+        style={styles.into}
+      />
     </Pressable>
   );
 });

@@ -19,8 +19,8 @@ export interface HomePageState {
   readonly loaded: boolean;
   readonly networkError: boolean;
   readonly sort: SortState;
-  loadData(): void;
-  _sortTeam(column: SortColumn): void;
+  loadData: () => void;
+  _sortTeam: (column: SortColumn) => void;
 }
 
 interface Fields {

@@ -31,7 +31,13 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
       ) : (
         <>
           {icon !== undefined ? (
-            <Image accessibilityLabel="" source={icon} style={styles.icon} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={icon}
+              style={styles.icon}
+              contentFit="contain"
+            />
           ) : null}
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -39,7 +45,13 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
           {trailing !== undefined ? (
             <View style={styles.trailing}>{trailing}</View>
           ) : (
-            <Image accessibilityLabel="" source={arrowPicture} style={styles.arrow} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={arrowPicture}
+              style={styles.arrow}
+              contentFit="contain"
+            />
           )}
         </>
       )}

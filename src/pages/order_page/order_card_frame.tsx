@@ -64,6 +64,7 @@ export function OrderCardFrame({
             onPress={() => showImageViewer([url])}
           >
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel=""
               source={url !== '' ? { uri: url } : null}
               style={styles.picture}

@@ -80,6 +80,7 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
         <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl} {...webPull}>
           <View style={styles.empty} testID="order-empty">
             <Image
+              accessibilityIgnoresInvertColors
               accessibilityLabel=""
               source={{ uri: emptyOrdersPicture() }}
               style={styles.emptyPicture}

@@ -26,6 +26,7 @@ function FieldRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        accessibilityLabel="Text input field"
         testID={testID}
         style={styles.input}
         value={value}

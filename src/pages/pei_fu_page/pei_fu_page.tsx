@@ -24,6 +24,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
     >
       <View style={styles.cardLogo}>
         <Image
+          accessibilityIgnoresInvertColors
           accessibilityLabel=""
           source={pictures.alipay}
           style={styles.alipayIcon}
@@ -46,7 +47,13 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={styles.editButton}
       >
-        <Image accessibilityLabel="" source={pictures.edit} style={styles.editIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.edit}
+          style={styles.editIcon}
+          contentFit="contain"
+        />
       </Pressable>
     </Pressable>
   );
@@ -58,6 +65,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
     <View>
       <View style={styles.emptyBox} testID="peifu-empty">
         <Image
+          accessibilityIgnoresInvertColors
           accessibilityLabel=""
           source={pictures.empty}
           style={styles.emptyPicture}
@@ -71,7 +79,13 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <Image accessibilityLabel="" source={pictures.add} style={styles.addIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.add}
+          style={styles.addIcon}
+          contentFit="contain"
+        />
         <Text style={styles.addText}>添加支付宝</Text>
       </Pressable>
     </View>
