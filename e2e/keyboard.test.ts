@@ -2,7 +2,18 @@
 // that are links, hidden tabs out of reach, the sign-in gate on a press, a title per page.
 import type { Locator, Page } from '@playwright/test';
 
-import { api, expect, freshInstall, gotoApp, signInViaApi, startSignedOut, tab, test } from './fixtures';
+import {
+  api,
+  expect,
+  freshInstall,
+  gotoApp,
+  signInPage,
+  signInViaApi,
+  startSignedOut,
+  tab,
+  test,
+  uniqueMobile,
+} from './fixtures';
 
 /** The focused element's accessible text: its label, else its text. */
 async function focusedName(page: Page): Promise<string> {
@@ -136,6 +147,25 @@ test('the sign-in gate of the order form opens on a press, not when Tab passes t
   await field.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('手机号码快捷登录')).toBeVisible();
+});
+
+test("the page's toast and the request's toast are read out: each appears in a polite live region", async ({
+  page,
+}) => {
+  await startSignedOut(page);
+  await gotoApp(page, '/login');
+  const form = signInPage(page);
+  await form.smsButton.click();
+  const pageToast = page.getByRole('status').filter({ hasText: '请输入手机号' });
+  await expect(pageToast).toHaveAttribute('aria-live', 'polite');
+
+  // Past the page's checks, the server's refusal comes through the request client's own toast.
+  await form.agreement.click();
+  await form.mobile.fill(uniqueMobile());
+  await form.code.fill('1234');
+  await form.submit.click();
+  const requestToast = page.getByRole('status').filter({ hasText: '请先获取验证码' });
+  await expect(requestToast).toHaveAttribute('aria-live', 'polite');
 });
 
 test.describe('a title per page', () => {

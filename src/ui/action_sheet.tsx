@@ -78,6 +78,7 @@ function SheetLayer({ entry }: { entry: DialogEntry<SheetData> }) {
       <Animated.View
         style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8), transform: [{ translateY }] }]}
         onLayout={onSheetLayout}
+        testID="action-sheet"
       >
         <View style={styles.group}>
           {options.title ? (

@@ -155,6 +155,7 @@ export function DialogBackdrop({
         onPress={onPress}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
       />
     </Animated.View>
   );
@@ -162,6 +163,6 @@ export function DialogBackdrop({
 
 const styles = StyleSheet.create({
   // The frame takes the focus only to hand it on; a ring around the whole screen would say nothing.
-  frame: Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+  frame: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
   backdrop: { backgroundColor: palette.black },
 });

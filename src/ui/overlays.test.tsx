@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { ActionSheetHost, showActionSheet } from '@/ui/action_sheet';
 import { LoadingOverlayHost, loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { ProgressIndicatorHost, progressIndicator } from '@/ui/progress_indicator';
 import { resetSystemToast, systemToast, SystemToastHost } from '@/ui/system_toast';
@@ -66,6 +68,34 @@ describe('SystemToastHost', () => {
     // No backlog: nothing follows once it is gone.
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText(/请输入/)).toBeNull();
+  });
+});
+
+describe('the system toast over a sheet', () => {
+  const toastBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('system-toast-layer', { includeHiddenElements: true }).props.style)
+      .paddingBottom as number;
+
+  it('sits above an open action sheet instead of over its buttons, and comes down once it closes', () => {
+    render(
+      <>
+        <ActionSheetHost />
+        <SystemToastHost />
+      </>,
+    );
+    act(() => systemToast.show('上传失败，请重试'));
+    expect(toastBottom()).toBe(80);
+
+    act(() => {
+      void showActionSheet({ title: '请选择标书照片来源', actions: ['从相册选择', '拍照'], cancel: '取消' });
+    });
+    fireEvent(screen.getByTestId('action-sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 240 } },
+    });
+    expect(toastBottom()).toBe(256);
+
+    fireEvent.press(screen.getByText('取消'));
+    expect(toastBottom()).toBe(80);
   });
 });
 

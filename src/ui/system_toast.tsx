@@ -49,7 +49,7 @@ export function SystemToastHost() {
   const sheetReach = useBottomSheetReach();
   const bottom = sheetReach > 0 ? Math.max(toastGap, sheetReach + toastGapOverSheet) : toastGap;
   return (
-    <View pointerEvents="none" style={[styles.layer, { paddingBottom: bottom }]}>
+    <View pointerEvents="none" style={[styles.layer, { paddingBottom: bottom }]} testID="system-toast-layer">
       {/* Mounted while empty too, so that a screen reader hears each new message. */}
       <LiveRegion style={styles.region}>
         {message !== null ? (

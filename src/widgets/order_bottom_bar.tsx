@@ -60,7 +60,7 @@ export function OrderBottomBar({
         />
         <Text style={styles.agree}>同意</Text>
         {/* The pressable only widens the touch area; the link inside is what the keyboard and screen reader see. */}
-        <Pressable onPress={onOpenLink} hitSlop={6} accessible={false} focusable={false}>
+        <Pressable onPress={onOpenLink} hitSlop={6} accessible={false} focusable={false} tabIndex={-1}>
           <TextLink style={styles.link} href={linkHref} onPress={onOpenLink}>
             {linkLabel}
           </TextLink>
