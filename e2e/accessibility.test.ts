@@ -9,11 +9,11 @@ import {
   expect,
   freshInstall,
   gotoApp,
+  placePhotoOrder,
   signInViaApi,
   startSignedOut,
   tab,
   test,
-  type SignedInUser,
 } from './fixtures';
 
 async function expectAccessible(page: Page): Promise<void> {
@@ -26,22 +26,6 @@ async function expectAccessible(page: Page): Promise<void> {
 async function firstTeam(): Promise<{ id: number; name: string }> {
   const home = (await api('/api/home/union3')) as { data: { teams: { id: number; name: string }[] } };
   return home.data.teams[0];
-}
-
-async function placeOrder(user: SignedInUser, photoUrl: string): Promise<void> {
-  const team = await firstTeam();
-  const answer = (await api('/api/bid/singleupload/v1', {
-    token: user.token,
-    data: {
-      ebay_id: team.id,
-      deviceSource: 'android',
-      bidMobile: '13900000001',
-      userIdentity: '310104198503122019',
-      bidUrl: photoUrl,
-      compensateTimes: 1,
-    },
-  })) as { code?: unknown };
-  expect(answer.code).toBe(1);
 }
 
 test.describe('pages', () => {
@@ -89,7 +73,7 @@ test.describe('pages', () => {
     await expect(page.getByText('您还没有下单~')).toBeVisible();
     await expectAccessible(page);
 
-    await placeOrder(user, `${devServer.url}/qinglan/oss/bidtrue1.jpg`);
+    await placePhotoOrder(user, `${devServer.url}/qinglan/oss/bidtrue1.jpg`);
     await page.reload();
     await tab(page, '订单').click();
     await expect(page.getByTestId('order-picture').first()).toBeVisible();

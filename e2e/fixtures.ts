@@ -153,6 +153,23 @@ export interface SignedInUser {
   userInfo: Record<string, unknown>;
 }
 
+/** A photo-proven single-bid order for `user` with the first Home team, placed through the API. */
+export async function placePhotoOrder(user: SignedInUser, photoUrl: string): Promise<void> {
+  const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
+  const answer = (await api('/api/bid/singleupload/v1', {
+    token: user.token,
+    data: {
+      ebay_id: home.data.teams[0].id,
+      deviceSource: 'android',
+      bidMobile: '13900000001',
+      userIdentity: '310104198503122019',
+      bidUrl: photoUrl,
+      compensateTimes: 1,
+    },
+  })) as { code?: unknown };
+  expect(answer.code).toBe(1);
+}
+
 /** Signs `mobile` in through the API: a real code from the outbox, a real token, the profile. */
 export async function createSession(mobile: string = uniqueMobile()): Promise<SignedInUser> {
   await apiData('/api/Public/send_sms', { data: { mobile, type: 'register' } });

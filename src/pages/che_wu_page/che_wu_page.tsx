@@ -151,7 +151,7 @@ function NameRow({ page }: { page: CheWuPageState }) {
         <Text style={styles.star}>*</Text>办理姓名
       </Text>
       <TextInput
-        accessibilityLabel="Text input field"
+        accessibilityLabel="办理姓名"
         testID="che-wu-name"
         style={styles.input}
         placeholder="请输入办理姓名"

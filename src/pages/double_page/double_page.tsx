@@ -224,7 +224,8 @@ function ReadOnlyRow({ label, value, testID }: { label: string; value: string; t
         {label}
       </Text>
       <TextInput
-        accessibilityLabel="Text input field"
+        // The label is spaced out to line up on screen ("身 份 证"); read it as one word.
+        accessibilityLabel={label.replace(/ /g, '')}
         style={styles.readField}
         value={value}
         editable={false}

@@ -26,7 +26,7 @@ function FieldRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        accessibilityLabel="Text input field"
+        accessibilityLabel={label}
         testID={testID}
         style={styles.input}
         value={value}
