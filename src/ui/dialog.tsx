@@ -90,6 +90,23 @@ function hiddenUnlessTop(isTop: boolean) {
   };
 }
 
+/**
+ * Wraps the pages: while a dialog of the overlay layers is open, a phone's screen reader skips them (the web
+ * makes them inert instead, see open_dialogs.ts). Dialogs that belong to a page hide the rest themselves.
+ */
+export function HiddenBehindDialogs({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(
+    openDialogs.subscribe,
+    () => openDialogs.top() !== undefined && openDialogs.top()?.layer !== 'page',
+  );
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <View style={styles.pages} {...hiddenUnlessTop(!covered)}>
+      {children}
+    </View>
+  );
+}
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface DialogTransition {
@@ -165,4 +182,5 @@ const styles = StyleSheet.create({
   // The frame takes the focus only to hand it on; a ring around the whole screen would say nothing.
   frame: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
   backdrop: { backgroundColor: palette.black },
+  pages: { flex: 1 },
 });

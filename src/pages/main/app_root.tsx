@@ -11,6 +11,7 @@ import { navigationRef } from '@/routers/navigator_utils';
 import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/routers/root_navigator';
 import { Routes } from '@/routers/routes';
+import { HiddenBehindDialogs } from '@/ui/dialog';
 import { OverlayHosts } from '@/ui/hosts';
 import { PhoneFrame } from '@/ui/phone_frame';
 
@@ -42,7 +43,9 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
           onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
           onStateChange={(state) => AppRouteObserver.didChangeState(state)}
         >
-          <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+          <HiddenBehindDialogs>
+            <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+          </HiddenBehindDialogs>
         </NavigationContainer>
         <OverlayHosts />
       </PhoneFrame>
