@@ -97,19 +97,12 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   if (event.key !== 'Tab' || !(top.node instanceof Element)) return;
   const stops = tabStops(top.node);
-  const active = document.activeElement;
-  const next = trappedTabIndex(
-    stops.length,
-    stops.findIndex((stop) => stop === active),
-    event.shiftKey,
-  );
-  if (stops.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  if (next === null && active instanceof Node && top.node.contains(active)) return;
+  const current = stops.findIndex((stop) => stop === document.activeElement);
+  const next = trappedTabIndex(stops.length, current, event.shiftKey);
+  // Between two stops of the dialog the browser moves on by itself; with none, the focus stays put.
+  if (next === null && stops.length > 0) return;
   event.preventDefault();
-  stops[next ?? 0].focus();
+  if (next !== null) stops[next].focus();
 }
 
 // Runs before the navigator's own listener (capture on the window fires first) and keeps it from seeing
