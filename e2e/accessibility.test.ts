@@ -151,3 +151,21 @@ test.describe('open dialogs', () => {
     await expectAccessible(page);
   });
 });
+
+test('with reduced motion asked for, the notice stands still and the banners wait for a swipe', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startSignedOut(page);
+  await gotoApp(page);
+  const notice = page.getByTestId('home-notice-eye').locator('..');
+  await expect(notice).toBeVisible();
+  // One still copy of the text instead of the moving row of copies.
+  const texts = await notice.locator('div[dir="auto"]').allInnerTexts();
+  expect(texts.filter((text) => text.trim() !== '')).toHaveLength(1);
+
+  const track = page.getByTestId('home-carousel-track');
+  const before = await track.evaluate((element) => getComputedStyle(element).transform);
+  await page.waitForTimeout(7000);
+  expect(await track.evaluate((element) => getComputedStyle(element).transform)).toBe(before);
+});

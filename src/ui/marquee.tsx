@@ -53,11 +53,14 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
     return () => animation.stop();
   }, [offset, textWidth, speed, still]);
 
-  // With less motion asked for, the text stands still and wraps, so all of it can be read.
+  // With less motion asked for, the text stands still on its one line (cut with an ellipsis, so the row
+  // keeps its height); a screen reader still gets all of it.
   if (still) {
     return (
       <View style={[styles.box, containerStyle]}>
-        <Text style={[styles.stillText, style]}>{line}</Text>
+        <Text style={[styles.stillText, style]} numberOfLines={1} accessibilityLabel={line}>
+          {line}
+        </Text>
       </View>
     );
   }
