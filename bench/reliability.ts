@@ -46,7 +46,7 @@ async function startServer(dataDir: string, port = 0): Promise<RunningServer> {
     stdio: ['pipe', 'pipe', 'inherit'],
     env: { ...process.env, BENCH_PORT: String(port) },
   });
-  const lines = createInterface({ input: child.stdout! });
+  const lines = createInterface({ input: child.stdout });
   const url = await new Promise<string>((resolve, reject) => {
     lines.on('line', (line) => {
       const listening = /^listening (\S+)$/.exec(line);
@@ -254,8 +254,8 @@ async function main(): Promise<void> {
     // The same load again, killed without warning after a few seconds.
     const killed = (async () => {
       await new Promise((resolve) => setTimeout(resolve, KILL_AFTER_MS));
-      server!.child.kill('SIGKILL');
-      await once(server!.child, 'exit');
+      server.child.kill('SIGKILL');
+      await once(server.child, 'exit');
     })();
     phase = 'under load until the kill';
     const interrupted = await load(base, clients, LOAD_MS, killed);

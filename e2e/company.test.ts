@@ -105,17 +105,17 @@ test.describe('company-plate order', () => {
 
     const rows = company.getByTestId('results-row');
     await expect(rows).toHaveCount(results.length);
-    const first = results[0]!;
+    const first = results[0];
     const month = String(first.yearMonth);
     await expect(rows.first()).toContainText(`${month.slice(0, 4)}年${month.slice(4, 6)}月`);
     await expect(rows.first()).toContainText(String(first.meanPrice));
 
     // A tap on the last lowest-price point shows its month, the line's name and the price.
     const last = results.length - 1;
-    const lastMonth = String(results[last]!.yearMonth);
+    const lastMonth = String(results[last].yearMonth);
     await company.getByTestId(`chart-point-0-${last}`).click();
     await expect(company.getByTestId('chart-tooltip')).toHaveText(
-      `${lastMonth.slice(0, 4)}年${lastMonth.slice(4)}月 最低成交价：${results[last]!.lowestPrice}`,
+      `${lastMonth.slice(0, 4)}年${lastMonth.slice(4)}月 最低成交价：${results[last].lowestPrice}`,
     );
 
     await company.getByTestId('choice-no-bid').click();

@@ -75,7 +75,7 @@ test('without the tick, "获取验证码" asks for the agreement; "同意并继�
   await form.mobile.fill(mobile);
 
   await form.smsButton.click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog', { name: '请勾选下方我已阅读' });
   await expect(alert.getByText('请勾选下方我已阅读', { exact: true })).toBeVisible();
   await expect(alert).toContainText('请阅读并同意用户协议和隐私政策');
   await alert.getByText('拒绝', { exact: true }).click();
@@ -83,7 +83,7 @@ test('without the tick, "获取验证码" asks for the agreement; "同意并继�
   await expect(form.smsButton).toHaveText('获取验证码');
 
   await form.smsButton.click();
-  await page.getByRole('alert').getByText('同意并继续', { exact: true }).click();
+  await page.getByRole('alertdialog').getByText('同意并继续', { exact: true }).click();
   await expect(page.getByText('发送成功', { exact: true })).toBeVisible();
   await expect(form.smsButton).toHaveText(/^\d+s$/);
   expect((await readSms(mobile)).text).toContain((await readSms(mobile)).code);

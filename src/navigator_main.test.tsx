@@ -26,7 +26,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Login({ navigation }: RootScreenProps<'LoginPage'>) {
   return (
-    <Pressable onPress={() => navigation.goBack()}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
       <Text>sign-in page</Text>
     </Pressable>
   );

@@ -13,6 +13,7 @@ import { MePage } from '@/pages/me_page/me_page';
 import { OrderController } from '@/pages/order_page/order_controller';
 import { OrderPage } from '@/pages/order_page/order_page';
 import type { RootStackNavigation } from '@/routers/root_stack';
+import { inertUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
 import { cappedText } from '@/ui/screen_fit';
 
@@ -78,6 +79,7 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
     <Tab.Navigator
       initialRouteName={tabs[initialIndex].name}
       tabBar={renderTabBar}
+      screenLayout={inertUnlessFocused}
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
     >
       <Tab.Screen name="HomeTab" component={HomePage} />
@@ -118,7 +120,7 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
   }, [controller, openedOnOrders, state.index]);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map((tab, i) => {
         const selected = state.index === i;
         return (
@@ -132,7 +134,13 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
             style={styles.tab}
             onPress={() => controller.animateTo(i)}
           >
-            <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={selected ? tab.selectedIcon : tab.icon}
+              style={styles.icon}
+              contentFit="contain"
+            />
             <Text
               style={[styles.label, { color: selected ? AppConfig.mainColor : AppConfig.blackColor }]}
               {...cappedText}

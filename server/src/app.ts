@@ -250,7 +250,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('Cache-Control', staticCacheControl(path)),
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', staticCacheControl(path));
+      },
     });
   }
   const appIndex = distDir !== undefined && existsSync(join(distDir, 'index.html'));
@@ -264,7 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/^\/(qinglan|media|dev)\//.test(path);
-    if (isPage && appIndex) return reply.sendFile('index.html', distDir as string);
+    if (isPage && appIndex) return reply.sendFile('index.html', distDir);
     if (isPage) {
       return reply
         .code(404)

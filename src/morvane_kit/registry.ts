@@ -14,7 +14,8 @@ const entries = new Map<Key, Entry>();
 
 function nameOf(key: Key): string {
   if (typeof key === 'function') return key.name;
-  return String(key);
+  if (typeof key === 'object') return key.constructor.name;
+  return key.toString();
 }
 
 function started(instance: unknown): void {

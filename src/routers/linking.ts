@@ -13,7 +13,7 @@ function focusedLeafName(state: AnyState | undefined): string | undefined {
   while (current?.routes) {
     const route = current.routes[current.index ?? current.routes.length - 1];
     name = route?.name;
-    current = route?.state as AnyState | undefined;
+    current = route?.state;
   }
   return name;
 }

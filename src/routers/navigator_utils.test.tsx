@@ -15,10 +15,10 @@ function EditPage() {
   return (
     <>
       <Text>edit page</Text>
-      <Pressable onPress={() => closeWithResult(navigation, '')}>
+      <Pressable accessibilityRole="button" onPress={() => closeWithResult(navigation, '')}>
         <Text>save</Text>
       </Pressable>
-      <Pressable onPress={() => navigation.goBack()}>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
         <Text>back</Text>
       </Pressable>
     </>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootRouteKeyContext } from '@/routers/app_route_observer';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
 import { rootScreens } from '@/routers/screens';
+import { InertUnlessFocused } from '@/ui/inert_unless_focused';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,7 +14,9 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RootRout
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
-        <RootRouteKeyContext.Provider value={route.key}>{children}</RootRouteKeyContext.Provider>
+        <RootRouteKeyContext.Provider value={route.key}>
+          <InertUnlessFocused>{children}</InertUnlessFocused>
+        </RootRouteKeyContext.Provider>
       )}
     >
       {rootScreens.map((entry) => (

@@ -39,7 +39,8 @@ describe('showActionSheet', () => {
       choice = showActionSheet(photoSource);
     });
     fireEvent.press(screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('拍照'));
+    // The closing sheet is already hidden from the screen reader; a late tap on it changes nothing.
+    fireEvent.press(screen.getByText('拍照', { includeHiddenElements: true }));
     await expect(choice).resolves.toBeNull();
   });
 

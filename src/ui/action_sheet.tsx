@@ -1,17 +1,8 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useModalKeys } from './modal_keys';
-import { createOverlayStore, useOverlayStore } from './overlay_store';
+import { useBottomSheetLayout } from './bottom_sheets';
+import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
+import { createDialogEntries, type DialogEntry } from './dialog_entries';
 import { BACKDROP_OPACITY, palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
@@ -21,29 +12,16 @@ export interface ActionSheetOptions {
   cancel: string;
 }
 
-interface SheetEntry {
-  id: number;
+interface SheetData {
   options: ActionSheetOptions;
-  closing: boolean;
   resolve: (choice: number | null) => void;
 }
 
-const sheet = createOverlayStore<SheetEntry | null>(null);
-let nextId = 1;
 const DURATION_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
+const sheets = createDialogEntries<SheetData>({ exitMs: DURATION_MS });
 
 function finish(id: number, choice: number | null): void {
-  const entry = sheet.get();
-  if (!entry || entry.id !== id || entry.closing) return;
-  sheet.set({ ...entry, closing: true });
-  // The host clears it after the exit animation; this also covers a host that is not mounted.
-  setTimeout(() => remove(id), DURATION_MS + 100);
-  entry.resolve(choice);
-}
-
-function remove(id: number): void {
-  if (sheet.get()?.id === id) sheet.set(null);
+  sheets.close(id)?.resolve(choice);
 }
 
 /**
@@ -51,63 +29,56 @@ function remove(id: number): void {
  * null for the cancel button, a tap outside or the back key. A new sheet cancels one still open.
  */
 export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  const previous = sheet.get();
-  if (previous && !previous.closing) finish(previous.id, null);
+  for (const previous of sheets.live()) finish(previous.id, null);
   return new Promise((resolve) => {
-    sheet.set({ id: nextId++, options, closing: false, resolve });
+    sheets.open({ options, resolve });
   });
 }
 
 export function ActionSheetHost() {
-  const entry = useOverlayStore(sheet);
-  useModalKeys(entry !== null && !entry.closing, () => {
-    if (entry) finish(entry.id, null);
-    return true;
-  });
-  if (!entry) return null;
-  return <SheetLayer key={entry.id} entry={entry} />;
+  const entries = sheets.useEntries();
+  return (
+    <>
+      {entries.map((entry) => (
+        <SheetLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
 }
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
-  const { id, options, closing } = entry;
-  const [progress] = useState(() => new Animated.Value(0));
+function SheetLayer({ entry }: { entry: DialogEntry<SheetData> }) {
+  const { id, data, closing } = entry;
+  const { options } = data;
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeInsets();
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: closing ? 0 : 1,
-      duration: DURATION_MS,
-      easing: closing ? Easing.in(Easing.quad) : Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && closing) remove(id);
-    });
-    return () => animation.stop();
-  }, [closing, id, progress]);
+  const progress = useDialogTransition({
+    closing,
+    enterMs: DURATION_MS,
+    exitMs: DURATION_MS,
+    onExited: () => sheets.remove(id),
+  });
+  const cancel = () => finish(id, null);
+  const onSheetLayout = useBottomSheetLayout(!closing);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.backdrop,
-          { opacity: Animated.multiply(progress, BACKDROP_OPACITY) },
-        ]}
-      >
-        <Pressable
-          testID="action-sheet-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={() => finish(id, null)}
-          accessible={false}
-        />
-      </Animated.View>
+    <DialogFrame
+      label={options.title || options.actions.join('、')}
+      layer="sheet"
+      onDismiss={cancel}
+      active={!closing}
+    >
+      <DialogBackdrop
+        progress={progress}
+        opacity={BACKDROP_OPACITY}
+        onPress={cancel}
+        testID="action-sheet-backdrop"
+      />
       <Animated.View
         style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8), transform: [{ translateY }] }]}
-        accessibilityViewIsModal
+        onLayout={onSheetLayout}
+        testID="action-sheet"
       >
         <View style={styles.group}>
           {options.title ? (
@@ -134,18 +105,17 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => finish(id, null)}
+          onPress={cancel}
           style={({ pressed }) => [styles.group, styles.cancel, styles.action, pressed && styles.pressed]}
         >
           <Text style={[styles.actionLabel, styles.cancelLabel]}>{options.cancel}</Text>
         </Pressable>
       </Animated.View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: palette.black },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8 },
   group: { borderRadius: 13, backgroundColor: palette.white, overflow: 'hidden' },
   titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },

@@ -122,7 +122,7 @@ describe('showAlert', () => {
       });
     });
     // The second alert's backdrop sits above the first one's.
-    const backdrops = screen.getAllByTestId('alert-backdrop');
+    const backdrops = screen.getAllByTestId('alert-backdrop', { includeHiddenElements: true });
     expect(backdrops).toHaveLength(2);
 
     fireEvent.press(screen.getByText('确定'));

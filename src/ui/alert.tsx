@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,15 +13,17 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useBottomSheetLayout } from './bottom_sheets';
 import { CloseButton } from './close_button';
-import { useModalKeys } from './modal_keys';
+import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
+import { createDialogEntries, type DialogEntry } from './dialog_entries';
 import { createOverlayStore, useOverlayStore } from './overlay_store';
 import { BACKDROP_OPACITY, palette, STACKED_BACKDROP_OPACITY } from './palette';
 import { useSafeInsets } from './safe_insets';
 
 /** Given to action handlers and content builders so they can close their own alert later. */
 export interface AlertHandle {
-  close(): void;
+  close: () => void;
 }
 
 export interface AlertAction {
@@ -47,42 +48,27 @@ export interface AlertOptions {
   position?: 'center' | 'bottom';
   /** A round close control in the card's top right corner. Default: false centred, true at the bottom. */
   closeButton?: boolean;
+  /** What a screen reader calls an alert without a title whose content is not a plain string. */
+  label?: string;
 }
 
-interface AlertEntry {
-  id: number;
+interface AlertData {
   options: AlertOptions;
-  closing: boolean;
   resolve: () => void;
 }
 
-const alerts = createOverlayStore<readonly AlertEntry[]>([]);
-const covers = createOverlayStore(0);
-let nextId = 1;
-
 const ENTER_MS = { center: 180, bottom: 200 } as const;
 const EXIT_MS = { center: 140, bottom: 200 } as const;
-const useNativeDriver = Platform.OS !== 'web';
+
+const alerts = createDialogEntries<AlertData>({ exitMs: EXIT_MS.bottom });
+const covers = createOverlayStore(0);
 
 function isDismissible(options: AlertOptions): boolean {
   return options.dismissible ?? options.position === 'bottom';
 }
 
 function closeById(id: number): void {
-  const entry = alerts.get().find((e) => e.id === id);
-  if (!entry || entry.closing) return;
-  alerts.set(alerts.get().map((e) => (e.id === id ? { ...e, closing: true } : e)));
-  // The host removes it when the exit animation ends; this also covers a host that is not mounted.
-  setTimeout(() => removeById(id), EXIT_MS.bottom + 100);
-  entry.resolve();
-}
-
-function removeById(id: number): void {
-  alerts.set(alerts.get().filter((e) => e.id !== id));
-}
-
-function handleFor(id: number): AlertHandle {
-  return { close: () => closeById(id) };
+  alerts.close(id)?.resolve();
 }
 
 /**
@@ -91,14 +77,13 @@ function handleFor(id: number): AlertHandle {
  */
 export function showAlert(options: AlertOptions): Promise<void> {
   return new Promise<void>((resolve) => {
-    alerts.set([...alerts.get(), { id: nextId++, options, closing: false, resolve }]);
+    alerts.open({ options, resolve });
   });
 }
 
 /** Closes the topmost open alert, if any. */
 export function closeAlert(): void {
-  const open = alerts.get().filter((e) => !e.closing);
-  const top = open[open.length - 1];
+  const top = alerts.live().at(-1);
   if (top) closeById(top.id);
 }
 
@@ -127,49 +112,39 @@ export function AlertText({ children, style }: { children: ReactNode; style?: St
 }
 
 export function AlertHost() {
-  const entries = useOverlayStore(alerts);
+  const entries = alerts.useEntries();
   const covered = useOverlayStore(covers) > 0;
-  const open = entries.filter((e) => !e.closing);
-  const top = open[open.length - 1];
-
-  useModalKeys(!covered && top !== undefined, () => {
-    if (top && isDismissible(top.options)) closeById(top.id);
-    return true;
-  });
-
   if (entries.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, covered && styles.hidden]} pointerEvents="box-none">
       {entries.map((entry, index) => (
-        <AlertLayer key={entry.id} entry={entry} stacked={index > 0} />
+        <AlertLayer key={entry.id} entry={entry} stacked={index > 0} covered={covered} />
       ))}
     </View>
   );
 }
 
-function AlertLayer({ entry, stacked }: { entry: AlertEntry; stacked: boolean }) {
-  const { options, closing, id } = entry;
+/** What a screen reader calls an alert: its title, else its text, else (rich content) its `label`. */
+function alertLabel(options: AlertOptions): string {
+  if (options.title) return options.title;
+  if (typeof options.content === 'string') return options.content;
+  return options.label ?? '';
+}
+
+function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: boolean; covered: boolean }) {
+  const { data, closing, id } = entry;
+  const { options } = data;
   const position = options.position ?? 'center';
-  const [progress] = useState(() => new Animated.Value(0));
   const { height: windowHeight } = useWindowDimensions();
-  const [handle] = useState(() => handleFor(id));
+  const [handle] = useState<AlertHandle>(() => ({ close: () => closeById(id) }));
+  const progress = useDialogTransition({
+    closing,
+    enterMs: ENTER_MS[position],
+    exitMs: EXIT_MS[position],
+    onExited: () => alerts.remove(id),
+  });
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: closing ? 0 : 1,
-      duration: closing ? EXIT_MS[position] : ENTER_MS[position],
-      easing: closing ? Easing.in(Easing.quad) : Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && closing) removeById(id);
-    });
-    return () => animation.stop();
-  }, [closing, id, position, progress]);
-
-  const onBackdropPress = () => {
-    if (isDismissible(options)) closeById(id);
-  };
+  const dismiss = isDismissible(options) ? handle.close : undefined;
 
   const card =
     position === 'bottom' ? (
@@ -191,37 +166,33 @@ function AlertLayer({ entry, stacked }: { entry: AlertEntry; stacked: boolean })
         };
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.backdrop,
-          { opacity: Animated.multiply(progress, stacked ? STACKED_BACKDROP_OPACITY : BACKDROP_OPACITY) },
-        ]}
-      >
-        <Pressable
-          testID="alert-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessible={false}
-        />
-      </Animated.View>
+    <DialogFrame
+      label={alertLabel(options)}
+      role={position === 'center' ? 'alertdialog' : 'dialog'}
+      layer="alert"
+      onDismiss={dismiss}
+      active={!closing && !covered}
+    >
+      <DialogBackdrop
+        progress={progress}
+        opacity={stacked ? STACKED_BACKDROP_OPACITY : BACKDROP_OPACITY}
+        onPress={() => dismiss?.()}
+        testID="alert-backdrop"
+      />
       <KeyboardAvoidingView
         style={position === 'bottom' ? styles.bottomArea : styles.centerArea}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents="box-none"
       >
-        <Animated.View
-          style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-        >
+        <Animated.View style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}>
           {card}
         </Animated.View>
       </KeyboardAvoidingView>
-    </View>
+    </DialogFrame>
   );
 }
+
+type AlertEntry = DialogEntry<AlertData>;
 
 interface CardProps {
   options: AlertOptions;
@@ -258,8 +229,9 @@ function BottomCard({ options, handle, entry }: CardProps) {
   const insets = useSafeInsets();
   const hasActions = options.actions.length > 0;
   const showClose = options.closeButton ?? true;
+  const onLayout = useBottomSheetLayout(!entry.closing);
   return (
-    <View style={[styles.bottomCard, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bottomCard, { paddingBottom: insets.bottom }]} onLayout={onLayout}>
       <View style={[styles.bottomBody, showClose && styles.bottomBodyWithClose]}>
         {options.title ? <Text style={[styles.title, styles.bottomTitle]}>{options.title}</Text> : null}
         {renderContent(options, handle)}
@@ -271,12 +243,11 @@ function BottomCard({ options, handle, entry }: CardProps) {
 }
 
 function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }) {
-  const { actions } = entry.options;
+  const { actions } = entry.data.options;
   // Like the platform alert: two actions side by side, three or more stacked.
   const vertical = actions.length > 2;
   const press = (action: AlertAction) => {
-    const live = alerts.get().find((e) => e.id === entry.id);
-    if (!live || live.closing) return; // a second tap during the closing animation
+    if (!alerts.isOpen(entry.id)) return; // a second tap during the closing animation
     if (!action.keepOpen) closeById(entry.id);
     action.onPress?.(handle);
   };
@@ -322,7 +293,6 @@ const hairline = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  backdrop: { backgroundColor: palette.black },
   centerArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bottomWrap: { width: '100%' },

@@ -4,6 +4,8 @@ import { palette } from './palette';
 
 export interface CheckBoxProps {
   value: boolean;
+  /** What is agreed to or chosen: the text beside the box. */
+  label: string;
   /** Called with the new state. */
   onValueChange?: (value: boolean) => void;
   size?: number;
@@ -13,12 +15,13 @@ export interface CheckBoxProps {
 }
 
 /** A round check box: a grey ring when clear, a brand-coloured disc with a white tick when ticked. */
-export function CheckBox({ value, onValueChange, size = 18, disabled, style, testID }: CheckBoxProps) {
+export function CheckBox({ value, label, onValueChange, size = 18, disabled, style, testID }: CheckBoxProps) {
   const tickWidth = size * 0.5;
   const tickHeight = size * 0.28;
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       testID={testID}

@@ -5,13 +5,21 @@ import { ActionSheetHost } from './action_sheet';
 import { AlertHost } from './alert';
 import { ImageViewerHost } from './image_viewer';
 import { LoadingOverlayHost } from './loading_overlay';
+import { STATUS_LAYER_ID_PREFIX } from './open_dialogs';
 import { ProgressIndicatorHost } from './progress_indicator';
 import { SystemToastHost } from './system_toast';
 
-/** One layer per host, bottom to top; each layer lets touches through wherever its host shows nothing. */
-function Layer({ z, children }: { z: number; children: ReactNode }) {
+/**
+ * One layer per host, bottom to top; each layer lets touches through wherever its host shows nothing. A
+ * status layer (spinners, toasts) stays perceivable while a dialog hides the rest of the app.
+ */
+function Layer({ z, status, children }: { z: number; status?: boolean; children: ReactNode }) {
   return (
-    <View style={[StyleSheet.absoluteFill, { zIndex: z }]} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, { zIndex: z }]}
+      pointerEvents="box-none"
+      nativeID={status ? `${STATUS_LAYER_ID_PREFIX}${z}` : undefined}
+    >
       {children}
     </View>
   );
@@ -35,13 +43,13 @@ export function OverlayHosts() {
       <Layer z={30}>
         <ImageViewerHost />
       </Layer>
-      <Layer z={40}>
+      <Layer z={40} status>
         <ProgressIndicatorHost />
       </Layer>
-      <Layer z={50}>
+      <Layer z={50} status>
         <LoadingOverlayHost />
       </Layer>
-      <Layer z={60}>
+      <Layer z={60} status>
         <SystemToastHost />
       </Layer>
     </>

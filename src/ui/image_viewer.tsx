@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   Platform,
   Pressable,
   ScrollView,
@@ -14,77 +15,64 @@ import {
 } from 'react-native';
 
 import { CloseButton } from './close_button';
-import { useModalKeys } from './modal_keys';
-import { createOverlayStore, useOverlayStore } from './overlay_store';
+import { DialogFrame, useDialogTransition } from './dialog';
+import { createDialogEntries, type DialogEntry } from './dialog_entries';
 import { palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
-interface ViewerEntry {
-  id: number;
+interface ViewerData {
   urls: string[];
   index: number;
-  closing: boolean;
 }
 
-const viewer = createOverlayStore<ViewerEntry | null>(null);
-let nextId = 1;
 const FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
+const viewers = createDialogEntries<ViewerData>({ exitMs: FADE_MS });
+// The fade keeps Animated's default ease-in-out both ways.
+const fadeEasing = { enter: Easing.inOut(Easing.ease), exit: Easing.inOut(Easing.ease) };
 
 /** Full-screen black viewer over everything, starting at `urls[index]`; closed by a tap or the close button. */
 export function showImageViewer(urls: string[], index = 0): void {
   if (urls.length === 0) return;
   const start = Math.min(Math.max(0, Math.floor(index)), urls.length - 1);
-  viewer.set({ id: nextId++, urls, index: start, closing: false });
+  closeImageViewer();
+  viewers.open({ urls, index: start });
 }
 
 export function closeImageViewer(): void {
-  const entry = viewer.get();
-  if (!entry || entry.closing) return;
-  viewer.set({ ...entry, closing: true });
-  // The host clears it after the fade; this also covers a host that is not mounted.
-  setTimeout(() => remove(entry.id), FADE_MS + 100);
-}
-
-function remove(id: number): void {
-  if (viewer.get()?.id === id) viewer.set(null);
+  for (const entry of viewers.live()) viewers.close(entry.id);
 }
 
 export function ImageViewerHost() {
-  const entry = useOverlayStore(viewer);
-  useModalKeys(entry !== null && !entry.closing, () => {
-    closeImageViewer();
-    return true;
-  });
-  if (!entry) return null;
-  return <ViewerLayer key={entry.id} entry={entry} />;
+  const entries = viewers.useEntries();
+  return (
+    <>
+      {entries.map((entry) => (
+        <ViewerLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
 }
 
-function ViewerLayer({ entry }: { entry: ViewerEntry }) {
-  const { id, urls, closing } = entry;
-  const [opacity] = useState(() => new Animated.Value(0));
+function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
+  const { id, closing } = entry;
+  const { urls } = entry.data;
+  const opacity = useDialogTransition({
+    closing,
+    enterMs: FADE_MS,
+    exitMs: FADE_MS,
+    easing: fadeEasing,
+    onExited: () => viewers.remove(id),
+  });
   const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(entry.index);
+  const [page, setPage] = useState(entry.data.index);
   const scrollRef = useRef<ScrollView>(null);
   const insets = useSafeInsets();
   const several = urls.length > 1;
 
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: closing ? 0 : 1,
-      duration: FADE_MS,
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && closing) remove(id);
-    });
-    return () => animation.stop();
-  }, [closing, id, opacity]);
-
   // contentOffset is not honoured everywhere (web, some Android versions): scroll once the width is known.
   useEffect(() => {
-    if (width > 0) scrollRef.current?.scrollTo({ x: entry.index * width, animated: false });
-  }, [width, entry.index]);
+    if (width > 0) scrollRef.current?.scrollTo({ x: entry.data.index * width, animated: false });
+  }, [width, entry.data.index]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -97,65 +85,72 @@ function ViewerLayer({ entry }: { entry: ViewerEntry }) {
   };
 
   return (
-    <Animated.View
-      testID="image-viewer"
-      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
-      pointerEvents={closing ? 'none' : 'auto'}
-      onLayout={onLayout}
-      accessibilityViewIsModal
-    >
-      {width > 0 ? (
-        <ScrollView
-          ref={scrollRef}
-          horizontal
-          pagingEnabled
-          scrollEnabled={several}
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: entry.index * width, y: 0 }}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          style={StyleSheet.absoluteFill}
-        >
-          {urls.map((url, index) => (
-            <Pressable
-              key={`${index}-${url}`}
-              testID="image-viewer-page"
-              accessibilityRole="imagebutton"
-              accessibilityLabel="关闭图片"
-              onPress={closeImageViewer}
-              style={[styles.page, { width }]}
-            >
-              <Image source={{ uri: url }} style={styles.image} contentFit="contain" transition={150} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
+    <DialogFrame label="查看图片" layer="viewer" onDismiss={closeImageViewer} active={!closing}>
+      <Animated.View
+        testID="image-viewer"
+        style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+        onLayout={onLayout}
+      >
+        {width > 0 ? (
+          <ScrollView
+            ref={scrollRef}
+            horizontal
+            pagingEnabled
+            scrollEnabled={several}
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: entry.data.index * width, y: 0 }}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            style={StyleSheet.absoluteFill}
+          >
+            {urls.map((url, index) => (
+              <Pressable
+                key={`${index}-${url}`}
+                testID="image-viewer-page"
+                accessibilityRole="button"
+                accessibilityLabel="关闭图片"
+                onPress={closeImageViewer}
+                style={[styles.page, { width }]}
+              >
+                <Image
+                  accessibilityIgnoresInvertColors
+                  accessibilityLabel={several ? `图片 ${index + 1} / ${urls.length}` : '图片'}
+                  source={{ uri: url }}
+                  style={styles.image}
+                  contentFit="contain"
+                  transition={150}
+                />
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
 
-      {several && Platform.OS === 'web' ? (
-        <>
-          {page > 0 ? <PageArrow direction="previous" onPress={() => goTo(page - 1)} /> : null}
-          {page < urls.length - 1 ? <PageArrow direction="next" onPress={() => goTo(page + 1)} /> : null}
-        </>
-      ) : null}
+        {several && Platform.OS === 'web' ? (
+          <>
+            {page > 0 ? <PageArrow direction="previous" onPress={() => goTo(page - 1)} /> : null}
+            {page < urls.length - 1 ? <PageArrow direction="next" onPress={() => goTo(page + 1)} /> : null}
+          </>
+        ) : null}
 
-      {several ? (
-        <View style={[styles.counter, { bottom: insets.bottom + 24 }]} pointerEvents="none">
-          <Text style={styles.counterText}>
-            {Math.min(page, urls.length - 1) + 1} / {urls.length}
-          </Text>
-        </View>
-      ) : null}
+        {several ? (
+          <View style={[styles.counter, { bottom: insets.bottom + 24 }]} pointerEvents="none">
+            <Text style={styles.counterText}>
+              {Math.min(page, urls.length - 1) + 1} / {urls.length}
+            </Text>
+          </View>
+        ) : null}
 
-      <CloseButton
-        onPress={closeImageViewer}
-        size={34}
-        crossColor={palette.white}
-        backgroundColor={palette.viewerControl}
-        style={[styles.close, { top: insets.top + 12 }]}
-        hitSlop={12}
-        testID="image-viewer-close"
-      />
-    </Animated.View>
+        <CloseButton
+          onPress={closeImageViewer}
+          size={34}
+          crossColor={palette.white}
+          backgroundColor={palette.viewerControl}
+          style={[styles.close, { top: insets.top + 12 }]}
+          hitSlop={12}
+          testID="image-viewer-close"
+        />
+      </Animated.View>
+    </DialogFrame>
   );
 }
 

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announce, LiveRegion } from '@/ui/live_region';
+
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
 import { Utils } from '@/utils/utils';
 
@@ -19,18 +21,26 @@ function setState(change: Partial<OverlayState>): void {
   store.set({ ...store.get(), ...change });
 }
 
+function clearToastTimer(): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = undefined;
+}
+
 /**
  * The app's single loading overlay: a spinner that blocks the screen while a request runs, and its own
  * centred toast. `dismiss` hides the spinner only, so a toast shown just before it stays its two seconds.
+ * A new spinner ends a toast still showing: a retry must show that it is running, not the old message.
  */
 export const loadingOverlay = {
   show(): void {
-    setState({ loading: true });
+    clearToastTimer();
+    setState({ loading: true, toast: null });
   },
 
   toast(message: string): void {
-    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    clearToastTimer();
     setState({ toast: message });
+    announce(message);
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       setState({ toast: null });
@@ -49,8 +59,7 @@ export const loadingOverlay = {
 
 /** Hides everything at once; for tests. */
 export function resetLoadingOverlay(): void {
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = undefined;
+  clearToastTimer();
   setState({ loading: false, toast: null });
 }
 
@@ -65,21 +74,23 @@ export function SpinnerBox() {
 
 export function LoadingOverlayHost() {
   const { loading, toast } = useOverlayStore(store);
-  if (!loading && toast === null) return null;
+  const showing = loading || toast !== null;
   return (
     <View
-      testID="loading-overlay"
+      testID={showing ? 'loading-overlay' : undefined}
       pointerEvents={loading ? 'auto' : 'none'}
       style={styles.layer}
       accessibilityViewIsModal={loading}
     >
-      {toast !== null ? (
-        <View style={styles.toast}>
-          <Text style={styles.toastText}>{toast}</Text>
-        </View>
-      ) : (
-        <SpinnerBox />
-      )}
+      {/* Mounted while empty too, so that a screen reader hears each new message. */}
+      <LiveRegion style={styles.region}>
+        {toast !== null ? (
+          <View style={styles.toast}>
+            <Text style={styles.toastText}>{toast}</Text>
+          </View>
+        ) : null}
+      </LiveRegion>
+      {loading && toast === null ? <SpinnerBox /> : null}
     </View>
   );
 }
@@ -94,6 +105,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: boxColor,
   },
+  // Full width, so that the toast's share of the width is measured against the screen.
+  region: { alignSelf: 'stretch', alignItems: 'center' },
   toast: {
     maxWidth: '75%',
     borderRadius: 8,

@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from './reduced_motion';
+
 export interface MarqueeProps {
   text: string;
   /** Logical units per second. */
@@ -34,10 +36,11 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
     offset.setValue(0);
-    if (textWidth <= 0 || speed <= 0) return undefined;
+    if (still || textWidth <= 0 || speed <= 0) return undefined;
     const animation = Animated.loop(
       Animated.timing(offset, {
         toValue: -textWidth,
@@ -48,7 +51,19 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
     );
     animation.start();
     return () => animation.stop();
-  }, [offset, textWidth, speed]);
+  }, [offset, textWidth, speed, still]);
+
+  // With less motion asked for, the text stands still on its one line (cut with an ellipsis, so the row
+  // keeps its height); a screen reader still gets all of it.
+  if (still) {
+    return (
+      <View style={[styles.box, containerStyle]}>
+        <Text style={[styles.stillText, style]} numberOfLines={1} accessibilityLabel={line}>
+          {line}
+        </Text>
+      </View>
+    );
+  }
 
   const copies = textWidth > 0 ? Math.max(2, Math.ceil(boxWidth / textWidth) + 1) : 2;
   const onTextLayout = (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width);
@@ -83,4 +98,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', overflow: 'hidden' },
   track: { flexDirection: 'row', flexShrink: 0 },
   text: { flexShrink: 0 },
+  stillText: { flexShrink: 1 },
 });

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 /** A minimal observable value shared by an imperative API (`showX`) and the host that renders it. */
 export interface OverlayStore<T> {
-  get(): T;
-  set(next: T): void;
-  subscribe(listener: () => void): () => void;
+  get: () => T;
+  set: (next: T) => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function createOverlayStore<T>(initial: T): OverlayStore<T> {

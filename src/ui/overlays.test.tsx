@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { ActionSheetHost, showActionSheet } from '@/ui/action_sheet';
 import { LoadingOverlayHost, loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { ProgressIndicatorHost, progressIndicator } from '@/ui/progress_indicator';
 import { resetSystemToast, systemToast, SystemToastHost } from '@/ui/system_toast';
@@ -29,6 +31,18 @@ describe('LoadingOverlayHost', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('ends a toast still showing when a new spinner starts', () => {
+    render(<LoadingOverlayHost />);
+    act(() => loadingOverlay.toast('网络错误'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => loadingOverlay.show());
+    expect(screen.queryByText('网络错误')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // The old toast's timer must not end the new spinner's request either.
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
   it('gives a new toast its full two seconds', () => {
     render(<LoadingOverlayHost />);
     act(() => loadingOverlay.toast('第一条'));
@@ -42,18 +56,46 @@ describe('LoadingOverlayHost', () => {
 });
 
 describe('SystemToastHost', () => {
-  it('shows queued messages one after another', () => {
+  it('replaces the message showing with a new one, which gets its full two seconds', () => {
     render(<SystemToastHost />);
-    act(() => {
-      systemToast.show('请输入身份证号');
-      systemToast.show('请输入手机号');
-    });
-    expect(screen.getByText('请输入身份证号')).toBeTruthy();
-    expect(screen.queryByText('请输入手机号')).toBeNull();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => systemToast.show('请输入身份证号'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => systemToast.show('请输入手机号'));
+    expect(screen.queryByText('请输入身份证号')).toBeNull();
     expect(screen.getByText('请输入手机号')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.queryByText('请输入手机号')).toBeNull();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    // No backlog: nothing follows once it is gone.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(/请输入/)).toBeNull();
+  });
+});
+
+describe('the system toast over a sheet', () => {
+  const toastBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('system-toast-layer', { includeHiddenElements: true }).props.style)
+      .paddingBottom as number;
+
+  it('sits above an open action sheet instead of over its buttons, and comes down once it closes', () => {
+    render(
+      <>
+        <ActionSheetHost />
+        <SystemToastHost />
+      </>,
+    );
+    act(() => systemToast.show('上传失败，请重试'));
+    expect(toastBottom()).toBe(80);
+
+    act(() => {
+      void showActionSheet({ title: '请选择标书照片来源', actions: ['从相册选择', '拍照'], cancel: '取消' });
+    });
+    fireEvent(screen.getByTestId('action-sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 240 } },
+    });
+    expect(toastBottom()).toBe(256);
+
+    fireEvent.press(screen.getByText('取消'));
+    expect(toastBottom()).toBe(80);
   });
 });
 

@@ -29,7 +29,13 @@ export interface SectionTitleProps {
 export function SectionTitle({ title, extra, extraColor = palette.brand, style }: SectionTitleProps) {
   return (
     <View style={[styles.row, style]}>
-      <Image source={marker} style={styles.marker} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={marker}
+        style={styles.marker}
+        resizeMode="contain"
+      />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
         {extra ? <Text style={[styles.extra, { color: extraColor }]}>{extra}</Text> : null}

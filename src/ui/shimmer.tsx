@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { palette } from './palette';
+import { useReducedMotion } from './reduced_motion';
 
 const useNativeDriver = Platform.OS !== 'web';
 const STRIPS = 24;
@@ -37,16 +38,18 @@ export function Shimmer({ children, style, period = 1500 }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const band = Math.max(80, width * 0.45);
+  // With less motion asked for, the grey blocks stay without the sweeping band.
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (width <= 0) return undefined;
+    if (still || width <= 0) return undefined;
     progress.setValue(0);
     const animation = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver }),
     );
     animation.start();
     return () => animation.stop();
-  }, [progress, period, width]);
+  }, [progress, period, width, still]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -59,7 +62,7 @@ export function Shimmer({ children, style, period = 1500 }: ShimmerProps) {
       accessibilityRole="progressbar"
     >
       {children}
-      {width > 0 ? (
+      {width > 0 && !still ? (
         <Animated.View
           pointerEvents="none"
           style={[styles.band, { width: band, transform: [{ translateX }] }]}

@@ -1,52 +1,64 @@
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
+import { useBottomSheetReach } from '@/ui/bottom_sheets';
+import { announce, LiveRegion } from '@/ui/live_region';
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
 import { Utils } from '@/utils/utils';
 
 const shortDuration = 2000;
-const queue: string[] = [];
+/** Distance from the bottom edge, or from the top of an open bottom sheet. */
+const toastGap = 80;
+const toastGapOverSheet = 16;
 /** The message on screen. */
 const store = createOverlayStore<string | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function showNext(): void {
-  store.set(queue.shift() ?? null);
-  if (store.get() === null) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    showNext();
-  }, shortDuration);
+function clearTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
 }
 
-/** The system toast: short, at the bottom, white on black; messages queue one after another. */
+/**
+ * The system toast: short, at the bottom, white on black. A new message replaces the one showing (fast
+ * taps must not build a queue of stale messages); it shows above a bottom sheet rather than over its buttons.
+ */
 export const systemToast = {
   show(message: string): void {
     if (Platform.OS === 'android') {
       ToastAndroid.show(message, ToastAndroid.SHORT);
       return;
     }
-    queue.push(message);
-    if (store.get() === null) showNext();
+    clearTimer();
+    store.set(message);
+    announce(message);
+    timer = setTimeout(() => {
+      timer = undefined;
+      store.set(null);
+    }, shortDuration);
   },
 };
 
-/** Drops the shown and queued messages; for tests. */
+/** Drops the message shown; for tests. */
 export function resetSystemToast(): void {
-  if (timer !== undefined) clearTimeout(timer);
-  timer = undefined;
-  queue.length = 0;
+  clearTimer();
   store.set(null);
 }
 
 export function SystemToastHost() {
   const message = useOverlayStore(store);
-  if (message === null) return null;
+  const sheetReach = useBottomSheetReach();
+  const bottom = sheetReach > 0 ? Math.max(toastGap, sheetReach + toastGapOverSheet) : toastGap;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      {/* Colours are made here, not with the styles: `Utils` imports this module for its toast. */}
-      <View style={[styles.box, { backgroundColor: Utils.color('#000000') }]}>
-        <Text style={[styles.text, { color: Utils.color('#FFFFFF') }]}>{message}</Text>
-      </View>
+    <View pointerEvents="none" style={[styles.layer, { paddingBottom: bottom }]} testID="system-toast-layer">
+      {/* Mounted while empty too, so that a screen reader hears each new message. */}
+      <LiveRegion style={styles.region}>
+        {message !== null ? (
+          // Colours are made here, not with the styles: `Utils` imports this module for its toast.
+          <View style={[styles.box, { backgroundColor: Utils.color('#000000') }]}>
+            <Text style={[styles.text, { color: Utils.color('#FFFFFF') }]}>{message}</Text>
+          </View>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }
@@ -56,8 +68,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 80,
   },
+  // Full width, so that the box's share of the width is measured against the screen.
+  region: { alignSelf: 'stretch', alignItems: 'center' },
   box: { maxWidth: '80%', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
   text: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
+  Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
-  type TargetedEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { palette } from '@/ui/palette';
@@ -26,16 +28,37 @@ export const bidFieldColors = {
   sendDisabled: Utils.color('#BBBBBB'),
 } as const;
 
-type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+/** The handlers `signInGate` puts on a field. */
+export interface SignInGate {
+  onPressIn: () => void;
+  onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  /** The web: a pointer press, before the browser moves the focus. */
+  onMouseDown: (event: { preventDefault(): void }) => void;
+}
 
 /**
- * A field's focus handler for fields that need a signed-in user: when `requireSignIn` refuses (it has opened
- * the sign-in page), the field gives the focus back.
+ * For fields that need a signed-in user: a press into the field (a tap, a click, Enter) while signed out
+ * opens the sign-in page instead (`requireSignIn` refuses) and the field does not keep the focus. Moving
+ * the focus alone (Tab) opens nothing, so a keyboard user can walk past the fields.
  */
-export function signInGate(requireSignIn: () => boolean): (event: FocusEvent) => void {
-  return (event) => {
-    if (!requireSignIn()) (event.target as unknown as { blur?: () => void } | null)?.blur?.();
+export function signInGate(requireSignIn: () => boolean): SignInGate {
+  return {
+    onPressIn: () => {
+      if (!requireSignIn()) Keyboard.dismiss();
+    },
+    onKeyPress: (event) => {
+      if (event.nativeEvent.key !== 'Enter' || requireSignIn()) return;
+      (event.target as unknown as { blur?: () => void } | null)?.blur?.();
+    },
+    onMouseDown: (event) => {
+      if (!requireSignIn()) event.preventDefault();
+    },
   };
+}
+
+// On the web the press is a mouse-down (React Native Web passes it on); phones have onPressIn.
+function webGate(gate: SignInGate): Omit<SignInGate, 'onMouseDown'> {
+  return Platform.OS === 'web' ? gate : { onPressIn: gate.onPressIn, onKeyPress: gate.onKeyPress };
 }
 
 /** A red "*" and the label, with an optional grey remark. */
@@ -63,7 +86,7 @@ export interface TextFieldProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
-  onFocus: (event: FocusEvent) => void;
+  gate: SignInGate;
   /** Digits only: a number keyboard. */
   numeric?: boolean;
 }
@@ -72,7 +95,7 @@ export interface TextFieldProps {
  * The fields have no maxLength of their own: typed or pasted text is filtered by the owner first, then cut to
  * length.
  */
-export function BidTextField({ testID, placeholder, value, onChangeText, onFocus, numeric }: TextFieldProps) {
+export function BidTextField({ testID, placeholder, value, onChangeText, gate, numeric }: TextFieldProps) {
   return (
     <TextInput
       testID={testID}
@@ -81,7 +104,7 @@ export function BidTextField({ testID, placeholder, value, onChangeText, onFocus
       placeholderTextColor={bidFieldColors.textHint}
       value={value}
       onChangeText={onChangeText}
-      onFocus={onFocus}
+      {...webGate(gate)}
       {...(numeric
         ? { keyboardType: 'number-pad' as const, inputMode: 'numeric' as const }
         : { autoCapitalize: 'characters' as const, autoCorrect: false })}
@@ -110,7 +133,7 @@ export function CodeFieldRow({ sendTestID, sendLabel, counting, onSendPress, ...
           inputMode="numeric"
           value={field.value}
           onChangeText={field.onChangeText}
-          onFocus={field.onFocus}
+          {...webGate(field.gate)}
         />
         <Pressable
           accessibilityRole="button"
@@ -163,11 +186,19 @@ export function BidPictureRow({
           onPress={onUploadPress}
           style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
         >
-          <Image source={addIcon} style={styles.addIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={addIcon}
+            style={styles.addIcon}
+            contentFit="contain"
+          />
           <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
         </Pressable>
         <Pressable accessibilityRole="imagebutton" testID={testIDs.preview} onPress={onPreviewPress}>
           <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="标书照片"
             source={{ uri: previewUrl }}
             style={styles.preview}
             contentFit="cover"

@@ -78,7 +78,7 @@ function FramedPage({ url, title }: { url: string; title: string }) {
     } catch {
       doc = null;
     }
-    if (doc) attachLinkFilter(doc as unknown as DocumentLike);
+    if (doc) attachLinkFilter(doc);
   }, []);
   return createElement('iframe', {
     src: url,

@@ -10,7 +10,9 @@ function renderCarousel(images: string[]) {
   );
   const view = render(carousel(images));
   const frame = screen.getByTestId('carousel');
-  act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 174 } } }));
+  act(() => {
+    frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 174 } } });
+  });
   return { shown, view, rerender: (list: string[]) => view.rerender(carousel(list)) };
 }
 
@@ -45,7 +47,7 @@ describe('carousel', () => {
     const timing = jest.spyOn(Animated, 'timing');
     renderCarousel(['a', 'b']);
     act(() => jest.advanceTimersByTime(6000));
-    const easing = (timing.mock.calls[0][1] as Animated.TimingAnimationConfig).easing!;
+    const easing = timing.mock.calls[0][1].easing!;
     // The standard curve (0.4, 0, 0.2, 1): a quarter of the time covers less than a quarter of the way,
     // half of it more than three quarters.
     expect([0.25, 0.5, 0.75].map((t) => Number(easing(t).toFixed(2)))).toEqual([0.24, 0.78, 0.96]);

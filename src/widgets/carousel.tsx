@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/ui/reduced_motion';
+
 export interface CarouselProps {
   /** Picture URLs, one page each, in order. */
   images: readonly string[];
@@ -60,6 +62,8 @@ export const Carousel = memo(function Carousel({
   const page = useRef(start);
   const animating = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // With less motion asked for, the pictures change only when swiped.
+  const reduceMotion = useReducedMotion();
   const mounted = useRef(true);
 
   const settle = () => {
@@ -88,15 +92,15 @@ export const Carousel = memo(function Carousel({
 
   const startTimer = () => {
     stopTimer();
-    if (!looping) return;
+    if (!looping || latest.current.reduceMotion) return;
     timer.current = setInterval(() => {
       if (mounted.current && !animating.current) goTo(page.current + 1);
     }, interval);
   };
 
   // The handlers read refs only, so the ones made at mount stay valid.
-  const latest = useRef({ goTo, startTimer, stopTimer, width, looping, onPageChange });
-  latest.current = { goTo, startTimer, stopTimer, width, looping, onPageChange };
+  const latest = useRef({ goTo, startTimer, stopTimer, width, looping, onPageChange, reduceMotion });
+  latest.current = { goTo, startTimer, stopTimer, width, looping, onPageChange, reduceMotion };
 
   const pan = useRef(
     PanResponder.create({
@@ -140,6 +144,10 @@ export const Carousel = memo(function Carousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [track, interval]);
 
+  useEffect(() => {
+    latest.current.startTimer();
+  }, [reduceMotion]);
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const translateX = useMemo(
@@ -157,6 +165,7 @@ export const Carousel = memo(function Carousel({
           {track.map((uri, index) => (
             <Image
               key={index}
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="cover"
               style={{ width, height }}

@@ -2,8 +2,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { FilledButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/close_button';
+import { DialogFrame } from '@/ui/dialog';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { useModalKeys } from '@/ui/modal_keys';
 import { BACKDROP_OPACITY } from '@/ui/palette';
 
 import {
@@ -23,16 +23,19 @@ import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_or
  */
 export function CreateOrderModal(props: CreateOrderModalProps) {
   const modal = useCreateOrderModal(props);
-  // The back key (Escape in a browser) closes the dialog instead of leaving the page beneath.
-  useModalKeys(true, () => {
-    modal.close();
-    return true;
-  });
-  // A field focused while signed out gives the focus back and opens the sign-in page.
+  // A press into a field while signed out opens the sign-in page (focus alone does not).
   const gate = signInGate(modal.requireSignIn);
 
   return (
-    <View style={styles.layer} testID="create-order-modal" accessibilityViewIsModal>
+    // The back key (Escape, Back in a browser) closes the dialog instead of leaving the page beneath.
+    <DialogFrame
+      label="上传标书"
+      layer="page"
+      onDismiss={modal.close}
+      style={styles.layer}
+      pointerEvents="auto"
+      testID="create-order-modal"
+    >
       <View style={styles.backdrop} />
       <DismissKeyboard>
         <KeyboardAvoidingView
@@ -55,7 +58,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
                   placeholder="请输入标书对应身份证号"
                   value={modal.identity}
                   onChangeText={modal.setIdentity}
-                  onFocus={gate}
+                  gate={gate}
                 />
               </FieldRow>
               <FieldRow label="手 机 号">
@@ -65,7 +68,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
                   numeric
                   value={modal.mobile}
                   onChangeText={modal.setMobile}
-                  onFocus={gate}
+                  gate={gate}
                 />
               </FieldRow>
               {modal.isNeedPic ? (
@@ -86,7 +89,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
                     testID="modal-field-code"
                     value={modal.code}
                     onChangeText={modal.setCode}
-                    onFocus={gate}
+                    gate={gate}
                     sendTestID="modal-send-code"
                     sendLabel={modal.sendLabel}
                     counting={modal.counting}
@@ -115,14 +118,14 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
           </View>
         </KeyboardAvoidingView>
       </DismissKeyboard>
-    </View>
+    </DialogFrame>
   );
 }
 
 const colors = bidFieldColors;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 5 },
+  layer: { zIndex: 5 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: BACKDROP_OPACITY },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   card: {

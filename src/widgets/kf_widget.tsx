@@ -30,7 +30,13 @@ export function kfPersona(stored: unknown): KfPersona {
 function KfCard({ persona }: { persona: KfPersona }) {
   return (
     <View style={styles.card} testID="kf-sheet">
-      <Image source={persona.picture} style={styles.avatar} contentFit="cover" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={persona.picture}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <Text style={styles.phone}>{persona.phone}</Text>
       <Text style={styles.name}>{'客服' + persona.name}</Text>
       <View style={styles.row}>
@@ -57,7 +63,12 @@ export class KfWidget {
   /** Shows the current persona's contact sheet; returns as soon as it is shown. */
   static showKf(): void {
     const persona = kfPersona(SpUtil.instance().localGet('kf'));
-    void showAlert({ position: 'bottom', content: <KfCard persona={persona} />, actions: [] });
+    void showAlert({
+      position: 'bottom',
+      label: '客服' + persona.name,
+      content: <KfCard persona={persona} />,
+      actions: [],
+    });
   }
 
   /** Copies the WeChat ID and offers to open WeChat; the contact sheet stays underneath. */

@@ -13,7 +13,13 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
   return (
     // A tap anywhere on the dialog other than its buttons only takes the keyboard focus away.
     <DismissKeyboard style={styles.card} testID="network-error-modal">
-      <Image source={require('../../assets/icon_network.png')} style={styles.picture} contentFit="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={require('../../assets/icon_network.png')}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <Text style={styles.message}>请检查系统设置网络连接</Text>
       <View style={styles.row}>
         <OutlinedButton
@@ -39,6 +45,7 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
 /** Shows the network-error dialog over the page; resolves once it has closed, whichever way. */
 export function showNetWorkErrorModal(): Promise<void> {
   return showAlert({
+    label: '请检查系统设置网络连接',
     content: (alert) => <NetWorkErrorModal onCancel={alert.close} />,
     actions: [],
     dismissible: false,

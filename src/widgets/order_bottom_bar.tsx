@@ -6,6 +6,7 @@ import { useKeyboardVisible } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { cappedText, flexFill } from '@/ui/screen_fit';
+import { TextLink } from '@/ui/text_link';
 
 /** Height of the bar; a page's body ends with at least this much blank space so its last line clears the bar. */
 export const bottomBarHeight = 56;
@@ -24,6 +25,8 @@ export interface OrderBottomBarProps {
   /** The agreement's title as the link shows it, e.g. "《青岚通协议》". */
   linkLabel: string;
   onOpenLink: () => void;
+  /** The agreement page's address. */
+  linkHref: string;
   onSubmit: () => void | Promise<void>;
   testIDs: OrderBottomBarTestIDs;
 }
@@ -34,6 +37,7 @@ export function OrderBottomBar({
   onToggle,
   linkLabel,
   onOpenLink,
+  linkHref,
   onSubmit,
   testIDs,
 }: OrderBottomBarProps) {
@@ -49,14 +53,27 @@ export function OrderBottomBar({
       ]}
     >
       <View style={styles.agreement}>
-        <CheckBox value={agreed} onValueChange={onToggle} testID={testIDs.checkBox} />
+        <CheckBox
+          value={agreed}
+          label={'同意' + linkLabel}
+          onValueChange={onToggle}
+          testID={testIDs.checkBox}
+        />
         <Text style={styles.agree} {...cappedText}>
           同意
         </Text>
-        <Pressable accessibilityRole="link" onPress={onOpenLink} hitSlop={6} style={styles.linkBox}>
-          <Text style={styles.link} {...cappedText}>
+        {/* The pressable only widens the touch area; the link inside is what the keyboard and screen reader see. */}
+        <Pressable
+          onPress={onOpenLink}
+          hitSlop={6}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={styles.linkBox}
+        >
+          <TextLink style={styles.link} href={linkHref} onPress={onOpenLink} {...cappedText}>
             {linkLabel}
-          </Text>
+          </TextLink>
         </Pressable>
       </View>
       <FilledButton

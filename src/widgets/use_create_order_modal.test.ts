@@ -48,7 +48,10 @@ let navigation: { push: jest.Mock };
 let onClose: jest.Mock;
 let state: FakeState;
 
-function modal({ isNeedPic = false, num = 1 as 1 | 2 } = {}): CreateOrderModalState {
+function modal({
+  isNeedPic = false,
+  num = 1,
+}: { isNeedPic?: boolean; num?: 1 | 2 } = {}): CreateOrderModalState {
   return new CreateOrderModalState({ isNeedPic, num, onClose }, state, navigation);
 }
 
@@ -57,7 +60,13 @@ function filled({
   mobile = validMobile,
   code = '',
   isNeedPic = false,
-  num = 1 as 1 | 2,
+  num = 1,
+}: {
+  identity?: string;
+  mobile?: string;
+  code?: string;
+  isNeedPic?: boolean;
+  num?: 1 | 2;
 } = {}): CreateOrderModalState {
   const m = modal({ isNeedPic, num });
   m.setIdentity(identity);

@@ -25,7 +25,14 @@ export function CanPaiZiGePage() {
           contentContainerStyle={[styles.content, { paddingBottom: callSize + 32 + insets.bottom }]}
           testID="qualification-scroll"
         >
-          <Image source={banner} style={styles.banner} contentFit="cover" testID="qualification-banner" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="参拍资格：个人额度投标 申请条件一览"
+            source={banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="qualification-banner"
+          />
           {qualificationBlocks.map((block, index) => (
             <Block key={block.tag} block={block} index={index} />
           ))}
@@ -37,7 +44,13 @@ export function CanPaiZiGePage() {
           onPress={() => KfWidget.showKf()}
           style={({ pressed }) => [styles.call, { bottom: 16 + insets.bottom }, pressed && styles.pressed]}
         >
-          <Image source={call} style={styles.callIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={call}
+            style={styles.callIcon}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
     </View>

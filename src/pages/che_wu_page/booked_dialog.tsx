@@ -8,9 +8,9 @@ const picture = require('../../../assets/AppointmentSuccessful.png');
 
 export interface BookedDialogOptions {
   /** Hands over the dialog once it is on screen, so its page can close it when the page goes. */
-  onOpen(dialog: AlertHandle): void;
+  onOpen: (dialog: AlertHandle) => void;
   /** "确定"; the handler closes the dialog itself. */
-  onConfirm(dialog: AlertHandle): void;
+  onConfirm: (dialog: AlertHandle) => void;
 }
 
 /** The white box after a booking: the picture, "恭喜您，预约成功" and "确定". Only "确定" closes it. */
@@ -28,7 +28,13 @@ export function showBookedDialog({ onOpen, onConfirm }: BookedDialogOptions): vo
 function BookedContent() {
   return (
     <View style={styles.body} testID="che-wu-booked">
-      <Image source={picture} style={styles.picture} contentFit="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={picture}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <Text style={styles.text}>恭喜您，预约成功</Text>
     </View>
   );

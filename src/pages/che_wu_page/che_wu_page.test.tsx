@@ -97,7 +97,9 @@ describe('CheWuPage', () => {
     expect(mockNavigation.push).not.toHaveBeenCalled();
     // A phone's text field reports a tap on a read-only field as a press; the testing library drops presses on
     // read-only fields, so the tap is delivered as the field would.
-    act(() => field.props.onPress());
+    act(() => {
+      field.props.onPress();
+    });
     expect(mockNavigation.push.mock.calls).toEqual([['LoginPage']]);
   });
 

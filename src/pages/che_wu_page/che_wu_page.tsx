@@ -43,10 +43,23 @@ export function CheWuPage() {
           contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={banner} style={styles.banner} contentFit="cover" testID="che-wu-banner" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="代办车务：过户 · 上牌 · 年检 一站办理"
+            source={banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="che-wu-banner"
+          />
           <SectionTitle title="办理流程" />
           <View style={styles.flowRow}>
-            <Image source={flow} style={styles.flow} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="在线预约、客服联系、提交资料、办理完成"
+              source={flow}
+              style={styles.flow}
+              contentFit="contain"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="联系客服"
@@ -54,7 +67,13 @@ export function CheWuPage() {
               onPress={() => KfWidget.showKf()}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Image source={call} style={styles.call} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={call}
+                style={styles.call}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}
@@ -146,6 +165,7 @@ function NameRow({ page }: { page: CheWuPageState }) {
         <Text style={styles.star}>*</Text>办理姓名
       </Text>
       <TextInput
+        accessibilityLabel="办理姓名"
         testID="che-wu-name"
         style={styles.input}
         placeholder="请输入办理姓名"

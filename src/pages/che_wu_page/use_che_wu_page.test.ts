@@ -52,7 +52,7 @@ function openedDialog() {
   const options = alertMock.mock.calls[0][0] as AlertOptions;
   const handle: AlertHandle & { close: jest.Mock } = { close: jest.fn() };
   // The host builds the content with the dialog's handle once it is on screen.
-  if (typeof options.content === 'function') options.content(handle);
+  if (typeof options.content === 'function') void options.content(handle);
   return {
     options,
     handle,

@@ -98,7 +98,7 @@ describe('CompanyPage', () => {
     }
     expect(screen.getByText('(仅限公司拍牌)')).toBeTruthy();
     expect(screen.getByText('（要求密码清晰可见）')).toBeTruthy();
-    expect(screen.getByTestId('choice-has-bid').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('choice-has-bid').props.accessibilityState).toMatchObject({ checked: true });
     expect(rowsText()).toEqual([
       ['2024年12月', '2600', '1.0万', '10000'],
       ['2025年01月', '--', '8.64万', '86920'],
@@ -135,10 +135,10 @@ describe('CompanyPage', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('choice-no-bid'));
     expect(screen.queryByTestId('screenshot-section')).toBeNull();
-    expect(screen.getByTestId('radio-shanghai').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('radio-shanghai').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('radio-no-shanghai'));
     expect(screen.getByTestId('radio-no-shanghai').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     api.createCompanyOrder.mockResolvedValue(undefined);
     await act(async () => {

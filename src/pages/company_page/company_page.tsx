@@ -25,7 +25,7 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
-import { CompanyController } from './company_controller';
+import { CompanyController, companyAgreementPage } from './company_controller';
 import { rowCells, tableHeader } from './company_texts';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -77,7 +77,7 @@ function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
       onPress={onPress}
@@ -92,7 +92,7 @@ function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
       onPress={onPress}
@@ -156,7 +156,13 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           onPress={() => void controller.onUploadBox()}
           style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
         >
-          <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={pictures.add}
+            style={styles.addIcon}
+            contentFit="contain"
+          />
           <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
         </Pressable>
         <Pressable
@@ -166,6 +172,8 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
           style={styles.previewBox}
         >
           <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="标书截图"
             source={{ uri: controller.previewUrl }}
             style={styles.preview}
             contentFit="cover"
@@ -213,17 +221,37 @@ export function CompanyPage() {
       <AppBar title="公司套餐" />
       <DismissKeyboard>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <Image source={pictures.banner} style={styles.banner} contentFit="cover" testID="company-banner" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="公司牌照代拍：专业团队全程代办 仅限公司拍牌"
+            source={pictures.banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="company-banner"
+          />
           <SectionTitle title="套餐下单代拍流程" />
           <View style={styles.flowRow}>
-            <Image source={pictures.flow} style={styles.flow} contentFit="contain" testID="company-flow" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="选择套餐、上传标书、客服审核、代拍出价、中标付款"
+              source={pictures.flow}
+              style={styles.flow}
+              contentFit="contain"
+              testID="company-flow"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="联系客服"
               testID="company-call"
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={pictures.call} style={styles.call} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={pictures.call}
+                style={styles.call}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap({ height: 6 })}
@@ -264,6 +292,7 @@ export function CompanyPage() {
         onToggle={controller.setAgree}
         linkLabel="《青岚通协议》"
         onOpenLink={controller.openAgreement}
+        linkHref={companyAgreementPage().url}
         onSubmit={controller.save}
         testIDs={{ bar: 'company-bottom-bar', checkBox: 'agreement-box', submit: 'company-submit' }}
       />

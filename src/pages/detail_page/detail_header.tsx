@@ -33,6 +33,8 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
     <View style={styles.card} testID="detail-header">
       <View style={styles.top}>
         <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={info?.name ?? ''}
           source={header !== null ? { uri: header } : null}
           contentFit="cover"
           style={styles.picture}
@@ -46,6 +48,8 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
             </Text>
             {badge !== null ? (
               <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
                 source={{ uri: badge }}
                 contentFit="contain"
                 style={styles.badge}

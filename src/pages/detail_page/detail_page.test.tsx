@@ -103,7 +103,7 @@ describe('DetailPage', () => {
     expect(textOf('detail-rate')).toBe('中标率 95%');
     expect(screen.getByText('6次赔付￥30000')).toBeTruthy();
     expect(screen.getByText('单次赔付￥500')).toBeTruthy();
-    expect(screen.getByTestId('tile-multi').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tile-multi').props.accessibilityState.checked).toBe(true);
     expect(screen.queryByTestId('detail-badge')).toBeNull();
   });
 
@@ -138,8 +138,8 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByTestId('detail-call'));
     expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('tile-single'));
-    expect(screen.getByTestId('tile-single').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('tile-multi').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('tile-single').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('tile-multi').props.accessibilityState.checked).toBe(false);
   });
 
   it('the countdown shows on the button and stops when the page goes', async () => {

@@ -17,7 +17,7 @@ import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
 import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
-import { useOrderForm, type DetailPageState } from './use_order_form';
+import { agreementPage, useOrderForm, type DetailPageState } from './use_order_form';
 
 /** The detail page of the team its arguments name; an address naming no team shows the not-found page. */
 export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
@@ -81,6 +81,8 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
           <View>
             <SectionTitle title="青岚通审核" />
             <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
               source={detailAssets.checkStandard}
               style={styles.checkStandard}
               contentFit="contain"
@@ -93,7 +95,13 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
               style={styles.call}
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={detailAssets.call} style={styles.callIcon} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={detailAssets.call}
+                style={styles.callIcon}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}
@@ -106,6 +114,7 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
         onToggle={form.toggleAgreement}
         linkLabel="《青岚通协议》"
         onOpenLink={form.openAgreement}
+        linkHref={agreementPage().url}
         onSubmit={form._save}
         testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
       />

@@ -27,7 +27,8 @@ function Tile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
@@ -42,13 +43,13 @@ function Tile({
 /** The single-bid order form under "我要代拍". */
 export function OrderForm({ form }: { form: DetailPageState }) {
   const info = form.detail?.baseInfo ?? null;
-  // A field focused while signed out gives the focus back and opens the sign-in page.
+  // A press into a field while signed out opens the sign-in page (focus alone does not).
   const gate = signInGate(form.requireSignIn);
 
   return (
     <View style={styles.form} testID="order-form">
       <FieldRow label="赔付选择">
-        <View style={styles.tiles}>
+        <View style={styles.tiles} role="radiogroup" aria-label="赔付选择">
           <Tile
             testID="tile-multi"
             text={`${info?.nTimes ?? 0}次赔付￥${info?.priceCompensateN ?? ''}`}
@@ -69,7 +70,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           placeholder="请输入标书对应身份证号"
           value={form.idNumber}
           onChangeText={form.setIdNumber}
-          onFocus={gate}
+          gate={gate}
         />
       </FieldRow>
       <FieldRow label="手 机 号">
@@ -79,7 +80,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           numeric
           value={form.mobile}
           onChangeText={form.setMobile}
-          onFocus={gate}
+          gate={gate}
         />
       </FieldRow>
       {form.pictureMode ? (
@@ -95,7 +96,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           testID="field-code"
           value={form.code}
           onChangeText={form.setCode}
-          onFocus={gate}
+          gate={gate}
           sendTestID="send-code"
           sendLabel={form.sendLabel}
           counting={form.counting}

@@ -101,10 +101,10 @@ describe('DoublePage', () => {
     expect(textOf('chosen-team')).toBe('当前选择团队为: 丁队');
     expect(textOf('option-multi')).toBe('6次不中赔付 2003 元*2');
     expect(textOf('option-single')).toBe('单次不中赔付 203 元*2');
-    expect(screen.getByTestId('option-multi').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('option-multi').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('option-single'));
-    expect(screen.getByTestId('option-single').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('option-multi').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('option-single').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('option-multi').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('double-call'));
     expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
   });

@@ -18,7 +18,7 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { flexFill } from '@/ui/screen_fit';
 
-import { DoubleController, type SlotNumber } from './double_controller';
+import { DoubleController, doubleAgreementPage, type SlotNumber } from './double_controller';
 import { PackageCarousel } from './package_carousel';
 
 const assets = {
@@ -84,7 +84,14 @@ export function DoublePage() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={assets.banner} style={styles.banner} contentFit="cover" testID="double-banner" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel="双标书套餐：两张标书同时代拍 中标机会翻倍"
+            source={assets.banner}
+            style={styles.banner}
+            contentFit="cover"
+            testID="double-banner"
+          />
           <View>
             <SectionTitle title="注意事项" />
             <View style={styles.notice} testID="double-notice">
@@ -101,7 +108,13 @@ export function DoublePage() {
               style={styles.call}
               onPress={() => KfWidget.showKf()}
             >
-              <Image source={assets.call} style={styles.callIcon} contentFit="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+                source={assets.call}
+                style={styles.callIcon}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
           {AppWidget.gap()}
@@ -149,6 +162,7 @@ export function DoublePage() {
         onToggle={controller.toggleAgreement}
         linkLabel="《双标书协议》"
         onOpenLink={controller.openAgreement}
+        linkHref={doubleAgreementPage().url}
         onSubmit={controller.save}
         testIDs={{ bar: 'double-bottom-bar', checkBox: 'double-agreement', submit: 'double-submit' }}
       />
@@ -180,7 +194,7 @@ function OptionCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       testID={testID}
       onPress={onPress}
@@ -210,7 +224,14 @@ function ReadOnlyRow({ label, value, testID }: { label: string; value: string; t
         <Text style={styles.star}>*</Text>
         {label}
       </Text>
-      <TextInput style={styles.readField} value={value} editable={false} testID={testID} />
+      <TextInput
+        // The label is spaced out to line up on screen ("身 份 证"); read it as one word.
+        accessibilityLabel={label.replace(/ /g, '')}
+        style={styles.readField}
+        value={value}
+        editable={false}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -227,7 +248,13 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
         onPress={() => void controller.addDocument(num)}
         style={styles.addBox}
       >
-        <Image source={assets.add} style={styles.addIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={assets.add}
+          style={styles.addIcon}
+          contentFit="contain"
+        />
         <Text style={styles.addText}>
           上传第<Text style={styles.star}>{` ${num} `}</Text>张标书
         </Text>
@@ -244,7 +271,13 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
   return (
     <View style={styles.slot} testID={`slot-${num}`}>
       <View style={styles.slotHeader}>
-        <Image source={assets.marker} style={styles.marker} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={assets.marker}
+          style={styles.marker}
+          contentFit="contain"
+        />
         <Text style={styles.slotTitle}>{title}</Text>
         {mobile !== '' ? (
           <Pressable

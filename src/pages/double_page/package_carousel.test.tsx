@@ -159,7 +159,8 @@ describe('PackageCarousel', () => {
     const { onCardTap } = renderCarousel(5, 3);
     const card = screen.getByTestId('package-card-1');
     expect(card.props.accessibilityRole).toBe('button');
-    expect(card.props.accessibilityLabel).toBe('团队1');
+    // Named by what it shows (the team, its price), so that the name contains the visible text.
+    expect(screen.getByRole('button', { name: /团队1/ })).toBe(card);
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onCardTap).toHaveBeenCalledWith(1);
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });

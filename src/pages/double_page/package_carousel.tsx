@@ -300,7 +300,6 @@ function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: numbe
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={team.name ?? ''}
       accessibilityActions={activateAction}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'activate') onPress();
@@ -313,6 +312,8 @@ function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: numbe
       style={styles.card}
     >
       <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         source={header !== null ? { uri: header } : null}
         style={styles.picture}
         contentFit="cover"

@@ -1,10 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import type { RootStackNavigation } from '@/routers/root_stack';
+import { DialogFrame } from '@/ui/dialog';
 import { BACKDROP_OPACITY, palette } from '@/ui/palette';
+import { TextLink } from '@/ui/text_link';
 
 export const consentTitle = '服务协议和隐私政策';
 const consentIntro =
@@ -18,29 +20,40 @@ const consentOutro =
  */
 export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree: () => void }) {
   const navigation = useNavigation<RootStackNavigation>();
+  const isFocused = useIsFocused();
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="consent-dialog">
+    // Only its two buttons answer it: Escape and Back do nothing. Inactive while an agreement is shown above.
+    <DialogFrame
+      label={consentTitle}
+      role="alertdialog"
+      layer="page"
+      active={isFocused}
+      style={styles.backdrop}
+      testID="consent-dialog"
+    >
       <View style={styles.shade} />
-      <View style={styles.card} accessibilityRole="alert">
+      <View style={styles.card}>
         <View style={styles.body}>
           <Text style={styles.title}>{consentTitle}</Text>
           <Text style={styles.content}>
             {consentIntro}
             {'\r\n'}
             您可阅读
-            <Text
+            <TextLink
               style={styles.link}
+              href={agreementPages.userAgreement().url}
               onPress={() => navigation.push('BrowserWidget', agreementPages.userAgreement())}
             >
               《服务协议》
-            </Text>
+            </TextLink>
             和
-            <Text
+            <TextLink
               style={styles.link}
+              href={agreementPages.privacy().url}
               onPress={() => navigation.push('BrowserWidget', agreementPages.privacy())}
             >
               《隐私政策》
-            </Text>
+            </TextLink>
             {consentOutro}
           </Text>
         </View>
@@ -61,7 +74,7 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
           </Pressable>
         </View>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -71,7 +84,6 @@ const lineColor = palette.hairline;
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

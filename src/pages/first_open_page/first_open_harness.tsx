@@ -26,7 +26,7 @@ function MainStub() {
 
 function BrowserStub({ route, navigation }: RootScreenProps<'BrowserWidget'>) {
   return (
-    <Pressable onPress={() => navigation.goBack()}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
       <Text>{`${route.params.title} ${route.params.url}`}</Text>
     </Pressable>
   );

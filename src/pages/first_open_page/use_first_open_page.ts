@@ -18,11 +18,11 @@ export interface FirstOpenPageModel {
   /** iOS only: "暂不使用" was chosen, and the page says that the service needs the user's consent. */
   declined: boolean;
   /** "暂不使用": ends the app, storing nothing; on iOS, which lets no app quit itself, closes the dialog. */
-  decline(): void;
+  decline: () => void;
   /** Shows the consent dialog again after a decline on iOS. */
-  askAgain(): void;
+  askAgain: () => void;
   /** "同意": remembers the consent, initialises the SDKs once and moves on to the main screen. */
-  agree(): Promise<void>;
+  agree: () => Promise<void>;
 }
 
 export function useFirstOpenPage(): FirstOpenPageModel {

@@ -27,7 +27,7 @@ export function entryIcon(
 
 export interface EntriesCardProps {
   festivalIcon: readonly (string | null)[] | null;
-  onOpen(path: string): void;
+  onOpen: (path: string) => void;
 }
 
 export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: EntriesCardProps) {
@@ -41,7 +41,13 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
           accessibilityRole="button"
           testID={`home-entry-${index}`}
         >
-          <Image source={entryIcon(festivalIcon, index)} contentFit="contain" style={styles.icon} />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={entryIcon(festivalIcon, index)}
+            contentFit="contain"
+            style={styles.icon}
+          />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}

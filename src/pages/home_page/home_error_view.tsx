@@ -5,7 +5,7 @@ import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
 
 /** The error view's "刷新", which starts a new load; also offered under the skeleton after a failed first load. */
-export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
+export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -18,10 +18,16 @@ export function RefreshButton({ onRefresh }: { onRefresh(): void }) {
 }
 
 /** Shown after a first load failed and the network-error dialog was closed, until a load succeeds. */
-export function HomeErrorView({ onRefresh }: { onRefresh(): void }) {
+export function HomeErrorView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.page} testID="home-error">
-      <Image source={homeAssets.networkError} contentFit="contain" style={styles.picture} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={homeAssets.networkError}
+        contentFit="contain"
+        style={styles.picture}
+      />
       <Text style={styles.title}>网络异常</Text>
       <Text style={styles.message}>当前无网络，请稍后再试</Text>
       <RefreshButton onRefresh={onRefresh} />

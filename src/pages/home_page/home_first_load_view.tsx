@@ -9,7 +9,7 @@ import { homeColors } from './home_style';
 export interface HomeFirstLoadViewProps {
   /** The last load failed with nothing loaded before: the server refused it or its answer made no sense. */
   failed: boolean;
-  onRefresh(): void;
+  onRefresh: () => void;
 }
 
 /**

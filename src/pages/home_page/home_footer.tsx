@@ -12,13 +12,15 @@ import { isPrivateResult, resultCounts, resultTitle } from './home_texts';
 
 export interface HomeFooterProps {
   notis: readonly Notis[] | null;
-  onOpenPath(path: string): void;
+  onOpenPath: (path: string) => void;
 }
 
 const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last: boolean }) {
   return (
     <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
       <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
         contentFit="contain"
         style={styles.resultIcon}
@@ -58,7 +60,7 @@ interface OfferSectionProps {
   title: string;
   remark: string;
   picture: number;
-  onPress(): void;
+  onPress: () => void;
   testID: string;
 }
 
@@ -67,8 +69,20 @@ function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionP
   return (
     <>
       <SectionTitle title={title} extra={remark} extraColor={homeColors.red} />
-      <Pressable style={styles.offer} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Image source={picture} contentFit="contain" style={styles.offerPicture} />
+      <Pressable
+        style={styles.offer}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title.trim()}
+        testID={testID}
+      >
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={picture}
+          contentFit="contain"
+          style={styles.offerPicture}
+        />
       </Pressable>
     </>
   );

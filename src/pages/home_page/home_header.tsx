@@ -19,9 +19,9 @@ import type { SortColumn, SortState } from './sort_teams';
 export interface HomeHeaderProps {
   home: HomeModel | null;
   sort: SortState;
-  onSort(column: SortColumn): void;
-  onOpenPath(path: string): void;
-  onCall(): void;
+  onSort: (column: SortColumn) => void;
+  onOpenPath: (path: string) => void;
+  onCall: () => void;
 }
 
 /** Banners without a picture are left out rather than shown as blank pages. */
@@ -57,9 +57,21 @@ export const HomeHeader = memo(function HomeHeader({
       <NoticeRow text={marquee} />
       <SectionTitle title="套餐下单代拍流程" />
       <View style={styles.processRow}>
-        <Image source={homeAssets.liucheng} contentFit="contain" style={styles.process} />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="选择团队、提交标书、客服审核、代拍出价、中标/赔付"
+          source={homeAssets.liucheng}
+          contentFit="contain"
+          style={styles.process}
+        />
         <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="客服" testID="home-call">
-          <Image source={homeAssets.call} contentFit="contain" style={styles.call} />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={homeAssets.call}
+            contentFit="contain"
+            style={styles.call}
+          />
         </Pressable>
       </View>
       {AppWidget.gap()}

@@ -11,7 +11,7 @@ type AnyNavigation = Omit<NavigationProp<ParamListBase>, 'getState'> & {
 function stackOf(navigation: AnyNavigation): AnyNavigation {
   let current: AnyNavigation | undefined = navigation;
   while (current !== undefined && current.getState().type !== 'stack') {
-    current = current.getParent() as AnyNavigation | undefined;
+    current = current.getParent<AnyNavigation | undefined>();
   }
   return current ?? navigation;
 }

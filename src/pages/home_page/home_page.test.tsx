@@ -285,15 +285,15 @@ describe('store writes after a load', () => {
 describe('return to the home page', () => {
   function pushAndPop() {
     act(() => {
-      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] } as never);
+      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] });
       AppRouteObserver.didChangeState({
         index: 1,
         routes: [
           { key: 'main-route', name: 'Main' },
           { key: 'detail-1', name: 'DetailPage' },
         ],
-      } as never);
-      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] } as never);
+      });
+      AppRouteObserver.didChangeState({ index: 0, routes: [{ key: 'main-route', name: 'Main' }] });
     });
   }
 

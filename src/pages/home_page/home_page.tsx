@@ -24,7 +24,7 @@ function teamKey(team: Teams, index: number): string {
 export function HomePage() {
   const page = useHomePage();
   const webPull = useWebPullToRefresh(page.loadData);
-  const navigation = useNavigation() as unknown as HomeNavigation;
+  const navigation = useNavigation<HomeNavigation>();
 
   const openPath = useCallback((path: string) => pushPath(navigation, path), [navigation]);
   const openTeam = useCallback(

@@ -19,7 +19,13 @@ export function showNotice(text: string): Promise<void> {
 export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
   return (
     <View style={styles.row}>
-      <Image source={homeAssets.laba} contentFit="contain" style={styles.icon} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={homeAssets.laba}
+        contentFit="contain"
+        style={styles.icon}
+      />
       <View style={styles.marquee}>
         <Marquee text={text} speed={marqueeSpeed} style={styles.marqueeText} />
       </View>
@@ -30,7 +36,13 @@ export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
         accessibilityLabel="公告"
         testID="home-notice-eye"
       >
-        <Image source={homeAssets.yanjing} contentFit="contain" style={styles.icon} />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={homeAssets.yanjing}
+          contentFit="contain"
+          style={styles.icon}
+        />
       </Pressable>
     </View>
   );

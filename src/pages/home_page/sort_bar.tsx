@@ -17,7 +17,7 @@ const columns = [SortColumn.byDefault, SortColumn.byCompensation, SortColumn.byW
 
 export interface SortBarProps {
   sort: SortState;
-  onSort(column: SortColumn): void;
+  onSort: (column: SortColumn) => void;
 }
 
 export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
@@ -40,6 +40,8 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             </Text>
             {arrow !== null && (
               <Image
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
                 source={arrowPictures[arrow]}
                 contentFit="contain"
                 style={styles.arrow}

@@ -12,7 +12,7 @@ const missing = '--';
 
 export interface TeamCardProps {
   team: Teams;
-  onOpen(team: Teams): void;
+  onOpen: (team: Teams) => void;
 }
 
 /** One bidding team in the list; the whole card opens the team's detail page. */
@@ -25,13 +25,27 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       accessibilityRole="button"
       testID={`team-card-${team.id ?? 0}`}
     >
-      <Image source={team.header ? { uri: team.header } : null} contentFit="cover" style={styles.header} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={team.name ?? ''}
+        source={team.header ? { uri: team.header } : null}
+        contentFit="cover"
+        style={styles.header}
+      />
       <View style={styles.middle}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={2} testID="team-name">
             {team.name ?? ''}
           </Text>
-          {badge !== null && <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} />}
+          {badge !== null && (
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={{ uri: badge }}
+              contentFit="contain"
+              style={styles.badge}
+            />
+          )}
         </View>
         <Text style={styles.price}>
           <Text style={styles.priceSign}>￥</Text>
@@ -45,7 +59,13 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         <Text style={styles.rateLabel}>中标率 </Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <Image source={homeAssets.into} contentFit="contain" style={styles.into} />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={homeAssets.into}
+        contentFit="contain"
+        style={styles.into}
+      />
     </Pressable>
   );
 });

@@ -22,8 +22,8 @@ export interface HomePageState {
   /** The last load failed while nothing had loaded yet; the skeleton then offers "刷新". */
   readonly firstLoadFailed: boolean;
   readonly sort: SortState;
-  loadData(): void;
-  _sortTeam(column: SortColumn): void;
+  loadData: () => void;
+  _sortTeam: (column: SortColumn) => void;
 }
 
 interface Fields {

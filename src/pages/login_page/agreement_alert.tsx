@@ -1,7 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { AlertText, showAlert } from '@/ui/alert';
+import { TextLink } from '@/ui/text_link';
 
 /** Asks for the agreement before a code is sent; only its two buttons close it. */
 export function showAgreementAlert({
@@ -18,13 +20,13 @@ export function showAgreementAlert({
     content: (
       <AlertText style={styles.line}>
         请阅读并同意
-        <Text style={styles.link} onPress={onUserAgreement}>
+        <TextLink style={styles.link} href={agreementPages.userAgreement().url} onPress={onUserAgreement}>
           用户协议
-        </Text>
+        </TextLink>
         和
-        <Text style={styles.link} onPress={onPrivacy}>
+        <TextLink style={styles.link} href={agreementPages.privacy().url} onPress={onPrivacy}>
           隐私政策
-        </Text>
+        </TextLink>
       </AlertText>
     ),
     actions: [{ label: '拒绝' }, { label: '同意并继续', onPress: onAccept }],

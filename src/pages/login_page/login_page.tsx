@@ -2,11 +2,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
+import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { codeMaxLength, mobileMaxLength, useLoginPage } from '@/pages/login_page/use_login_page';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { DismissKeyboard } from '@/ui/keyboard';
+import { TextLink } from '@/ui/text_link';
 import { Utils } from '@/utils/utils';
 import { cappedText, flexFill } from '@/ui/screen_fit';
 
@@ -73,6 +75,7 @@ export function LoginPage() {
           <View style={[styles.agreement, { paddingBottom: 24 + insets.bottom }]}>
             <CheckBox
               value={page.agreed}
+              label="我已阅读并同意《服务协议》和《隐私政策》"
               onValueChange={page.toggleAgreed}
               size={16}
               style={styles.check}
@@ -80,13 +83,17 @@ export function LoginPage() {
             />
             <Text style={styles.agreementText}>
               我已阅读并同意{' '}
-              <Text style={styles.link} onPress={page.openUserAgreement}>
+              <TextLink
+                style={styles.link}
+                href={agreementPages.userAgreement().url}
+                onPress={page.openUserAgreement}
+              >
                 《服务协议》
-              </Text>
+              </TextLink>
               和
-              <Text style={styles.link} onPress={page.openPrivacy}>
+              <TextLink style={styles.link} href={agreementPages.privacy().url} onPress={page.openPrivacy}>
                 《隐私政策》
-              </Text>
+              </TextLink>
             </Text>
           </View>
         </DismissKeyboard>

@@ -8,8 +8,10 @@ import { useLoginEventListener } from '@/pages/main/login_listener';
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import { linking } from '@/routers/linking';
 import { navigationRef } from '@/routers/navigator_utils';
+import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/routers/root_navigator';
 import { Routes } from '@/routers/routes';
+import { HiddenBehindDialogs } from '@/ui/dialog';
 import { OverlayHosts } from '@/ui/hosts';
 import { PhoneFrame } from '@/ui/phone_frame';
 
@@ -37,11 +39,13 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
           linking={linking}
           theme={theme}
           initialState={initialState}
-          documentTitle={{ formatter: () => '青岚通' }}
+          documentTitle={{ formatter: documentTitle }}
           onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
           onStateChange={(state) => AppRouteObserver.didChangeState(state)}
         >
-          <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+          <HiddenBehindDialogs>
+            <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+          </HiddenBehindDialogs>
         </NavigationContainer>
         <OverlayHosts />
       </PhoneFrame>

@@ -32,10 +32,10 @@ function FakeLogin() {
   return (
     <>
       <Text>sign-in page</Text>
-      <Pressable onPress={() => void signIn()}>
+      <Pressable accessibilityRole="button" onPress={() => void signIn()}>
         <Text>do sign in</Text>
       </Pressable>
-      <Pressable onPress={() => navigation.goBack()}>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
         <Text>go back</Text>
       </Pressable>
     </>

@@ -43,7 +43,13 @@ export function MePage({ tabController }: MePageProps) {
           disabled={logic.isLogin}
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         >
-          <Image source={avatarPicture} style={styles.avatar} contentFit="cover" />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={avatarPicture}
+            style={styles.avatar}
+            contentFit="cover"
+          />
           <Text style={styles.name} numberOfLines={1}>
             {logic.headerText}
           </Text>

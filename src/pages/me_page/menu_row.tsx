@@ -22,7 +22,6 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -31,14 +30,28 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
         <Text style={[styles.label, styles.centred]}>{label}</Text>
       ) : (
         <>
-          {icon !== undefined ? <Image source={icon} style={styles.icon} contentFit="contain" /> : null}
+          {icon !== undefined ? (
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={icon}
+              style={styles.icon}
+              contentFit="contain"
+            />
+          ) : null}
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
           {trailing !== undefined ? (
             <View style={styles.trailing}>{trailing}</View>
           ) : (
-            <Image source={arrowPicture} style={styles.arrow} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={arrowPicture}
+              style={styles.arrow}
+              contentFit="contain"
+            />
           )}
         </>
       )}

@@ -58,11 +58,18 @@ export function OrderCardFrame({
       <View style={styles.details}>
         <View style={styles.pictureColumn}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel="查看标书照片"
             testID="order-picture"
             onPress={() => showImageViewer([url])}
           >
-            <Image source={url !== '' ? { uri: url } : null} style={styles.picture} contentFit="cover" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={url !== '' ? { uri: url } : null}
+              style={styles.picture}
+              contentFit="cover"
+            />
           </Pressable>
           {pictureFooter}
         </View>

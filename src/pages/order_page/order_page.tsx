@@ -93,7 +93,13 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
       ) : (
         <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl} {...webPull}>
           <View style={styles.empty} testID="order-empty">
-            <Image source={{ uri: emptyOrdersPicture() }} style={styles.emptyPicture} contentFit="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              source={{ uri: emptyOrdersPicture() }}
+              style={styles.emptyPicture}
+              contentFit="contain"
+            />
             <Text style={styles.emptyText}>您还没有下单~</Text>
             <OutlinedButton
               title="寻找代拍公司"

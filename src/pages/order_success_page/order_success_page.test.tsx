@@ -18,7 +18,7 @@ function FakeMain({ route }: RootScreenProps<'Main'>) {
 /** The order form: its "order" button stands for an order the server has just taken. */
 function FakeDetail({ navigation }: RootScreenProps<'DetailPage'>) {
   return (
-    <Pressable onPress={() => openOrderSuccess(navigation)}>
+    <Pressable accessibilityRole="button" onPress={() => openOrderSuccess(navigation)}>
       <Text>order form</Text>
     </Pressable>
   );

@@ -43,7 +43,13 @@ export function OrderSuccessPage() {
 
   return (
     <View style={styles.page} testID="order-success-page">
-      <Image source={successPicture} style={styles.picture} contentFit="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={successPicture}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <Text style={styles.title}>恭喜您下单成功</Text>
       <Text style={styles.subtitle}>稍后客服会联系您</Text>
       <View style={styles.buttons}>

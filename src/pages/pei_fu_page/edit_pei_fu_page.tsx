@@ -27,6 +27,7 @@ function FieldRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        accessibilityLabel={label}
         testID={testID}
         style={styles.input}
         value={value}

@@ -23,7 +23,13 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardLogo}>
-        <Image source={pictures.alipay} style={styles.alipayIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.alipay}
+          style={styles.alipayIcon}
+          contentFit="contain"
+        />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={1} testID="peifu-card-name">
@@ -41,7 +47,13 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={styles.editButton}
       >
-        <Image source={pictures.edit} style={styles.editIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.edit}
+          style={styles.editIcon}
+          contentFit="contain"
+        />
       </Pressable>
     </Pressable>
   );
@@ -52,7 +64,13 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
   return (
     <View>
       <View style={styles.emptyBox} testID="peifu-empty">
-        <Image source={pictures.empty} style={styles.emptyPicture} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.empty}
+          style={styles.emptyPicture}
+          contentFit="contain"
+        />
         <Text style={styles.emptyText}>您还没有绑定赔付金账户呦~</Text>
       </View>
       <Pressable
@@ -61,7 +79,13 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <Image source={pictures.add} style={styles.addIcon} contentFit="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={pictures.add}
+          style={styles.addIcon}
+          contentFit="contain"
+        />
         <Text style={styles.addText}>添加支付宝</Text>
       </Pressable>
     </View>

@@ -1,0 +1,171 @@
+// axe-core over every page and each kind of dialog while it is open: no critical or serious violation (only
+// the palette's own contrast pairs, listed in axe.ts, are let through).
+import type { Page } from '@playwright/test';
+
+import { seriousViolations } from './axe';
+import {
+  allowConsoleErrors,
+  api,
+  expect,
+  freshInstall,
+  gotoApp,
+  placeOrderViaApi,
+  signInViaApi,
+  startSignedOut,
+  tab,
+  test,
+} from './fixtures';
+
+async function expectAccessible(page: Page): Promise<void> {
+  // Let entrances finish: a half-faded dialog reports colours that no one sees.
+  await page.waitForTimeout(400);
+  const findings = await seriousViolations(page);
+  expect(findings.map((finding) => `${finding.rule}: ${finding.targets.join(' ')}`)).toEqual([]);
+}
+
+async function firstTeam(): Promise<{ id: number; name: string }> {
+  const home = (await api('/api/home/union3')) as { data: { teams: { id: number; name: string }[] } };
+  return home.data.teams[0];
+}
+
+test.describe('pages', () => {
+  const signedOutPages: [string, string, RegExp | string][] = [
+    ['Home', '/', '精选代拍团队'],
+    ['the sign-in page', '/login', '手机号码快捷登录'],
+    ['the double-bid page', '/double', '注意事项'],
+    ['the vehicle-service page', '/cheWu', '预约申请'],
+    [
+      'the qualification page',
+      '/canPaiZiGe',
+      '注:申请标书之前一定要确认好,条件是否符合,审核不通过3年不能申请。',
+    ],
+    ['Me, signed out', '/', '点击登录'],
+  ];
+  for (const [name, path, shown] of signedOutPages) {
+    test(`${name}, signed out`, async ({ page }) => {
+      await startSignedOut(page);
+      await gotoApp(page, path);
+      if (name.startsWith('Me')) await tab(page, '我的').click();
+      await expect(page.getByText(shown).last()).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test('a team’s detail page with its form', async ({ page }) => {
+    const team = await firstTeam();
+    await signInViaApi(page);
+    await gotoApp(page, `/detail?id=${team.id}`);
+    await expect(page.getByTestId('order-form')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the company page', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page, '/company');
+    await expect(page.getByTestId('company-submit')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('Orders, empty and with a card, and the picture viewer', async ({ page }) => {
+    const user = await signInViaApi(page);
+    await gotoApp(page);
+    await tab(page, '订单').click();
+    await expect(page.getByText('您还没有下单~')).toBeVisible();
+    await expectAccessible(page);
+
+    await placeOrderViaApi(user.token, { identity: '310104198503122019', mobile: '13900000001' });
+    await page.reload();
+    await tab(page, '订单').click();
+    await expect(page.getByTestId('order-picture').first()).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByTestId('order-picture').first().click();
+    await expect(page.getByTestId('image-viewer')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('Me signed in, More, the payee-account pages', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    await tab(page, '我的').click();
+    await expect(page.getByText('赔付账户')).toBeVisible();
+    await expectAccessible(page);
+
+    await gotoApp(page, '/more');
+    await expect(page.getByTestId('more-page')).toBeVisible();
+    await expectAccessible(page);
+
+    await gotoApp(page, '/peiFu');
+    await expect(page.getByTestId('peifu-page')).toBeVisible();
+    await expectAccessible(page);
+
+    await gotoApp(page, '/editPeiFu');
+    await expect(page.getByTestId('edit-peifu-page')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('open dialogs', () => {
+  test('the consent dialog', async ({ page }) => {
+    await freshInstall(page);
+    await gotoApp(page);
+    await expect(page.getByRole('alertdialog', { name: '服务协议和隐私政策' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('an alert (公告) and the customer-service sheet', async ({ page }) => {
+    await startSignedOut(page);
+    await gotoApp(page);
+    await page.getByTestId('home-notice-eye').click();
+    await expect(page.getByRole('alertdialog', { name: '公告' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('alertdialog', { name: '公告' })).toBeHidden();
+
+    await gotoApp(page, '/canPaiZiGe');
+    await page.getByTestId('qualification-call').click();
+    await expect(page.getByTestId('kf-sheet')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('an action sheet and the upload dialog', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page, '/double');
+    await page.getByTestId('slot-1-add').click();
+    await expect(page.getByRole('dialog', { name: '上传标书' })).toBeVisible();
+    await expectAccessible(page);
+
+    await gotoApp(page, '/company');
+    await page.getByTestId('upload-box').click();
+    await expect(page.getByText('请选择标书照片来源')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the network-error dialog', async ({ page, consoleWatch }) => {
+    // The refused request is reported by the browser itself; it is what opens the dialog.
+    allowConsoleErrors(consoleWatch, /ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /网络/);
+    await page.route('**/api/home/union3', (route) => route.abort('internetdisconnected'));
+    await startSignedOut(page);
+    await gotoApp(page);
+    await expect(page.getByTestId('network-error-modal')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test('with reduced motion asked for, the notice stands still and the banners wait for a swipe', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startSignedOut(page);
+  await gotoApp(page);
+  const notice = page.getByTestId('home-notice-eye').locator('..');
+  await expect(notice).toBeVisible();
+  // One still copy of the text instead of the moving row of copies.
+  const texts = await notice.locator('div[dir="auto"]').allInnerTexts();
+  expect(texts.filter((text) => text.trim() !== '')).toHaveLength(1);
+
+  const track = page.getByTestId('home-carousel-track');
+  const before = await track.evaluate((element) => getComputedStyle(element).transform);
+  await page.waitForTimeout(7000);
+  expect(await track.evaluate((element) => getComputedStyle(element).transform)).toBe(before);
+});

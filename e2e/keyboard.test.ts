@@ -1,0 +1,199 @@
+// The app by keyboard alone, as a screen-reader or keyboard user meets it: dialogs that hold the focus, links
+// that are links, hidden tabs out of reach, the sign-in gate on a press, a title per page.
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  api,
+  expect,
+  freshInstall,
+  gotoApp,
+  signInPage,
+  signInViaApi,
+  startSignedOut,
+  tab,
+  test,
+  uniqueMobile,
+} from './fixtures';
+
+/** The focused element's accessible text: its label, else its text. */
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return '';
+    return (active.getAttribute('aria-label') ?? active.innerText).trim();
+  });
+}
+
+async function focusIsInside(container: Locator): Promise<boolean> {
+  return container.evaluate((element) => element.contains(document.activeElement));
+}
+
+/** Tabs forward until the focused element is named `name`; fails after `limit` steps. */
+async function tabTo(page: Page, name: string, limit = 20): Promise<void> {
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)) === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+async function firstTeamId(): Promise<number> {
+  const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
+  return home.data.teams[0].id;
+}
+
+test('consent by keyboard alone: the focus starts in the dialog, the links are links, Enter on "同意" agrees', async ({
+  page,
+}) => {
+  await freshInstall(page);
+  await gotoApp(page);
+  const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私政策' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusIsInside(dialog)).toBe(true);
+
+  const agreement = dialog.getByRole('link', { name: '《服务协议》' });
+  await expect(agreement).toHaveAttribute('href', /useragreement\.html$/);
+  await expect(dialog.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /privacy\.html$/);
+
+  // Enter on a link opens the agreement inside the app; Back returns to the dialog.
+  await tabTo(page, '《服务协议》');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  // Escape and Back leave the consent dialog where it is.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+
+  await dialog.focus();
+  await tabTo(page, '同意');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('精选代拍团队').first()).toBeVisible();
+});
+
+test('the customer-service sheet keeps Tab inside, Escape closes it, and the focus returns to its button', async ({
+  page,
+}) => {
+  await startSignedOut(page);
+  await gotoApp(page, '/canPaiZiGe');
+  const call = page.getByTestId('qualification-call');
+  await call.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: /^客服/ });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusIsInside(sheet)).toBe(true);
+
+  const visited = new Set<string>();
+  for (let step = 0; step < 8; step++) {
+    await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await focusIsInside(sheet)).toBe(true);
+    visited.add(await focusedName(page));
+  }
+  expect([...visited].sort()).toEqual(['关闭', '加微信', '打电话'].sort());
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(call).toBeFocused();
+});
+
+test("the browser's Back with a sheet open closes the sheet and stays on the page", async ({ page }) => {
+  const id = await firstTeamId();
+  await startSignedOut(page);
+  await gotoApp(page);
+  await page.getByTestId(`team-card-${id}`).click();
+  await expect(page).toHaveURL(/\/detail\?id=/);
+  await page.getByTestId('detail-call').click();
+  await expect(page.getByTestId('kf-sheet')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('kf-sheet')).toBeHidden();
+  await expect(page).toHaveURL(/\/detail\?id=/);
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+
+  // Back works as before once the sheet is gone.
+  await page.goBack();
+  await expect(page.getByText('精选代拍团队').first()).toBeVisible();
+});
+
+test("from Home, Tab never reaches the hidden tabs' controls", async ({ page }) => {
+  await startSignedOut(page);
+  await gotoApp(page);
+  await expect(page.getByTestId('team-name').first()).toBeVisible();
+  const hiddenTabControls = ['寻找代拍公司', '点击登录', '赔付账户', '我的标书'];
+  const reached: string[] = [];
+  for (let step = 0; step < 80; step++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedName(page));
+  }
+  expect(reached.filter((name) => hiddenTabControls.some((hidden) => name.includes(hidden)))).toEqual([]);
+  // The walk did go through Home and its tab bar.
+  expect(reached).toContain('我的');
+});
+
+test('the sign-in gate of the order form opens on a press, not when Tab passes the field', async ({
+  page,
+}) => {
+  const id = await firstTeamId();
+  await startSignedOut(page);
+  await gotoApp(page, `/detail?id=${id}`);
+  const field = page.getByTestId('field-id');
+  await expect(field).toBeVisible();
+  await field.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByText('手机号码快捷登录')).toBeHidden();
+
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('手机号码快捷登录')).toBeVisible();
+});
+
+test("the page's toast and the request's toast are read out: each appears in a polite live region", async ({
+  page,
+}) => {
+  await startSignedOut(page);
+  await gotoApp(page, '/login');
+  const form = signInPage(page);
+  await form.smsButton.click();
+  const pageToast = page.getByRole('status').filter({ hasText: '请输入手机号' });
+  await expect(pageToast).toHaveAttribute('aria-live', 'polite');
+
+  // Past the page's checks, the server's refusal comes through the request client's own toast.
+  await form.agreement.click();
+  await form.mobile.fill(uniqueMobile());
+  await form.code.fill('1234');
+  await form.submit.click();
+  const requestToast = page.getByRole('status').filter({ hasText: '请先获取验证码' });
+  await expect(requestToast).toHaveAttribute('aria-live', 'polite');
+});
+
+test.describe('a title per page', () => {
+  const titles: [string, string][] = [
+    ['/', '青岚通'],
+    ['/login', '手机号码快捷登录 - 青岚通'],
+    ['/double', '双标书 - 青岚通'],
+    ['/cheWu', '代办车务 - 青岚通'],
+    ['/canPaiZiGe', '参拍资格 - 青岚通'],
+    ['/no-such-page', '页面不存在 - 青岚通'],
+  ];
+  for (const [path, title] of titles) {
+    test(`${path} is "${title}"`, async ({ page }) => {
+      await startSignedOut(page);
+      await gotoApp(page, path);
+      await expect(page).toHaveTitle(title);
+    });
+  }
+
+  test('the tabs and the pages opened from them', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    await expect(page).toHaveTitle('青岚通');
+    await tab(page, '订单').click();
+    await expect(page).toHaveTitle('订单 - 青岚通');
+    await tab(page, '我的').click();
+    await expect(page).toHaveTitle('我的 - 青岚通');
+    await page.getByText('赔付账户', { exact: true }).click();
+    await expect(page).toHaveTitle('赔付金账户 - 青岚通');
+  });
+});

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
+
+import { Carousel } from '@/widgets/carousel';
+
+import { Marquee } from './marquee';
+import { Shimmer, ShimmerBlock } from './shimmer';
+
+const NOTICE = '本月拍牌已开始报名';
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// The setting arrives asynchronously, as it does on a phone.
+async function settingKnown() {
+  await act(async () => {});
+}
+
+describe('with reduce motion on', () => {
+  it('the marquee shows its text once, standing still, and starts no animation', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Marquee text={NOTICE} />);
+    await settingKnown();
+    expect(screen.getAllByText(NOTICE, { includeHiddenElements: true })).toHaveLength(1);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('the shimmer keeps its grey blocks and draws no sweeping band', async () => {
+    render(
+      <Shimmer>
+        <ShimmerBlock height={20} />
+      </Shimmer>,
+    );
+    await settingKnown();
+    act(() => {
+      screen.getByLabelText('加载中').props.onLayout(layout(300));
+    });
+    expect(screen.queryByTestId('shimmer-band', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('the carousel does not move on by itself', async () => {
+    const shown: number[] = [];
+    render(
+      <Carousel images={['a', 'b']} height={174} testID="carousel" onPageChange={(i) => shown.push(i)} />,
+    );
+    await settingKnown();
+    act(() => {
+      screen.getByTestId('carousel').props.onLayout(layout(300));
+    });
+    act(() => jest.advanceTimersByTime(20000));
+    expect(shown).toEqual([]);
+  });
+});
