@@ -167,8 +167,8 @@ describe('years under the month axis', () => {
   it.each([
     ['one year', ['2025年01月', '2025年02月', '2025年03月'], [true, false, false]],
     ['a year begins later', ['2025年11月', '2025年12月', '2026年01月'], [true, false, true]],
-    // The first month's year would run into the next month's.
-    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [false, true, false]],
+    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [true, true, false]],
+    ['two years begin', ['2024年12月', '2025年01月', '2025年12月', '2026年01月'], [true, true, false, true]],
     ['one month', ['2025年12月'], [true]],
   ])('%s', (_name, labels, shown) => {
     const list = points(labels);

@@ -8,6 +8,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
+import { requestHomeData } from './home_request';
 import { kfPersonaFor } from './home_texts';
 import { initialSortState, nextSortState, sortTeams, type SortColumn, type SortState } from './sort_teams';
 
@@ -67,7 +68,7 @@ export function useHomePage(): HomePageState {
   const loadData = useCallback(() => {
     const load = ++lastLoad.current;
     // A failed request rejects after the user has been told; the app's handler keeps that silent.
-    void Api.getHomeData(onTransportFailure).then((home) => {
+    void requestHomeData(onTransportFailure).then((home) => {
       if (!state.alive || load < shownLoad.current) return;
       shownLoad.current = load;
       state.update(() => {
