@@ -14,9 +14,14 @@ export const pageLoadFailedText = '页面加载失败，请检查网络后重试
 
 export function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyPage<Props> {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Once loaded, the page renders at once: a lazy component would still suspend for one round.
+  let Loaded: ComponentType<Props> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        Loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // A failed load is tried afresh next time, not remembered.
         loading = undefined;
@@ -29,6 +34,7 @@ export function lazyPage<Props extends object>(load: () => Promise<ComponentType
   let Lazy = lazy(preload);
   const Page = (props: Props) => {
     const [, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
     const retry = () => {
       Lazy = lazy(preload);
       setAttempt((attempt) => attempt + 1);

@@ -9,12 +9,14 @@ const listeners = new Set<() => void>();
 
 export function markHomeFirstContent(): void {
   if (shown) return;
-  // Told after the current frame, so that the work it starts does not hold up this paint.
-  setTimeout(() => {
-    if (shown) return;
-    shown = true;
-    for (const listener of [...listeners]) listener();
-  }, 0);
+  // Told after the frame that shows the content has been drawn, so that the work it starts cannot delay it.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (shown) return;
+      shown = true;
+      for (const listener of [...listeners]) listener();
+    }, 0),
+  );
 }
 
 /** Calls `listener` once Home has shown its first content (at once when it already has); returns the unsubscribe. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Teams } from '@/models/response_model/home_model';
@@ -14,7 +14,7 @@ import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
 import { HomeShimmer } from './home_shimmer';
 import { homeColors } from './home_style';
 import { TeamCard } from './team_card';
-import { teamListWindow } from './team_list_window';
+import { teamCardLayout, teamListWindow } from './team_list_window';
 import { useHomePage } from './use_home_page';
 
 function teamKey(team: Teams, index: number): string {
@@ -38,6 +38,13 @@ export function HomePage() {
     [openTeam],
   );
 
+  // Cards have one height, so the list places them without measuring; only the header above them is measured.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const layoutOfTeam = useCallback(
+    (_data: ArrayLike<Teams> | null | undefined, index: number) => teamCardLayout(headerHeight, index),
+    [headerHeight],
+  );
+
   const firstContent = page.loaded || page.networkError;
   useEffect(() => {
     if (firstContent) markHomeFirstContent();
@@ -53,14 +60,17 @@ export function HomePage() {
         data={page.teams}
         keyExtractor={teamKey}
         renderItem={renderTeam}
+        getItemLayout={layoutOfTeam}
         ListHeaderComponent={
-          <HomeHeader
-            home={page.home}
-            sort={page.sort}
-            onSort={page._sortTeam}
-            onOpenPath={openPath}
-            onCall={call}
-          />
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            <HomeHeader
+              home={page.home}
+              sort={page.sort}
+              onSort={page._sortTeam}
+              onOpenPath={openPath}
+              onCall={call}
+            />
+          </View>
         }
         ListFooterComponent={<HomeFooter notis={page.home?.notis ?? null} onOpenPath={openPath} />}
         // The indicator ends at once; the reload shows when it lands.

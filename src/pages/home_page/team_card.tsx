@@ -7,6 +7,9 @@ import type { Teams } from '@/models/response_model/home_model';
 import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
 
+/** Every card is this tall (its picture, padding and bottom line), so the list can place cards unmeasured. */
+export const teamCardHeight = 105;
+
 /** Shown for a figure the server left out, rather than a misleading 0. */
 const missing = '--';
 
@@ -52,6 +55,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
 
 const styles = StyleSheet.create({
   card: {
+    height: teamCardHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
