@@ -6,9 +6,7 @@ import type { Teams } from '@/models/response_model/home_model';
 
 import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
-
-/** Every card is this tall (its picture, padding and bottom line), so the list can place cards unmeasured. */
-export const teamCardHeight = 105;
+import { teamCardHeight } from './team_list_window';
 
 /** Shown for a figure the server left out, rather than a misleading 0. */
 const missing = '--';

@@ -1,4 +1,5 @@
-import { teamCardHeight } from './team_card';
+/** Every card is this tall (its picture, padding and bottom line), so the list can place cards unmeasured. */
+export const teamCardHeight = 105;
 
 /**
  * How much of the team list is rendered: a first window of cards, then batches as it scrolls, about two
