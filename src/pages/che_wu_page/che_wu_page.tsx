@@ -24,8 +24,8 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { useCheWuPage, type CheWuPageState } from './use_che_wu_page';
 
 const banner = require('../../../assets/chewu_banner.png');
-const flow = require('../../../assets/chewu_liucheng.png');
-const call = require('../../../assets/call.png');
+const flow = require('../../../assets/chewu_liucheng.webp');
+const call = require('../../../assets/call.webp');
 
 export const cellsPerRow = 3;
 

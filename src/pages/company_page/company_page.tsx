@@ -21,8 +21,8 @@ import { rowCells, tableHeader } from './company_texts';
 
 const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
-  flow: require('../../../assets/taocanliucheng.png'),
-  call: require('../../../assets/call.png'),
+  flow: require('../../../assets/taocanliucheng.webp'),
+  call: require('../../../assets/call.webp'),
   add: require('../../../assets/icon_add.png'),
 } as const;
 
