@@ -6,6 +6,8 @@
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+import { chromiumInstallHint, closedNetworkFlags, findChromium } from '../../e2e/chromium';
+
 export const cpuSlowdown = 4;
 
 /** How one app shows its milestones. */
@@ -35,18 +37,11 @@ export interface StartRun {
   pictures: number;
 }
 
-const closedNetworkFlags = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
-];
-
 export function launch(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`No Chromium found (set CHROMIUM_PATH): ${chromiumInstallHint}`);
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath,
     args: [...closedNetworkFlags, ...extraArgs],
   });
 }
