@@ -8,9 +8,9 @@ import type { FailCallback } from '@/morvane_kit/request/roviz_http';
  * it over. A transport failure is told to whoever takes it, even when it happened before.
  */
 interface Early {
-  answer: Promise<HomeModel>;
+  answer?: Promise<HomeModel>;
   startedAt: number;
-  failure?: [unknown, string | undefined];
+  failure?: Parameters<FailCallback>;
   onFail?: FailCallback;
 }
 
@@ -19,10 +19,10 @@ const freshForMs = 10_000;
 let early: Early | undefined;
 
 export function startHomeRequest(): void {
-  const entry: Early = { answer: Promise.resolve(null as unknown as HomeModel), startedAt: Date.now() };
-  entry.answer = Api.getHomeData((error, stackTrace) => {
-    entry.failure = [error, stackTrace];
-    entry.onFail?.(error, stackTrace);
+  const entry: Early = { startedAt: Date.now() };
+  entry.answer = Api.getHomeData((...failure) => {
+    entry.failure = failure;
+    entry.onFail?.(...failure);
   });
   // Nobody may ever take it (the app opened on another page): its failure is then no one's to hear.
   entry.answer.catch(() => {});
@@ -33,7 +33,7 @@ export function startHomeRequest(): void {
 export function requestHomeData(fail: FailCallback): Promise<HomeModel> {
   const entry = early;
   early = undefined;
-  if (entry === undefined || Date.now() - entry.startedAt > freshForMs) return Api.getHomeData(fail);
+  if (entry?.answer === undefined || Date.now() - entry.startedAt > freshForMs) return Api.getHomeData(fail);
   entry.onFail = fail;
   if (entry.failure) fail(...entry.failure);
   return entry.answer;
