@@ -9,6 +9,8 @@ export interface BenchResult {
   ratio: number;
   /** The highest acceptable ratio, when there is a goal. */
   goal?: number;
+  /** What value and baseline count, when not milliseconds per operation. */
+  unit?: string;
 }
 
 export interface TimingOptions {

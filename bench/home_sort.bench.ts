@@ -26,7 +26,7 @@ function loadWebModules() {
     if (request === 'react-native') return original.call(this, 'react-native-web', parent, isMain);
     if (request === 'expo-image') return { Image: (props: ImageProps) => webImage(props) };
     // Bundled pictures are module ids in the app.
-    if (request.endsWith('.png') || request.endsWith('.jpg')) return 1;
+    if (/\.(png|jpg|webp)$/.test(request)) return 1;
     return original.call(this, request, parent, isMain);
   };
   // The web build runs React's production build.

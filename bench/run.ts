@@ -7,6 +7,10 @@ interface BenchModule {
   run(): Promise<BenchResult | BenchResult[]>;
 }
 
+function amount(value: number, unit = 'ms'): string {
+  return unit === 'ms' ? `${value.toFixed(3)} ms` : `${Math.round(value)} ${unit}`;
+}
+
 function format(result: BenchResult): string {
   const verdict =
     result.goal === undefined
@@ -16,7 +20,7 @@ function format(result: BenchResult): string {
         : `  (goal ≤ ${result.goal}: MISSED)`;
   return (
     `${result.name}: ${result.ratio.toFixed(2)} × ${result.baselineName}` +
-    ` (${result.value.toFixed(3)} ms vs ${result.baseline.toFixed(3)} ms)${verdict}`
+    ` (${amount(result.value, result.unit)} vs ${amount(result.baseline, result.unit)})${verdict}`
   );
 }
 

@@ -25,3 +25,13 @@ export function findChromium(): string | undefined {
 }
 
 export const chromiumInstallHint = 'apt-get install -y chromium fonts-noto-cjk';
+
+/** The machines that run Chromium have no internet: keep it from phoning home and from waiting on it. */
+export const closedNetworkFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];

@@ -1,22 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import { chromiumInstallHint, findChromium } from './chromium';
+import { chromiumInstallHint, closedNetworkFlags, findChromium } from './chromium';
 
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error(`No Chromium found (set CHROMIUM_PATH or put chromium on PATH): ${chromiumInstallHint}`);
 }
-
-// The test machines have no internet: keep Chromium from phoning home and from waiting on it.
-const closedNetworkFlags = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 export default defineConfig({
   testDir: __dirname,

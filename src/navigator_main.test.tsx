@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { NavigatorMain, type TabController } from '@/navigator_main';
+import { markHomeFirstContent, resetHomeFirstContent } from '@/pages/home_page/home_first_content';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -51,6 +52,8 @@ async function signIn(signedIn: boolean) {
   else await SpUtil.instance().remove('token');
 }
 
+beforeEach(() => resetHomeFirstContent());
+
 describe('NavigatorMain', () => {
   it('keeps a signed-out user on Home and opens the sign-in page for "订单"', async () => {
     await signIn(false);
@@ -67,6 +70,7 @@ describe('NavigatorMain', () => {
     renderMain();
     fireEvent.press(screen.getByLabelText('我的'));
     expect(selectedTab()).toBe('我的');
+    await screen.findByText('me body');
     act(() => meController?.animateTo(1));
     expect(await screen.findByText('sign-in page')).toBeTruthy();
     expect(meController?.index).toBe(0);
@@ -79,8 +83,23 @@ describe('NavigatorMain', () => {
     expect(selectedTab()).toBe('订单');
     fireEvent.press(screen.getByLabelText('我的'));
     expect(selectedTab()).toBe('我的');
+    await screen.findByText('me body');
     expect(meController?.index).toBe(2);
     expect(screen.queryByText('sign-in page')).toBeNull();
+  });
+
+  it('builds the Orders and Me pages once Home has shown its first content, not before', async () => {
+    await signIn(true);
+    renderMain();
+    expect(screen.getByText('home body')).toBeTruthy();
+    // The other tabs are hidden behind Home: look for them among hidden elements too.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('orders body', hidden)).toBeNull();
+    expect(screen.queryByText('me body', hidden)).toBeNull();
+    act(() => markHomeFirstContent());
+    expect(await screen.findByText('orders body', hidden)).toBeTruthy();
+    expect(await screen.findByText('me body', hidden)).toBeTruthy();
+    expect(selectedTab()).toBe('首页');
   });
 
   it.each([

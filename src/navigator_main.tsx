@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/common/app_config';
 import { Registry } from '@/morvane_kit/registry';
 import { HomePage } from '@/pages/home_page/home_page';
+import { DeferredTab } from '@/pages/main/deferred_tab';
 import { TabController } from '@/pages/main/tab_controller';
-import { MePage } from '@/pages/me_page/me_page';
 import { OrderController } from '@/pages/order_page/order_controller';
-import { OrderPage } from '@/pages/order_page/order_page';
+import { lazyPage } from '@/routers/lazy_page';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { inertUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
@@ -45,6 +45,10 @@ const tabs = [
 ] as const;
 
 export const ordersTabIndex = 1;
+
+// Built after Home's first content (or when opened first): the first screen does not wait for their code.
+const OrderPage = lazyPage(async () => (await import('@/pages/order_page/order_page')).OrderPage);
+const MePage = lazyPage(async () => (await import('@/pages/me_page/me_page')).MePage);
 
 /** Registers, lazily, the controllers the tab pages look up; the Orders controller is made on first lookup. */
 export function registerMainControllers(): void {
@@ -83,8 +87,12 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
     >
       <Tab.Screen name="HomeTab" component={HomePage} />
-      <Tab.Screen name="OrderTab">{() => <OrderPage tabController={controller} />}</Tab.Screen>
-      <Tab.Screen name="MeTab">{() => <MePage tabController={controller} />}</Tab.Screen>
+      <Tab.Screen name="OrderTab">
+        {() => <DeferredTab>{() => <OrderPage tabController={controller} />}</DeferredTab>}
+      </Tab.Screen>
+      <Tab.Screen name="MeTab">
+        {() => <DeferredTab>{() => <MePage tabController={controller} />}</DeferredTab>}
+      </Tab.Screen>
     </Tab.Navigator>
   );
 }

@@ -27,8 +27,9 @@ beforeEach(async () => {
   clearPlatformCalls();
   jest.mocked(lockPortraitUp).mockClear();
   await AsyncStorage.clear();
-  // Every request to the server goes through the request client; none may be made at start-up.
-  requests = jest.spyOn(RovizHttp.prototype, 'request');
+  // Every request to the server goes through the request client. None may be made before consent; a later
+  // start sends the home request once the platform services are up. Here it never answers.
+  requests = jest.spyOn(RovizHttp.prototype, 'request').mockImplementation(() => new Promise(() => {}));
 });
 
 afterEach(() => requests.mockRestore());
@@ -54,7 +55,7 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['a later start', 'false', ['config.init']],
+    ['a later start', 'false', ['config.init', 'request /api/home/union3']],
     ['a first open', null, []],
   ])(
     'on %s: store, permanent configuration, "isFirstOpen", then init only when not first',
@@ -75,6 +76,10 @@ describe('startUp', () => {
       jest.spyOn(Registry, 'put').mockImplementation((key, instance, options) => {
         order.push(`register ${instance instanceof RovizConfig ? 'RovizConfig' : '?'} ${options?.permanent}`);
         return put(key, instance, options);
+      });
+      requests.mockImplementation((path: string) => {
+        order.push(`request ${path}`);
+        return new Promise(() => {});
       });
       jest.spyOn(SpUtil.prototype, 'localGet').mockImplementation((key) => {
         order.push('read ' + key);
@@ -108,7 +113,8 @@ describe('startUp', () => {
     const config = Registry.find<RovizConfig>(IRovizConfigToken);
     expect(config.configModel.userAgent).toBe('QLT Android 1.2.0 OPPO PEEM00');
     expect(config.appVersion).toBe('1.2.0');
-    expect(requests).not.toHaveBeenCalled();
+    // Then, and only then, the home request.
+    expect(requests.mock.calls.map(([path]) => path)).toEqual(['/api/home/union3']);
   });
 
   it('never writes a one-tap secret into the call record', async () => {

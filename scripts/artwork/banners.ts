@@ -187,7 +187,7 @@ function offer(ctx: DrawContext, variant: 'double' | 'company'): string {
 
 export const offers: Artwork[] = [
   {
-    file: 'assets/double_tender.png',
+    file: 'assets/double_tender.webp',
     width: 345,
     height: 110,
     scale: 3,
@@ -195,7 +195,7 @@ export const offers: Artwork[] = [
     draw: (ctx) => offer(ctx, 'double'),
   },
   {
-    file: 'assets/company_set_meal.png',
+    file: 'assets/company_set_meal.webp',
     width: 345,
     height: 110,
     scale: 3,

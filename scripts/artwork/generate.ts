@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import type { Artwork } from './artwork';
 import { catalogue } from './catalogue';
 import { findCjkFont } from './fonts';
@@ -10,7 +11,10 @@ import { encodeJpeg } from './jpeg_encoder';
 
 const root = resolve(__dirname, '..', '..');
 
-function render(art: Artwork, svg: string, fontFiles: string[], family: string | undefined): Buffer {
+/** WebP for the larger pictures a first screen shows: a fraction of the PNG's bytes at the same pixels. */
+const webpQuality = 82;
+
+async function render(art: Artwork, svg: string, fontFiles: string[], family: string | undefined): Promise<Buffer> {
   const jpeg = art.file.endsWith('.jpg');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(art.width * art.scale) },
@@ -24,10 +28,11 @@ function render(art: Artwork, svg: string, fontFiles: string[], family: string |
     ...(jpeg ? { background: '#ffffff' } : {}),
   });
   const image = resvg.render();
+  if (art.file.endsWith('.webp')) return sharp(image.asPng()).webp({ quality: webpQuality }).toBuffer();
   return jpeg ? encodeJpeg(image.pixels, image.width, image.height, 92) : image.asPng();
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const font = findCjkFont(root);
   const ctx = { cjk: font !== null };
@@ -40,7 +45,7 @@ function main(): void {
     if (only.length > 0 && !only.some((part) => art.file.includes(part))) continue;
     const svg = art.draw(ctx);
     // an .svg target is shipped as the source itself
-    const data = art.file.endsWith('.svg') ? Buffer.from(`${svg}\n`) : render(art, svg, font ? [font.file] : [], font?.family);
+    const data = art.file.endsWith('.svg') ? Buffer.from(`${svg}\n`) : await render(art, svg, font ? [font.file] : [], font?.family);
     const target = join(root, art.file);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, data);
@@ -51,4 +56,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -61,7 +61,7 @@ function strip(ctx: DrawContext, width: number, height: number, steps: Step[], f
 }
 
 function process(file: string, steps: Step[], use: string): Artwork {
-  return { file: `assets/${file}.png`, width: 290, height: 72, scale: 3, use, draw: (ctx) => strip(ctx, 290, 72, steps, palette.red) };
+  return { file: `assets/${file}.webp`, width: 290, height: 72, scale: 3, use, draw: (ctx) => strip(ctx, 290, 72, steps, palette.red) };
 }
 
 export const processPictures: Artwork[] = [
@@ -74,7 +74,7 @@ export const processPictures: Artwork[] = [
       { glyph: 'gavel', label: '代拍出价' },
       { glyph: 'trophy', label: '中标/赔付' },
     ],
-    'home, 套餐下单代拍流程 row, left of call.png',
+    'home, 套餐下单代拍流程 row, left of call.webp',
   ),
   process(
     'taocanliucheng',
@@ -85,7 +85,7 @@ export const processPictures: Artwork[] = [
       { glyph: 'gavel', label: '代拍出价' },
       { glyph: 'trophy', label: '中标付款' },
     ],
-    'company-plate page, flow row, left of call.png',
+    'company-plate page, flow row, left of call.webp',
   ),
   process(
     'chewu_liucheng',
@@ -95,6 +95,6 @@ export const processPictures: Artwork[] = [
       { glyph: 'documents', label: '提交资料' },
       { glyph: 'car', label: '办理完成' },
     ],
-    'vehicle-service page, 办理流程 row, left of call.png',
+    'vehicle-service page, 办理流程 row, left of call.webp',
   ),
 ];

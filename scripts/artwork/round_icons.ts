@@ -54,7 +54,7 @@ function disc(size: number, hue: Hue, glyph: string): string {
 
 function navIcon(index: number, label: string, hue: Hue, glyph: (size: number) => string): Artwork {
   return {
-    file: `assets/nav${index}.png`,
+    file: `assets/nav${index}.webp`,
     width: 48,
     height: 48,
     scale: 3,
@@ -101,7 +101,7 @@ function callButton(ctx: DrawContext): string {
 
 export const callIcons: Artwork[] = [
   {
-    file: 'assets/call.png',
+    file: 'assets/call.webp',
     width: 56,
     height: 56,
     scale: 3,

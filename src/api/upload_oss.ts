@@ -1,12 +1,12 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
-import { v1 as uuidV1 } from 'uuid';
 
 import { requestTimeouts } from '@/common/settings';
 import { PolicyModel } from '@/morvane_kit/request/policy_model';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
 import { progressIndicator } from '@/ui/progress_indicator';
+import { uuidV1 } from '@/utils/uuid_v1';
 
 /**
  * The bare client for object storage: no base URL, no interceptor, none of the app's headers, no envelope.

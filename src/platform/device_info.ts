@@ -1,16 +1,14 @@
-import * as Device from 'expo-device';
-
 export interface DeviceDetails {
   manufacturer: string;
   model: string;
   systemVersion: string;
 }
 
-/** What the user agent names of the device, as the system reports it ("" when it does not). */
+/**
+ * What the user agent names of the device. A browser names itself in its own user agent, so the web build
+ * reports nothing here and carries no device library (its module parses the user agent when it loads);
+ * Android and iOS use device_info.native.ts.
+ */
 export async function getDeviceDetails(): Promise<DeviceDetails> {
-  return {
-    manufacturer: Device.manufacturer ?? '',
-    model: Device.modelName ?? '',
-    systemVersion: Device.osVersion ?? '',
-  };
+  return { manufacturer: '', model: '', systemVersion: '' };
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -150,6 +150,10 @@ export const Carousel = memo(function Carousel({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  // The first picture is fetched first and at once (the page's largest paint); the others once it is there.
+  const [othersWanted, setOthersWanted] = useState(false);
+  const wantOthers = useCallback(() => setOthersWanted(true), []);
+
   const translateX = useMemo(
     () => position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }),
     [position, width],
@@ -162,16 +166,23 @@ export const Carousel = memo(function Carousel({
           style={[styles.track, { width: width * track.length, transform: [{ translateX }] }]}
           testID={testID === undefined ? undefined : testID + '-track'}
         >
-          {track.map((uri, index) => (
-            <Image
-              key={index}
-              accessibilityLabel=""
-              source={{ uri }}
-              contentFit="cover"
-              style={{ width, height }}
-              accessibilityIgnoresInvertColors
-            />
-          ))}
+          {track.map((uri, index) => {
+            const first = uri === images[0];
+            return (
+              <Image
+                key={index}
+                accessibilityLabel=""
+                source={first || othersWanted ? { uri } : null}
+                priority={first ? 'high' : 'low'}
+                loading={first ? 'eager' : 'lazy'}
+                onLoad={first ? wantOthers : undefined}
+                onError={first ? wantOthers : undefined}
+                contentFit="cover"
+                style={{ width, height }}
+                accessibilityIgnoresInvertColors
+              />
+            );
+          })}
         </Animated.View>
       )}
     </View>

@@ -25,8 +25,8 @@ import { flexFill } from '@/ui/screen_fit';
 import { useCheWuPage, type CheWuPageState } from './use_che_wu_page';
 
 const banner = require('../../../assets/chewu_banner.png');
-const flow = require('../../../assets/chewu_liucheng.png');
-const call = require('../../../assets/call.png');
+const flow = require('../../../assets/chewu_liucheng.webp');
+const call = require('../../../assets/call.webp');
 
 export const cellsPerRow = 3;
 

@@ -7,13 +7,15 @@ import { Utils } from '@/utils/utils';
 
 import { pointCentre, tooltipPlace, valueAxis, type PlotGeometry } from './chart_axis';
 import type { TooltipBehavior } from './company_controller';
-import { yearShownAt, type ChartSeries } from './company_texts';
+import { yearDropsALine, yearShownAt, type ChartSeries } from './company_texts';
 
 const chartHeight = 200;
 const yAxisLabelWidth = 48;
 const sideSpacing = 16;
 /** Room above the top line of the value axis, so the highest point is not cut off. */
 const yAxisExtraHeight = 10;
+const labelLineHeight = 13;
+/** The chart's room for two label lines (month, year); a year that drops a line runs below it. */
 const labelsHeight = 34;
 const tooltipSize = { width: 184, height: 26 };
 /** The tap target around a point: the drawn dot is too small for a finger. */
@@ -25,14 +27,15 @@ interface Selected {
   index: number;
 }
 
-/** The month under a point: the year only where a year begins, so twelve months fit across a phone. */
-function monthLabel(label: string, showYear: boolean) {
+/** The month under a point: the year only under the first month and where a year begins. */
+function monthLabel(label: string, showYear: boolean, dropsALine: boolean) {
   const split = label.indexOf('年') + 1;
   return (
     <View style={styles.label}>
       <Text style={styles.labelText} numberOfLines={1}>
         {label.slice(split)}
       </Text>
+      {dropsALine ? <Text style={styles.labelText}> </Text> : null}
       <Text style={styles.labelText} numberOfLines={1}>
         {showYear ? label.slice(0, split) : ' '}
       </Text>
@@ -65,12 +68,14 @@ export function CompanyChart({
     axis,
   };
   const tooltipsOn = tooltipBehavior?.enable === true;
+  const droppedYear = seriesList.some((series) => yearDropsALine(series.points, 1));
 
   const datasets = seriesList.map((series, seriesIndex): lineDataItem[] =>
     series.points.map((point, index) => {
       const item: lineDataItem = {
         label: point.label,
-        labelComponent: () => monthLabel(point.label, yearShownAt(series.points, index)),
+        labelComponent: () =>
+          monthLabel(point.label, yearShownAt(series.points, index), yearDropsALine(series.points, index)),
       };
       if (point.value === null) {
         item.hideDataPoint = true;
@@ -100,7 +105,7 @@ export function CompanyChart({
     <View style={styles.box} testID="company-chart">
       <Text style={styles.unit}>单位：元</Text>
       <Pressable
-        style={styles.plot}
+        style={[styles.plot, droppedYear && styles.plotWithDroppedYear]}
         onLayout={onLayout}
         onPress={() => setSelected(null)}
         accessible={false}
@@ -181,9 +186,10 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
   unit: { marginLeft: 4, marginBottom: 4, fontSize: 11, color: palette.textHint },
   plot: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8, overflow: 'hidden' },
+  plotWithDroppedYear: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8 + labelLineHeight },
   axisText: { fontSize: 10, color: palette.textSecondary },
   label: { alignItems: 'center', width: 40, marginLeft: -8 },
-  labelText: { fontSize: 10, lineHeight: 13, color: palette.textSecondary },
+  labelText: { fontSize: 10, lineHeight: labelLineHeight, color: palette.textSecondary },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
     position: 'absolute',

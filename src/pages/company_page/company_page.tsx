@@ -31,8 +31,8 @@ import { flexFill } from '@/ui/screen_fit';
 
 const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
-  flow: require('../../../assets/taocanliucheng.png'),
-  call: require('../../../assets/call.png'),
+  flow: require('../../../assets/taocanliucheng.webp'),
+  call: require('../../../assets/call.webp'),
   add: require('../../../assets/icon_add.png'),
 } as const;
 
@@ -201,7 +201,7 @@ function ResultsTable({ controller }: { controller: CompanyController }) {
       {controller.records.map((record, index) => (
         <View key={`${record.id ?? 'row'}-${index}`} style={styles.tableRow} testID="results-row">
           {rowCells(record).map((text, column) => (
-            <View key={column} style={[styles.cell, styles.bodyCell]}>
+            <View key={column} style={[styles.cell, styles.bodyCell, column === 0 && styles.firstBodyCell]}>
               <Text style={styles.cellText} numberOfLines={cellLines} adjustsFontSizeToFit>
                 {text}
               </Text>
@@ -369,6 +369,13 @@ const styles = StyleSheet.create({
   cell: { ...flexFill, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headCell: { backgroundColor: colors.brand },
   headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
-  bodyCell: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cellBorder },
-  cellText: { fontSize: 13, color: colors.text },
+  // Each body cell draws its right and bottom line, the first column its left one too: every line once.
+  bodyCell: {
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.cellBorder,
+  },
+  firstBodyCell: { borderLeftWidth: StyleSheet.hairlineWidth },
+  // A fixed line height: digits alone and digits with 年 or 万 (another font's glyphs) sit on one line.
+  cellText: { fontSize: 13, lineHeight: 18, color: colors.text },
 });

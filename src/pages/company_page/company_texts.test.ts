@@ -9,6 +9,7 @@ import {
   tableMonth,
   tenThousandText,
   tooltipText,
+  yearDropsALine,
   yearShownAt,
 } from './company_texts';
 
@@ -167,11 +168,20 @@ describe('years under the month axis', () => {
   it.each([
     ['one year', ['2025年01月', '2025年02月', '2025年03月'], [true, false, false]],
     ['a year begins later', ['2025年11月', '2025年12月', '2026年01月'], [true, false, true]],
-    // The first month's year would run into the next month's.
-    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [false, true, false]],
+    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [true, true, false]],
+    ['two years begin', ['2024年12月', '2025年01月', '2025年12月', '2026年01月'], [true, true, false, true]],
     ['one month', ['2025年12月'], [true]],
   ])('%s', (_name, labels, shown) => {
     const list = points(labels);
     expect(list.map((_point, index) => yearShownAt(list, index))).toEqual(shown);
+  });
+
+  it.each([
+    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [false, true, false]],
+    ['a year begins later', ['2025年11月', '2025年12月', '2026年01月'], [false, false, false]],
+    ['one month', ['2025年12月'], [false]],
+  ])('only a second year next to the first drops a line: %s', (_name, labels, drops) => {
+    const list = points(labels);
+    expect(list.map((_point, index) => yearDropsALine(list, index))).toEqual(drops);
   });
 });

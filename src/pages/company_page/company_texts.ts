@@ -94,13 +94,18 @@ function yearOf(point: SalesData | undefined): string | undefined {
   return point?.label.slice(0, point.label.indexOf('年'));
 }
 
-/**
- * The year is written under the month where a year begins, and under the first month unless the next one
- * already begins another year (two years side by side would run into each other).
- */
+/** The year is written under the first month and under every month where a new year begins. */
 export function yearShownAt(points: readonly SalesData[], index: number): boolean {
-  const beginsYear = (i: number) => i > 0 && i < points.length && yearOf(points[i]) !== yearOf(points[i - 1]);
-  return index === 0 ? !beginsYear(1) : beginsYear(index);
+  return index === 0 || (index < points.length && yearOf(points[index]) !== yearOf(points[index - 1]));
+}
+
+/**
+ * Whether the year under month `index` goes one line lower: when the second month begins a year, the first
+ * two years are both written, and a month is narrower than a year, so the second year drops a line rather
+ * than run into the first. Elsewhere years are a year apart.
+ */
+export function yearDropsALine(points: readonly SalesData[], index: number): boolean {
+  return index === 1 && yearShownAt(points, 1);
 }
 
 /** The one line a tapped point's tooltip shows, e.g. "2025年01月 最低成交价：87000". */

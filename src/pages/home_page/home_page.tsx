@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Teams } from '@/models/response_model/home_model';
@@ -8,6 +8,7 @@ import { KfWidget } from '@/widgets/kf_widget';
 
 import { HomeErrorView } from './home_error_view';
 import { HomeFirstLoadView } from './home_first_load_view';
+import { markHomeFirstContent } from './home_first_content';
 import { HomeFooter } from './home_footer';
 import { HomeHeader } from './home_header';
 import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
@@ -36,6 +37,11 @@ export function HomePage() {
     ({ item }) => <TeamCard team={item} onOpen={openTeam} />,
     [openTeam],
   );
+
+  const firstContent = page.loaded || page.networkError;
+  useEffect(() => {
+    if (firstContent) markHomeFirstContent();
+  }, [firstContent]);
 
   let body;
   if (page.networkError) {

@@ -6,6 +6,7 @@ import type { Teams } from '@/models/response_model/home_model';
 
 import { homeAssets } from './home_assets';
 import { homeColors } from './home_style';
+import { teamCardHeight } from './team_list_window';
 
 /** Shown for a figure the server left out, rather than a misleading 0. */
 const missing = '--';
@@ -72,6 +73,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
 
 const styles = StyleSheet.create({
   card: {
+    minHeight: teamCardHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

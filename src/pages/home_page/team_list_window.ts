@@ -1,6 +1,15 @@
-/** How much of the team list is rendered ahead: a first window of cards, then batches as it scrolls. */
+/**
+ * The height of a card whose name takes one line at the default text size. A long name takes a second line and
+ * a larger system text size grows the card, so the list measures its cards rather than assuming this height.
+ */
+export const teamCardHeight = 105;
+
+/**
+ * How much of the team list is rendered: a first window of cards, then batches as it scrolls, about two
+ * screens around the visible one, so that a sort re-renders only cards near the screen.
+ */
 export const teamListWindow = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
-  windowSize: 7,
+  windowSize: 5,
 } as const;

@@ -9,6 +9,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
+import { requestHomeData } from './home_request';
 import { kfPersonaFor } from './home_texts';
 import { initialSortState, nextSortState, sortTeams, type SortColumn, type SortState } from './sort_teams';
 
@@ -94,7 +95,7 @@ export function useHomePage(): HomePageState {
         fields.teams = home.teams;
       });
     };
-    void Api.getHomeData(onTransportFailure).then(onSuccess, onFailure);
+    void requestHomeData(onTransportFailure).then(onSuccess, onFailure);
   }, [state, fields, onTransportFailure]);
 
   const _sortTeam = useCallback(

@@ -1,0 +1,57 @@
+import { Api } from '@/api/api';
+import type { HomeModel } from '@/models/response_model/home_model';
+import type { FailCallback } from '@/morvane_kit/request/roviz_http';
+
+import { requestHomeData, startHomeRequest } from './home_request';
+
+const home = { teams: [] } as unknown as HomeModel;
+
+describe('the home request started at start-up', () => {
+  let getHomeData: jest.SpyInstance;
+  let fails: FailCallback[];
+  beforeEach(() => {
+    fails = [];
+    getHomeData = jest.spyOn(Api, 'getHomeData').mockImplementation((fail) => {
+      if (fail) fails.push(fail);
+      return Promise.resolve(home);
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('is taken over by the first load only; later loads ask again', async () => {
+    startHomeRequest();
+    await expect(requestHomeData(jest.fn())).resolves.toBe(home);
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    await requestHomeData(jest.fn());
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the taker of a transport failure, whether it came before or after the taking', async () => {
+    startHomeRequest();
+    const error = new Error('offline');
+    fails[0](error, 'stack');
+    const before = jest.fn();
+    void requestHomeData(before);
+    expect(before).toHaveBeenCalledWith(error, 'stack');
+
+    startHomeRequest();
+    const after = jest.fn();
+    void requestHomeData(after);
+    expect(after).not.toHaveBeenCalled();
+    fails[1](error, undefined);
+    expect(after).toHaveBeenCalledWith(error, undefined);
+  });
+
+  it('is not shown when it was started long before the page asked', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+    startHomeRequest();
+    jest.setSystemTime(Date.UTC(2026, 0, 1, 0, 0, 11));
+    const fail = jest.fn();
+    await requestHomeData(fail);
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+    expect(getHomeData).toHaveBeenLastCalledWith(fail);
+  });
+});

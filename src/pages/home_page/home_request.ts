@@ -1,0 +1,40 @@
+import { Api } from '@/api/api';
+import type { HomeModel } from '@/models/response_model/home_model';
+import type { FailCallback } from '@/morvane_kit/request/roviz_http';
+
+/**
+ * The home request, started by start-up as soon as the request headers are known (after the configuration
+ * object's `init`), so that it runs while the first screen is being built; the Home page's first load takes
+ * it over. A transport failure is told to whoever takes it, even when it happened before.
+ */
+interface Early {
+  answer?: Promise<HomeModel>;
+  startedAt: number;
+  failure?: Parameters<FailCallback>;
+  onFail?: FailCallback;
+}
+
+/** Older than this, an untaken early answer is not shown: the page asks afresh. */
+const freshForMs = 10_000;
+let early: Early | undefined;
+
+export function startHomeRequest(): void {
+  const entry: Early = { startedAt: Date.now() };
+  entry.answer = Api.getHomeData((...failure) => {
+    entry.failure = failure;
+    entry.onFail?.(...failure);
+  });
+  // Nobody may ever take it (the app opened on another page): its failure is then no one's to hear.
+  entry.answer.catch(() => {});
+  early = entry;
+}
+
+/** The early request when there is a fresh one not yet taken, else a new request. */
+export function requestHomeData(fail: FailCallback): Promise<HomeModel> {
+  const entry = early;
+  early = undefined;
+  if (entry?.answer === undefined || Date.now() - entry.startedAt > freshForMs) return Api.getHomeData(fail);
+  entry.onFail = fail;
+  if (entry.failure) fail(...entry.failure);
+  return entry.answer;
+}

@@ -1,0 +1,94 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/common/app_config';
+
+/** A page whose code is loaded the first time it is shown (or preloaded), so it stays out of the first bundle. */
+export interface LazyPage<Props extends object> {
+  (props: Props): ReactNode;
+  /** Starts loading the page's code; the same load as its first showing. */
+  preload(): Promise<unknown>;
+}
+
+export const pageLoadFailedText = '页面加载失败，请检查网络后重试';
+
+export function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyPage<Props> {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Once loaded, the page renders at once: a lazy component would still suspend for one round.
+  let Loaded: ComponentType<Props> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        Loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // A failed load is tried afresh next time, not remembered.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // React keeps a failed lazy load for good: a retry takes a new one.
+  let Lazy = lazy(preload);
+  const Page = (props: Props) => {
+    const [, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      Lazy = lazy(preload);
+      setAttempt((attempt) => attempt + 1);
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+  return Object.assign(Page, { preload });
+}
+
+/** Shows a page whose code did not arrive as a message with a retry, instead of ending the app. */
+class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <Text style={styles.message}>{pageLoadFailedText}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+          style={styles.retry}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppConfig.whiteColor },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: AppConfig.color333, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: AppConfig.mainColor,
+  },
+  retryText: { fontSize: 15, color: AppConfig.whiteColor },
+});
