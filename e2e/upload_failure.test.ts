@@ -40,6 +40,10 @@ test('a failed upload says "上传失败，请重试" once and keeps the photo a
 
   await pickPhoto(page);
   await expect(page.getByText('重新上传', { exact: true })).toBeVisible();
+  // While the picture changes the preview holds the sample's <img> beside the upload's: wait for the sample to go.
+  await expect(
+    page.getByTestId('bid-preview-image').locator('img[src*="/qinglan/oss/bidtrue1.jpg"]'),
+  ).toHaveCount(0);
   const preview = page.getByTestId('bid-preview-image').locator('img');
   const stored = await preview.getAttribute('src');
   expect(stored).toMatch(/\/oss\/.+\.jpg\?x-oss-process=image\/resize,h_300$/);
