@@ -10,7 +10,9 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { agreementToast, DetailPageState, previewResize, sampleBidPictureUrl } from './use_order_form';
+import { previewResize, sampleBidPictureUrl } from '@/widgets/bid_document';
+
+import { agreementToast, DetailPageState } from './use_order_form';
 
 jest.mock('@/api/api', () => ({
   Api: {
