@@ -6,7 +6,7 @@ import { DialogFrame } from '@/ui/dialog';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { BACKDROP_OPACITY } from '@/ui/palette';
 
-import { BidDocumentFields, bidFieldColors } from './bid_document_fields';
+import { BidDocumentFields, bidFieldColors } from '@/bid_document/bid_document_fields';
 import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_order_modal';
 
 /**

@@ -6,7 +6,7 @@ import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Utils } from '@/utils/utils';
 
-import { BidDocumentForm, type BidDocumentNavigation } from './bid_document_form';
+import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 
 export interface CreateOrderModalProps {
   /** True: the document is proven by its photo; false: by the auction house's code. */

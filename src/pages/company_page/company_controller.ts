@@ -8,8 +8,8 @@ import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
 import { showImageViewer } from '@/ui/image_viewer';
 import { Utils } from '@/utils/utils';
-import { previewResize } from '@/widgets/bid_document';
-import { uploadPickedPicture } from '@/widgets/upload_picked_picture';
+import { previewResize } from '@/bid_document/bid_document';
+import { uploadPickedPicture } from '@/bid_document/upload_picked_picture';
 
 import { buildSeriesList, tooltipText, type ChartSeries, type SalesData } from './company_texts';
 

@@ -21,7 +21,7 @@ import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
 import { Utils } from '@/utils/utils';
-import { PicturePreview, UploadTile } from '@/widgets/bid_document_fields';
+import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 

@@ -10,7 +10,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { previewResize, sampleBidPictureUrl } from '@/widgets/bid_document';
+import { previewResize, sampleBidPictureUrl } from '@/bid_document/bid_document';
 
 import { agreementToast, DetailPageState } from './use_order_form';
 

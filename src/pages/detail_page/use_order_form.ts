@@ -9,7 +9,7 @@ import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
-import { BidDocumentForm, type BidDocumentNavigation } from '@/widgets/bid_document_form';
+import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 
 /** The multi-time count of a team that does not say its own. */
 export const defaultTimes = 6;

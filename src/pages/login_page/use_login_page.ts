@@ -7,7 +7,7 @@ import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootStackNavigation } from '@/routers/root_stack';
-import { pageCountdown, type Countdown } from '@/ui/countdown';
+import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
 import { digitsOnly } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';

@@ -162,15 +162,6 @@ export function AuctionHouseNote({ testID }: { testID: string }) {
   );
 }
 
-export interface BidPictureRowProps {
-  uploaded: boolean;
-  /** The preview's address, resize suffix included. */
-  previewUrl: string;
-  onUploadPress: () => void;
-  onPreviewPress: () => void;
-  testIDs: { upload: string; preview: string; previewImage: string };
-}
-
 /** The tile that opens the photo-source sheet: grey before a photo, light blue with "重新上传" after. */
 export function UploadTile({
   uploaded,

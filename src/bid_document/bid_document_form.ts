@@ -3,7 +3,7 @@ import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SignInPrompt } from '@/routers/sign_in_prompt';
 import { showActionSheet } from '@/ui/action_sheet';
-import { pageCountdown, type Countdown } from '@/ui/countdown';
+import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';
