@@ -1,6 +1,6 @@
 import { settings } from '@/common/settings';
-import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import type { Countdown } from '@/morvane_kit/countdown';
+import { RequestFailed } from '@/morvane_kit/request/request_failed';
 
 /* What the forms that take a bid document share: field lengths, the sample picture, the answers' reading. */
 

@@ -1,9 +1,9 @@
+import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
 import type { RovizState } from '@/morvane_kit/roviz_state';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SignInPrompt } from '@/routers/sign_in_prompt';
 import { showActionSheet } from '@/ui/action_sheet';
-import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
 import { showImageViewer } from '@/ui/image_viewer';
 import { dismissKeyboard } from '@/ui/keyboard';
 import { digitsOnly, filterIdNumber } from '@/utils/input_filters';

@@ -1,7 +1,7 @@
 import { DecodeError } from './decode_error';
-import type { JsonObject, JsonValue } from './json';
 import { decodeRecord } from './decode_record';
 import type { Field, RecordClass } from './field_table';
+import type { JsonObject, JsonValue } from './json';
 
 interface Encodable {
   toJson(): JsonObject;

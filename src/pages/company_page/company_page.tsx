@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
 import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
@@ -21,7 +22,6 @@ import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
 import { Utils } from '@/utils/utils';
-import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 

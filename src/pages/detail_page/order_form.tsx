@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { flexFill } from '@/ui/screen_fit';
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
+import { flexFill } from '@/ui/screen_fit';
 
 import { detailColors } from './detail_style';
 import type { DetailPageState } from './use_order_form';

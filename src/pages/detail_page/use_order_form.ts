@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { Api, type CreateOrderData } from '@/api/api';
+import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
@@ -9,7 +10,6 @@ import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
-import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 
 /** The multi-time count of a team that does not say its own. */
 export const defaultTimes = 6;
