@@ -4,7 +4,7 @@ import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields'
 import { flexFill } from '@/ui/screen_fit';
 
 import { detailColors } from './detail_style';
-import type { DetailPageState } from './use_order_form';
+import type { DetailPageState } from './detail_page_state';
 
 function Tile({
   text,

@@ -181,7 +181,7 @@ export class DetailPageState extends BidDocumentForm {
 }
 
 /** The detail page's state for team `id`: loads once, refills the mobile on focus, stops the countdown on unmount. */
-export function useOrderForm(id: number): DetailPageState {
+export function useDetailPageState(id: number): DetailPageState {
   const navigation = useNavigation<RootStackNavigation>();
   const state = useRovizState();
   const [form] = useState(() => new DetailPageState(id, state, navigation));

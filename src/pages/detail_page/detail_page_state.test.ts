@@ -12,7 +12,7 @@ import { Utils } from '@/utils/utils';
 
 import { previewResize, sampleBidPictureUrl } from '@/bid_document/bid_document';
 
-import { agreementToast, DetailPageState } from './use_order_form';
+import { agreementToast, DetailPageState } from './detail_page_state';
 
 jest.mock('@/api/api', () => ({
   Api: {
