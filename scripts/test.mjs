@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: lint, type check, app tests, server tests and browser tests, then one summary line.
+// `npm test`: lint, import circles, type check, app tests, server tests and browser tests, then one summary line.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -102,6 +102,7 @@ function browserSuite() {
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('import circles', 'node', ['scripts/import_cycles.mjs']);
 check('type check (app)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('type check (server, scripts, tests)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 jestSuite();

@@ -8,7 +8,9 @@ import { DoubleBidPageInfoModel } from '@/models/response_model/double_bid_page_
 import { HomeModel } from '@/models/response_model/home_model';
 import { OrderList } from '@/models/response_model/order_list';
 import { UserInfo } from '@/models/response_model/user_info';
-import { decodeList, decodeRecord, type RecordClass } from '@/morvane_kit/record/record';
+import { decodeRecord } from '@/morvane_kit/record/decode_record';
+import type { RecordClass } from '@/morvane_kit/record/field_table';
+import { decodeList } from '@/morvane_kit/record/record';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp, type FailCallback } from '@/morvane_kit/request/roviz_http';
 

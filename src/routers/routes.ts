@@ -19,8 +19,6 @@ export const routeTable = {
   '/editPeiFu': 'EditPeiFuPage',
 } as const satisfies Record<string, RootRouteName>;
 
-export type RoutePath = keyof typeof routeTable;
-
 export class Routes {
   static readonly router = routeRegistry;
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, View } from 'react-native';
 
 import { Carousel } from '@/widgets/carousel';
 
 import { Marquee } from './marquee';
-import { Shimmer, ShimmerBlock } from './shimmer';
+import { Shimmer } from './shimmer';
 
 const NOTICE = '本月拍牌已开始报名';
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
@@ -35,7 +35,7 @@ describe('with reduce motion on', () => {
   it('the shimmer keeps its grey blocks and draws no sweeping band', async () => {
     render(
       <Shimmer>
-        <ShimmerBlock height={20} />
+        <View style={{ height: 20 }} />
       </Shimmer>,
     );
     await settingKnown();

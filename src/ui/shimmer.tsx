@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -5,7 +6,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  type DimensionValue,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -15,13 +15,24 @@ import { palette } from './palette';
 import { useReducedMotion } from './reduced_motion';
 
 const useNativeDriver = Platform.OS !== 'web';
-const STRIPS = 24;
+// The band's brightest white; the gradient's stops are fractions of it.
 const PEAK_OPACITY = 0.65;
-// A soft band: strip opacities follow a bell curve, so no gradient library is needed.
-const STRIP_OPACITIES = Array.from(
-  { length: STRIPS },
-  (_, i) => PEAK_OPACITY * Math.sin((Math.PI * (i + 0.5)) / STRIPS) ** 2,
-);
+
+/** The palette's opaque white ("#rrggbbff") with another alpha. */
+function white(alpha: number): string {
+  return (
+    palette.white.slice(0, 7) +
+    Math.round(alpha * 255)
+      .toString(16)
+      .padStart(2, '0')
+  );
+}
+
+// A soft band: clear at its edges, brightest in the middle, close to a bell curve (sin² at its quarters).
+const BAND_COLORS = [white(0), white(0.5), white(1), white(0.5), white(0)] as const;
+const BAND_LOCATIONS = [0, 0.25, 0.5, 0.75, 1] as const;
+const BAND_START = { x: 0, y: 0 };
+const BAND_END = { x: 1, y: 0 };
 
 export interface ShimmerProps {
   children: ReactNode;
@@ -68,30 +79,21 @@ export function Shimmer({ children, style, period = 1500 }: ShimmerProps) {
           style={[styles.band, { width: band, transform: [{ translateX }] }]}
           testID="shimmer-band"
         >
-          {STRIP_OPACITIES.map((opacity, index) => (
-            <View key={index} style={[styles.strip, { opacity }]} />
-          ))}
+          <LinearGradient
+            colors={BAND_COLORS}
+            locations={BAND_LOCATIONS}
+            start={BAND_START}
+            end={BAND_END}
+            style={styles.gradient}
+          />
         </Animated.View>
       ) : null}
     </View>
   );
 }
 
-export interface ShimmerBlockProps {
-  width?: DimensionValue;
-  height: DimensionValue;
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A grey placeholder block for skeleton layouts. */
-export function ShimmerBlock({ width = '100%', height, radius = 4, style }: ShimmerBlockProps) {
-  return <View style={[styles.block, { width, height, borderRadius: radius }, style]} />;
-}
-
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
-  strip: { flex: 1, backgroundColor: palette.white },
-  block: { backgroundColor: palette.placeholder },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, opacity: PEAK_OPACITY },
+  gradient: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { useBottomSheetReach } from '@/ui/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
-import { Utils } from '@/utils/utils';
+import { hexColor } from '@/utils/color';
 
 const shortDuration = 2000;
 /** Distance from the bottom edge, or from the top of an open bottom sheet. */
@@ -53,9 +53,8 @@ export function SystemToastHost() {
       {/* Mounted while empty too, so that a screen reader hears each new message. */}
       <LiveRegion style={styles.region}>
         {message !== null ? (
-          // Colours are made here, not with the styles: `Utils` imports this module for its toast.
-          <View style={[styles.box, { backgroundColor: Utils.color('#000000') }]}>
-            <Text style={[styles.text, { color: Utils.color('#FFFFFF') }]}>{message}</Text>
+          <View style={styles.box}>
+            <Text style={styles.text}>{message}</Text>
           </View>
         ) : null}
       </LiveRegion>
@@ -71,6 +70,12 @@ const styles = StyleSheet.create({
   },
   // Full width, so that the box's share of the width is measured against the screen.
   region: { alignSelf: 'stretch', alignItems: 'center' },
-  box: { maxWidth: '80%', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
-  text: { fontSize: 14, textAlign: 'center' },
+  box: {
+    maxWidth: '80%',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: hexColor('#000000'),
+  },
+  text: { fontSize: 14, textAlign: 'center', color: hexColor('#FFFFFF') },
 });

@@ -1,4 +1,5 @@
 import { systemToast } from '@/ui/system_toast';
+import { hexColor } from '@/utils/color';
 import { SpUtil } from '@/utils/sp_util';
 
 const idPattern = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([0|1|2]\d)|3[0-1])\d{3}([0-9]|[Xx])$/;
@@ -6,7 +7,6 @@ const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const idCheckCodes = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
 const mobilePattern = /^1[0123456789]\d{9}$/;
 const emailPattern = /^([a-zA-Z]|[0-9])(\w|-)+@[a-zA-Z0-9]+\.([a-zA-Z]{2,4})$/;
-const hexDigits = /^[0-9a-fA-F]{6}$/;
 
 export class Utils {
   /** A resident ID-card number of 18 characters whose last character is its MOD 11-2 check code. */
@@ -36,19 +36,7 @@ export class Utils {
 
   /** "#RGB" or "#RRGGBB" as an opaque colour string ("#rrggbbff") for styles. */
   static color(hex: string = '#999999'): string {
-    if (hex.length === 0 || !hex.startsWith('#') || (hex.length !== 4 && hex.length !== 7)) {
-      throw new Error('传的字符串格式错误: ' + hex);
-    }
-    const digits =
-      hex.length === 4
-        ? hex
-            .slice(1)
-            .split('')
-            .map((d) => d + d)
-            .join('')
-        : hex.slice(1);
-    if (!hexDigits.test(digits)) throw new SyntaxError('Invalid hexadecimal colour: ' + hex);
-    return '#' + digits.toLowerCase() + 'ff';
+    return hexColor(hex);
   }
 
   /** The system toast, for a page's own messages. */

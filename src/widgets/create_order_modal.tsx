@@ -6,15 +6,7 @@ import { DialogFrame } from '@/ui/dialog';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { BACKDROP_OPACITY } from '@/ui/palette';
 
-import {
-  AuctionHouseNote,
-  BidPictureRow,
-  BidTextField,
-  bidFieldColors,
-  CodeFieldRow,
-  FieldRow,
-  signInGate,
-} from './bid_document_fields';
+import { BidDocumentFields, bidFieldColors } from '@/bid_document/bid_document_fields';
 import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_order_modal';
 
 /**
@@ -23,8 +15,6 @@ import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_or
  */
 export function CreateOrderModal(props: CreateOrderModalProps) {
   const modal = useCreateOrderModal(props);
-  // A press into a field while signed out opens the sign-in page (focus alone does not).
-  const gate = signInGate(modal.requireSignIn);
 
   return (
     // The back key (Escape, Back in a browser) closes the dialog instead of leaving the page beneath.
@@ -52,52 +42,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
               <Text style={styles.title} accessibilityRole="header">
                 上传标书
               </Text>
-              <FieldRow label="身 份 证">
-                <BidTextField
-                  testID="modal-field-id"
-                  placeholder="请输入标书对应身份证号"
-                  value={modal.identity}
-                  onChangeText={modal.setIdentity}
-                  gate={gate}
-                />
-              </FieldRow>
-              <FieldRow label="手 机 号">
-                <BidTextField
-                  testID="modal-field-mobile"
-                  placeholder="请输入拍卖登记预留手机号"
-                  numeric
-                  value={modal.mobile}
-                  onChangeText={modal.setMobile}
-                  gate={gate}
-                />
-              </FieldRow>
-              {modal.isNeedPic ? (
-                <BidPictureRow
-                  uploaded={modal.url !== ''}
-                  previewUrl={modal.previewUrl}
-                  onUploadPress={() => void modal.uploadTender()}
-                  onPreviewPress={modal.openPreview}
-                  testIDs={{
-                    upload: 'modal-upload-tile',
-                    preview: 'modal-bid-preview',
-                    previewImage: 'modal-bid-preview-image',
-                  }}
-                />
-              ) : (
-                <>
-                  <CodeFieldRow
-                    testID="modal-field-code"
-                    value={modal.code}
-                    onChangeText={modal.setCode}
-                    gate={gate}
-                    sendTestID="modal-send-code"
-                    sendLabel={modal.sendLabel}
-                    counting={modal.counting}
-                    onSendPress={modal.onSendPress}
-                  />
-                  <AuctionHouseNote testID="modal-auction-note" />
-                </>
-              )}
+              <BidDocumentFields form={modal} testIDPrefix="modal-" />
               <FilledButton
                 title="添加标书"
                 testID="modal-save"

@@ -9,7 +9,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { previewResize, sampleBidPictureUrl } from './bid_document';
+import { previewResize, sampleBidPictureUrl } from '@/bid_document/bid_document';
 import { CreateOrderModalState } from './use_create_order_modal';
 
 jest.mock('@/api/api', () => ({

@@ -1,6 +1,7 @@
 import { DecodeError } from '@/morvane_kit/record/decode_error';
-import { decodeList, type RecordClass } from '@/morvane_kit/record/record';
+import type { RecordClass } from '@/morvane_kit/record/field_table';
 import type { JsonObject } from '@/morvane_kit/record/json';
+import { decodeList } from '@/morvane_kit/record/record';
 import { ApiResponse } from '@/morvane_kit/request/api_response';
 import { parseJsonBody } from '@/morvane_kit/request/json_body';
 import { PolicyModel } from '@/morvane_kit/request/policy_model';

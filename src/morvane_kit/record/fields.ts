@@ -1,25 +1,7 @@
 import { DecodeError } from './decode_error';
+import { decodeRecord } from './decode_record';
+import type { Field, RecordClass } from './field_table';
 import type { JsonObject, JsonValue } from './json';
-import { decodeRecord, type RecordClass } from './record';
-
-/**
- * How one key of a record is read and written. `decode` sees only present, non-null values (absent and
- * null both become null before it is called) and throws `DecodeError` on a wrong type.
- */
-export interface Field<T> {
-  readonly kind: string;
-  /** Record lists and nested records are left out of `toJson` when null; every other kind is written as null. */
-  readonly omitWhenNull: boolean;
-  decode(value: unknown, record: string, key: string): T;
-  encode(value: T): JsonValue;
-}
-
-export type FieldTable = { readonly [key: string]: Field<unknown> };
-
-/** The property types a field table gives its record: every key optional, null when absent. */
-export type FieldValues<F extends FieldTable> = {
-  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T | null : never;
-};
 
 interface Encodable {
   toJson(): JsonObject;

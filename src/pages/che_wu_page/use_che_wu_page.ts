@@ -6,6 +6,7 @@ import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { NavigatorUtils } from '@/routers/navigator_utils';
 import type { RootStackNavigation } from '@/routers/root_stack';
+import { SignInPrompt } from '@/routers/sign_in_prompt';
 import type { AlertHandle } from '@/ui/alert';
 import { Utils } from '@/utils/utils';
 
@@ -21,15 +22,16 @@ export class CheWuPageState {
   private _selectedId: number | null = null;
   private _userName = '';
   private _items: readonly CheWuModel[] = [];
-  /** Set while the sign-in page opened from the field is on its way; cleared when this page shows again. */
-  private _signInOpening = false;
+  private readonly _signIn: SignInPrompt;
   private _saving = false;
   private _dialog: AlertHandle | null = null;
 
   constructor(
     private readonly state: RovizState,
     private readonly navigation: CheWuNavigation,
-  ) {}
+  ) {
+    this._signIn = new SignInPrompt(navigation);
+  }
 
   get selectedId(): number | null {
     return this._selectedId;
@@ -69,19 +71,11 @@ export class CheWuPageState {
    * A tap into the name field while signed out opens the sign-in page. Returns whether the field may be
    * typed into.
    */
-  requireSignIn = (): boolean => {
-    if (Utils.isLogin) return true;
-    // A double tap must not stack two sign-in pages.
-    if (!this._signInOpening) {
-      this._signInOpening = true;
-      this.navigation.push('LoginPage');
-    }
-    return false;
-  };
+  requireSignIn = (): boolean => this._signIn.require();
 
   /** The page shows again (e.g. back from the sign-in page, signed in now: the name field takes typing). */
   onPageFocus = (): void => {
-    this.state.update(() => (this._signInOpening = false));
+    this.state.update(() => this._signIn.reset());
   };
 
   /** "预约申请": sign-in, name and service checks in that order, then the booking and its dialog. */

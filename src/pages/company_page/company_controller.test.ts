@@ -9,7 +9,7 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { previewResize } from '@/widgets/bid_document';
+import { previewResize } from '@/bid_document/bid_document';
 
 import { CompanyController, sampleScreenshotUrl } from './company_controller';
 

@@ -1,4 +1,6 @@
 import { Api } from '@/api/api';
+import { previewResize } from '@/bid_document/bid_document';
+import { uploadPickedPicture } from '@/bid_document/upload_picked_picture';
 import { settings } from '@/common/settings';
 import type { CompanyModel } from '@/models/response_model/company_model';
 import { RovizController } from '@/morvane_kit/roviz_controller';
@@ -8,8 +10,6 @@ import type { RootStackNavigation } from '@/routers/root_stack';
 import { showActionSheet } from '@/ui/action_sheet';
 import { showImageViewer } from '@/ui/image_viewer';
 import { Utils } from '@/utils/utils';
-import { previewResize } from '@/widgets/bid_document';
-import { uploadPickedPicture } from '@/widgets/upload_picked_picture';
 
 import { buildSeriesList, tooltipText, type ChartSeries, type SalesData } from './company_texts';
 

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
 import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
@@ -33,13 +34,10 @@ const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
   flow: require('../../../assets/taocanliucheng.webp'),
   call: require('../../../assets/call.webp'),
-  add: require('../../../assets/icon_add.png'),
 } as const;
 
 const colors = {
   ...palette,
-  uploadIdle: Utils.color('#F0F0F0'),
-  uploadDone: Utils.color('#E6F1FF'),
   cellBorder: Utils.color('#E5E5E5'),
 } as const;
 
@@ -150,36 +148,14 @@ function ScreenshotSection({ controller }: { controller: CompanyController }) {
         标书截图<Text style={styles.hint}>（要求密码清晰可见）</Text>
       </Text>
       <View style={styles.pictures}>
-        <Pressable
-          accessibilityRole="button"
-          testID="upload-box"
-          onPress={() => void controller.onUploadBox()}
-          style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            source={pictures.add}
-            style={styles.addIcon}
-            contentFit="contain"
-          />
-          <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="imagebutton"
-          testID="screenshot-preview"
+        <UploadTile uploaded={uploaded} onPress={() => void controller.onUploadBox()} testID="upload-box" />
+        <PicturePreview
+          uri={controller.previewUrl}
+          label="标书截图"
           onPress={controller.openPreview}
-          style={styles.previewBox}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="标书截图"
-            source={{ uri: controller.previewUrl }}
-            style={styles.preview}
-            contentFit="cover"
-            testID="screenshot-preview-image"
-          />
-        </Pressable>
+          testIDs={{ button: 'screenshot-preview', image: 'screenshot-preview-image' }}
+          fill
+        />
       </View>
     </View>
   );
@@ -335,20 +311,6 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 14, color: colors.black },
   choiceTextOn: { color: colors.white, fontWeight: '600' },
   pictures: { flexDirection: 'row', marginTop: 12 },
-  upload: {
-    width: 120,
-    height: 90,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  uploadIdle: { backgroundColor: colors.uploadIdle },
-  uploadDone: { backgroundColor: colors.uploadDone },
-  addIcon: { width: 28, height: 28 },
-  uploadText: { marginTop: 6, fontSize: 13, color: colors.textSecondary },
-  previewBox: { flex: 1 },
-  preview: { height: 90, borderRadius: 6, backgroundColor: colors.imagePlaceholder },
   radios: { flexDirection: 'row', gap: 22 },
   radio: { flexDirection: 'row', alignItems: 'center' },
   radioRing: {

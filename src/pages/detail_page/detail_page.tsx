@@ -17,7 +17,7 @@ import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
 import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
-import { agreementPage, useOrderForm, type DetailPageState } from './use_order_form';
+import { agreementPage, useDetailPageState, type DetailPageState } from './detail_page_state';
 
 /** The detail page of the team its arguments name; an address naming no team shows the not-found page. */
 export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
@@ -31,7 +31,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
  * after a failed load (whose toast has said why) a way to try again.
  */
 function TeamDetail({ id }: { id: number }) {
-  const form = useOrderForm(id);
+  const form = useDetailPageState(id);
   return (
     <View style={styles.page} testID="detail-page">
       <AppBar title="青岚通" />

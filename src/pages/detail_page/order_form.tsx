@@ -1,17 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AuctionHouseNote,
-  BidPictureRow,
-  BidTextField,
-  CodeFieldRow,
-  FieldRow,
-  signInGate,
-} from '@/widgets/bid_document_fields';
+import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
+import { flexFill } from '@/ui/screen_fit';
 
 import { detailColors } from './detail_style';
-import type { DetailPageState } from './use_order_form';
-import { flexFill } from '@/ui/screen_fit';
+import type { DetailPageState } from './detail_page_state';
 
 function Tile({
   text,
@@ -43,8 +36,6 @@ function Tile({
 /** The single-bid order form under "我要代拍". */
 export function OrderForm({ form }: { form: DetailPageState }) {
   const info = form.detail?.baseInfo ?? null;
-  // A press into a field while signed out opens the sign-in page (focus alone does not).
-  const gate = signInGate(form.requireSignIn);
 
   return (
     <View style={styles.form} testID="order-form">
@@ -64,46 +55,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
           />
         </View>
       </FieldRow>
-      <FieldRow label="身 份 证">
-        <BidTextField
-          testID="field-id"
-          placeholder="请输入标书对应身份证号"
-          value={form.idNumber}
-          onChangeText={form.setIdNumber}
-          gate={gate}
-        />
-      </FieldRow>
-      <FieldRow label="手 机 号">
-        <BidTextField
-          testID="field-mobile"
-          placeholder="请输入拍卖登记预留手机号"
-          numeric
-          value={form.mobile}
-          onChangeText={form.setMobile}
-          gate={gate}
-        />
-      </FieldRow>
-      {form.pictureMode ? (
-        <BidPictureRow
-          uploaded={form.photoUrl !== ''}
-          previewUrl={form.previewUrl}
-          onUploadPress={form.onUploadTile}
-          onPreviewPress={form.openPreview}
-          testIDs={{ upload: 'upload-tile', preview: 'bid-preview', previewImage: 'bid-preview-image' }}
-        />
-      ) : (
-        <CodeFieldRow
-          testID="field-code"
-          value={form.code}
-          onChangeText={form.setCode}
-          gate={gate}
-          sendTestID="send-code"
-          sendLabel={form.sendLabel}
-          counting={form.counting}
-          onSendPress={form.onSendPress}
-        />
-      )}
-      {form.pictureMode ? null : <AuctionHouseNote testID="auction-note" />}
+      <BidDocumentFields form={form} />
     </View>
   );
 }

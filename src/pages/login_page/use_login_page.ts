@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
+import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootStackNavigation } from '@/routers/root_stack';
-import { pageCountdown, type Countdown } from '@/ui/countdown';
 import { digitsOnly } from '@/utils/input_filters';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';

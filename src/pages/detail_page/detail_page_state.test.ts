@@ -10,7 +10,9 @@ import { progressIndicator } from '@/ui/progress_indicator';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { agreementToast, DetailPageState, previewResize, sampleBidPictureUrl } from './use_order_form';
+import { previewResize, sampleBidPictureUrl } from '@/bid_document/bid_document';
+
+import { agreementToast, DetailPageState } from './detail_page_state';
 
 jest.mock('@/api/api', () => ({
   Api: {

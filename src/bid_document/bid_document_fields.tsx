@@ -13,10 +13,13 @@ import {
 } from 'react-native';
 
 import { palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 import { cappedText, flexFill } from '@/ui/screen_fit';
+import { Utils } from '@/utils/utils';
 
-/* The rows a bid document is entered with: the single-bid order form and the double-bid upload dialog. */
+import type { BidDocumentForm } from './bid_document_form';
+
+/* The rows a bid document is entered with: the single-bid order form, the double-bid upload dialog and the
+ * company page's screenshot tile. */
 
 const addIcon = require('../../assets/icon_add.png');
 
@@ -159,54 +162,130 @@ export function AuctionHouseNote({ testID }: { testID: string }) {
   );
 }
 
-export interface BidPictureRowProps {
+/** The tile that opens the photo-source sheet: grey before a photo, light blue with "重新上传" after. */
+export function UploadTile({
+  uploaded,
+  onPress,
+  testID,
+}: {
   uploaded: boolean;
-  /** The preview's address, resize suffix included. */
-  previewUrl: string;
-  onUploadPress: () => void;
-  onPreviewPress: () => void;
-  testIDs: { upload: string; preview: string; previewImage: string };
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
+        source={addIcon}
+        style={styles.addIcon}
+        contentFit="contain"
+      />
+      <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
+    </Pressable>
+  );
 }
 
-/** "标书图片": the upload tile and the preview of the photo (or of the sample) side by side. */
-export function BidPictureRow({
-  uploaded,
-  previewUrl,
-  onUploadPress,
-  onPreviewPress,
-  testIDs,
-}: BidPictureRowProps) {
+export interface PicturePreviewProps {
+  /** The preview's address, resize suffix included. */
+  uri: string;
+  label: string;
+  onPress: () => void;
+  testIDs: { button: string; image: string };
+  /** Take the rest of the row instead of the usual width. */
+  fill?: boolean;
+}
+
+/** The picture beside the tile; a tap opens it full size. */
+export function PicturePreview({ uri, label, onPress, testIDs, fill }: PicturePreviewProps) {
   return (
-    <View style={styles.pictureRow}>
-      <RequiredLabel text="标书图片" extra="(要求标书密码可见)" wide />
-      <View style={styles.pictures}>
-        <Pressable
-          accessibilityRole="button"
-          testID={testIDs.upload}
-          onPress={onUploadPress}
-          style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            source={addIcon}
-            style={styles.addIcon}
-            contentFit="contain"
+    <Pressable
+      accessibilityRole="imagebutton"
+      testID={testIDs.button}
+      onPress={onPress}
+      style={fill ? styles.previewFill : undefined}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={label}
+        source={{ uri }}
+        style={[styles.preview, !fill && styles.previewWidth]}
+        contentFit="cover"
+        testID={testIDs.image}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The bid document's rows: ID number, mobile, then the photo row in picture mode or the code row with its
+ * note in code mode. `testIDPrefix` tells the two forms' fields apart.
+ */
+export function BidDocumentFields({
+  form,
+  testIDPrefix = '',
+}: {
+  form: BidDocumentForm;
+  testIDPrefix?: string;
+}) {
+  const id = (name: string): string => testIDPrefix + name;
+  // A press into a field while signed out opens the sign-in page (focus alone does not).
+  const gate = signInGate(form.requireSignIn);
+  return (
+    <>
+      <FieldRow label="身 份 证">
+        <BidTextField
+          testID={id('field-id')}
+          placeholder="请输入标书对应身份证号"
+          value={form.identity}
+          onChangeText={form.setIdentity}
+          gate={gate}
+        />
+      </FieldRow>
+      <FieldRow label="手 机 号">
+        <BidTextField
+          testID={id('field-mobile')}
+          placeholder="请输入拍卖登记预留手机号"
+          numeric
+          value={form.mobile}
+          onChangeText={form.setMobile}
+          gate={gate}
+        />
+      </FieldRow>
+      {form.isNeedPic ? (
+        <View style={styles.pictureRow}>
+          <RequiredLabel text="标书图片" extra="(要求标书密码可见)" wide />
+          <View style={styles.pictures}>
+            <UploadTile uploaded={form.url !== ''} onPress={form.onUploadTile} testID={id('upload-tile')} />
+            <PicturePreview
+              uri={form.previewUrl}
+              label="标书照片"
+              onPress={form.openPreview}
+              testIDs={{ button: id('bid-preview'), image: id('bid-preview-image') }}
+            />
+          </View>
+        </View>
+      ) : (
+        <>
+          <CodeFieldRow
+            testID={id('field-code')}
+            value={form.code}
+            onChangeText={form.setCode}
+            gate={gate}
+            sendTestID={id('send-code')}
+            sendLabel={form.sendLabel}
+            counting={form.counting}
+            onSendPress={form.onSendPress}
           />
-          <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="imagebutton" testID={testIDs.preview} onPress={onPreviewPress}>
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="标书照片"
-            source={{ uri: previewUrl }}
-            style={styles.preview}
-            contentFit="cover"
-            testID={testIDs.previewImage}
-          />
-        </Pressable>
-      </View>
-    </View>
+          <AuctionHouseNote testID={id('auction-note')} />
+        </>
+      )}
+    </>
   );
 }
 
@@ -252,6 +331,8 @@ const styles = StyleSheet.create({
   uploadDone: { backgroundColor: bidFieldColors.tileLightBlue },
   addIcon: { width: 28, height: 28 },
   uploadText: { marginTop: 6, fontSize: 13, color: bidFieldColors.textSecondary },
-  preview: { width: 140, height: 90, borderRadius: 6, backgroundColor: bidFieldColors.imagePlaceholder },
+  preview: { height: 90, borderRadius: 6, backgroundColor: bidFieldColors.imagePlaceholder },
+  previewWidth: { width: 140 },
+  previewFill: { flex: 1 },
   note: { marginTop: 14, textAlign: 'center', fontSize: 12, color: bidFieldColors.textHint },
 });

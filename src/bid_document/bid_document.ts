@@ -1,6 +1,6 @@
 import { settings } from '@/common/settings';
+import type { Countdown } from '@/morvane_kit/countdown';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
-import type { Countdown } from '@/ui/countdown';
 
 /* What the forms that take a bid document share: field lengths, the sample picture, the answers' reading. */
 
