@@ -1,4 +1,4 @@
-import { systemToast } from '@/ui/system_toast';
+import type { systemToast as SystemToast } from '@/ui/system_toast';
 import { SpUtil } from '@/utils/sp_util';
 
 const idPattern = /^[1-9]\d{5}[1-9]\d{3}((0\d)|(1[0-2]))(([0|1|2]\d)|3[0-1])\d{3}([0-9]|[Xx])$/;
@@ -53,6 +53,10 @@ export class Utils {
 
   /** The system toast, for a page's own messages. */
   static toast(message: string): void {
+    // Looked up on use, not imported: the toast colours itself with `Utils`, and a module-level import both
+    // ways is a require cycle.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { systemToast } = require('@/ui/system_toast') as { systemToast: typeof SystemToast };
     systemToast.show(message);
   }
 
