@@ -179,11 +179,15 @@ test.describe('single-bid order', () => {
     await fillDocument(page, documents.li);
     await page.getByTestId('upload-tile').click();
     await uploadFromAlbum(page);
-    // The preview now shows the stored photo, scaled by object storage.
-    await expect(page.getByTestId('bid-preview-image').locator('img')).toHaveAttribute(
+    // The preview now shows the stored photo, scaled by object storage. While it changes, the sample's <img>
+    // and the photo's stand side by side: wait for the photo itself, then for the sample to be gone.
+    const preview = page.getByTestId('bid-preview-image');
+    const sample = 'img[src*="/qinglan/oss/bidtrue1.jpg"]';
+    await expect(preview.locator(`img:not(${sample})`)).toHaveAttribute(
       'src',
-      /\.jpg\?x-oss-process=image\/resize,h_300$/,
+      /\/oss\/.+\.jpg\?x-oss-process=image\/resize,h_300$/,
     );
+    await expect(preview.locator(sample)).toHaveCount(0);
 
     await submitAndSeeOrder(page, team, documents.li, 'photo');
   });
