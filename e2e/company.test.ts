@@ -72,14 +72,15 @@ test.describe('company-plate order', () => {
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles(screenshot);
     await expect(company.getByText('重新上传', { exact: true })).toBeVisible();
-    await expect(company.getByTestId('screenshot-preview-image').locator('img')).toHaveAttribute(
+    // While the picture changes, the preview holds the sample's <img> and the upload's side by side: wait for
+    // the uploaded picture itself, then for the sample to be gone.
+    const preview = company.getByTestId('screenshot-preview-image');
+    const sample = 'img[src*="/qinglan/oss/gongpai.png"]';
+    await expect(preview.locator(`img:not(${sample})`)).toHaveAttribute(
       'src',
       /\.png\?x-oss-process=image\/resize,h_300$/,
     );
-    await expect(company.getByTestId('screenshot-preview-image').locator('img')).not.toHaveAttribute(
-      'src',
-      /\/qinglan\/oss\/gongpai\.png/,
-    );
+    await expect(preview.locator(sample)).toHaveCount(0);
 
     const order = await submitOrder(page, company);
     expect(order).toEqual({

@@ -137,10 +137,13 @@ test.describe('more page', () => {
 
     // Taps soon after the page opened would already count; let that window pass first.
     await page.waitForTimeout(1800);
-    const versionRow = page.getByText('版本号', { exact: true });
-    for (let i = 0; i < 8; i++) await versionRow.click();
+    // The nine taps go straight to the row's centre: a locator's checks before each click can stretch them past
+    // the 1.7-second streak on a busy machine.
+    const row = (await page.getByText('版本号', { exact: true }).boundingBox())!;
+    const tapVersion = () => page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    for (let i = 0; i < 8; i++) await tapVersion();
     await expect(page.getByText('下载测试版', { exact: true })).toHaveCount(0);
-    await versionRow.click();
+    await tapVersion();
     await expect(page.getByText('您当前处于开发者模式,请勿重复点击。', { exact: true })).toBeVisible();
     await expect(page.getByText('下载测试版', { exact: true })).toBeVisible();
     expect(await storedPref(page, 'isDeveloper')).toBe(true);

@@ -3,6 +3,7 @@ import type { Artwork } from './artwork';
 import { carouselBanners, offers, pageBanners } from './banners';
 import { menuIcons, smallIcons, tabIcons } from './icons';
 import { avatars, brand, emptyStates, standards, successPictures } from './illustrations';
+import { launchPictures } from './launch';
 import { processPictures } from './processes';
 import { callIcons, navIcons, resultBadges } from './round_icons';
 import { serverPictures } from './server_pictures';
@@ -22,6 +23,7 @@ export const catalogue: Artwork[] = [
   ...successPictures,
   ...avatars,
   ...brand,
+  ...launchPictures,
   ...carouselBanners,
   ...serverPictures,
 ];

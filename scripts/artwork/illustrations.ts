@@ -1,4 +1,5 @@
 // Empty states, success pictures, the review-standards picture, avatars and the app logo.
+import { appMark } from './app_mark';
 import type { Artwork } from './artwork';
 import { glyphAt, type GlyphName } from './glyphs';
 import { palette } from './palette';
@@ -197,18 +198,15 @@ export const standards: Artwork[] = [
   },
 ];
 
-/** The app mark: two rounded peaks (岚) with a road (通) winding up between them to a gold plate star. */
+/** The launcher icon: the app mark on the brand gradient. */
 function logo(): string {
+  const mark = appMark();
   return doc(
     100,
     100,
     `<rect width="100" height="100" fill="url(#bg)"/>` +
       `<circle cx="86" cy="10" r="34" fill="#fff" opacity=".07"/><circle cx="8" cy="96" r="26" fill="#fff" opacity=".05"/>` +
-      `<g filter="url(#s)"><path d="M12 76 35.4 36.6a4 4 0 0 1 6.9 0L53 54.6l7.7-11.4a4 4 0 0 1 6.7.1L88 76z" fill="url(#peak)"/></g>` +
-      `<path d="M35.4 36.6a4 4 0 0 1 6.9 0L53 54.6 45 66l-8-8-9 5z" fill="#fff" opacity=".55"/>` +
-      `<path d="M36 76C46 70 48 63 52.2 56h1.6C55 63 58 70 66 76z" fill="url(#road)"/>` +
-      `<path d="M51 75c1.6-6 2.2-12 2.9-17.6" fill="none" stroke="#fff" stroke-width="1.3" stroke-dasharray="3.4 2.6"/>` +
-      `<g transform="translate(57 26)">${sparkle(15, palette.gold, 1)}</g>`,
+      mark.body,
     linear(
       'bg',
       [
@@ -219,16 +217,7 @@ function logo(): string {
       0,
       1,
       1,
-    ) +
-      linear('peak', [
-        [0, '#FFFFFF'],
-        [1, '#CFE6FF'],
-      ]) +
-      linear('road', [
-        [0, palette.brandLight],
-        [1, palette.brand],
-      ]) +
-      shadow('s', 1.6, 1.8, palette.brandDeep, 0.3),
+    ) + mark.defs,
   );
 }
 

@@ -13,7 +13,11 @@ describe('persistence', () => {
   before(async () => {
     server = await startServer({ ossSecret: undefined });
   });
-  after(() => server.close());
+  after(() => {
+    // The last picture read leaves its keep-alive connection open, and closing waits for it (72 s by default).
+    server.app.server.closeAllConnections();
+    return server.close();
+  });
 
   it('keeps sessions, orders, slots, accounts and uploads across a restart', async () => {
     const token = await signIn(server);

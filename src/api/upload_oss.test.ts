@@ -1,65 +1,22 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
-import { Platform } from 'react-native';
-
 import { Api } from '@/api/api';
-import { extensionOf, publicUrl, uploadClient } from '@/api/upload_oss';
+import { fakeObjectStorage, policy, servePolicy, uuidV1, type OssPost } from '@/api/fake_object_storage';
+import { extensionOf, publicUrl } from '@/api/upload_oss';
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { progressIndicator } from '@/ui/progress_indicator';
 
-const uuidV1 = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-const policy = {
-  accessid: 'LTAI-test',
-  host: 'https://bucket.oss.example.test',
-  policy: 'eyJleHBpcmF0aW9uIjoi',
-  signature: 'c2lnbmF0dXJl',
-  dir: 'qinglan/bid/',
-  expire: 1700000000,
-};
-
-interface OssPost {
-  url: string;
-  headers: Record<string, unknown>;
-  parts: [string, unknown, string | undefined][];
-  indicatorShown: boolean;
-}
-
 let posts: OssPost[];
-let appended: [string, unknown, string | undefined][];
 let ossStatus: number;
-
-function servePolicy(data: unknown = policy) {
-  return fakeTransport(() => ({ body: JSON.stringify({ code: 1, data }) }));
-}
 
 beforeEach(() => {
   // The transport-failure log; restored after each test with the other mocks.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.replaceProperty(Platform, 'OS', 'ios');
   fakeConfig();
   resetLoadingOverlay();
   progressIndicator.dismiss();
-  posts = [];
-  appended = [];
   ossStatus = 200;
-  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (name, value, fileName) {
-    appended.push([name, value, fileName]);
-  });
-  const adapter: AxiosAdapter = async (config) => {
-    posts.push({
-      url: config.url ?? '',
-      headers: config.headers.toJSON(),
-      parts: appended.splice(0),
-      indicatorShown: progressIndicator.visible,
-    });
-    const response = { data: '', status: ossStatus, statusText: '', headers: {}, config };
-    if (ossStatus < 200 || ossStatus > 299) {
-      throw new AxiosError('status', AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return response;
-  };
-  uploadClient.defaults.adapter = adapter;
+  posts = fakeObjectStorage(() => ossStatus);
   global.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
@@ -166,18 +123,6 @@ describe('uploadOss', () => {
     await expect(Api.uploadOss('/tmp/a.jpg')).rejects.toBeInstanceOf(RequestFailed);
     expect(loadingOverlay.current.toast).toBe(toast);
     expect(posts).toHaveLength(0);
-  });
-
-  it('sends the picked file itself on the web, named by the key', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    servePolicy();
-    const picked = new File(['png bytes'], 'screenshot.PNG', { type: 'image/png' });
-    const url = await Api.uploadOss('blob:http://127.0.0.1:8080/5b0c', picked);
-    const [, file, fileName] = posts[0].parts[5];
-    expect(file).toBe(picked);
-    expect(fileName).toBe(posts[0].parts[0][1]);
-    expect(url).toMatch(new RegExp(`/qinglan/bid/${uuidV1}\\.PNG$`));
-    expect(global.fetch).not.toHaveBeenCalled();
   });
 });
 

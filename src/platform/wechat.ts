@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, Share, type ShareContent } from 'react-native';
 
 import { recordPlatformCall } from '@/platform/call_log';
 
@@ -25,8 +25,9 @@ export interface MiniProgramShare {
 }
 
 /**
- * Our layer over the WeChat SDK, which cannot be bundled here: calls are recorded and answered as the SDK
- * would answer an app without WeChat. On the web a share falls back to the browser's share sheet.
+ * Our layer over the WeChat SDK. A phone build binds the SDK as a native module (see README.md beside this file);
+ * this build carries none, so calls are recorded and answered as the SDK answers on a phone without WeChat.
+ * A share then goes to the system share sheet, which every platform has, so the user still gets the link out.
  */
 export const wechat = {
   async registerApp(registration: WechatRegistration): Promise<boolean> {
@@ -34,16 +35,22 @@ export const wechat = {
     return Platform.OS !== 'web';
   },
 
+  /** True when the card or the link was shared; false when WeChat is missing and the share sheet was dismissed. */
   async shareMiniProgram(share: MiniProgramShare): Promise<boolean> {
     recordPlatformCall('wechat', 'shareMiniProgram', share);
-    if (Platform.OS !== 'web' || typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-      return false;
-    }
     try {
-      await navigator.share({ title: share.title, url: share.webpageUrl });
-      return true;
+      const result = await Share.share(shareSheetContent(share));
+      return result.action === Share.sharedAction;
     } catch {
+      // No share sheet (a browser without one) or the share failed: nothing to tell the user.
       return false;
     }
   },
 };
+
+/** iOS shares a URL beside the text; Android shares text only, so the link goes into it. */
+function shareSheetContent({ title, webpageUrl }: MiniProgramShare): ShareContent {
+  return Platform.OS === 'android'
+    ? { title, message: `${title} ${webpageUrl}` }
+    : { title, message: title, url: webpageUrl };
+}

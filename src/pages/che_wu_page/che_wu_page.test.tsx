@@ -84,6 +84,9 @@ describe('CheWuPage', () => {
     expect(screen.getByText('恭喜您，预约成功')).toBeTruthy();
 
     act(() => fireEvent.press(screen.getByText('确定')));
+    // The dialog leaves after its closing animation, at the latest 300 ms after the tap.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(screen.queryByText('恭喜您，预约成功')).toBeNull();
     expect(screen.getByPlaceholderText('请输入办理姓名').props.value).toBe('');
     expect(selectedCells()).toEqual([2]);
   });

@@ -10,11 +10,6 @@ import { exitApp } from '@/platform/app_exit';
 import { clearPlatformCalls, platformCalls } from '@/platform/call_log';
 import { SpUtil } from '@/utils/sp_util';
 
-// The platform as jest-expo's iOS preset gives it (its haste platform picks React Native's iOS module), so
-// this file tests iOS in whichever project runs it.
-jest.mock('react-native/Libraries/Utilities/Platform', () =>
-  jest.requireActual('react-native/Libraries/Utilities/Platform.ios'),
-);
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
 
 const { config } = firstOpenHarness();

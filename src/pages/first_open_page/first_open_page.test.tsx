@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
 import { firstOpenHarness, mainMounts, renderFirstOpen } from '@/pages/first_open_page/first_open_harness';
-import { exitApp } from '@/platform/app_exit';
 import { SpUtil } from '@/utils/sp_util';
 
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
@@ -59,18 +56,6 @@ describe('FirstOpenPage', () => {
     expect(screen.getByText('main screen 1')).toBeTruthy();
     expect(mainMounts()).toBe(1);
     expect(dialogTitle()).toHaveLength(0);
-  });
-
-  // iOS answers "暂不使用" otherwise (first_open_page.ios.test.tsx).
-  it.each(['android', 'web'] as const)('on %s "暂不使用" ends the app and stores nothing', (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    renderFirstOpen();
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByText('暂不使用'));
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(SpUtil.instance().localGet('isFirstOpen')).toBeUndefined();
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-    expect(config.init).not.toHaveBeenCalled();
   });
 
   it.each([

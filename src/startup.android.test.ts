@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { RovizConfig } from '@/common/roviz_config';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
@@ -22,7 +21,6 @@ jest.mock('@/platform/device_info', () => ({
 let requests: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   Registry.reset();
   clearPlatformCalls();
   jest.mocked(lockPortraitUp).mockClear();
