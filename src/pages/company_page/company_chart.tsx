@@ -17,6 +17,8 @@ const yAxisExtraHeight = 10;
 const labelLineHeight = 13;
 /** The chart's room for two label lines (month, year); a year that drops a line runs below it. */
 const labelsHeight = 34;
+/** Below this distance between months the month labels take the smaller size. */
+const narrowLabelSpacing = 26;
 const tooltipSize = { width: 184, height: 26 };
 /** The tap target around a point: the drawn dot is too small for a finger. */
 const hitSize = 28;
@@ -28,15 +30,16 @@ interface Selected {
 }
 
 /** The month under a point: the year only under the first month and where a year begins. */
-function monthLabel(label: string, showYear: boolean, dropsALine: boolean) {
+function monthLabel(label: string, showYear: boolean, dropsALine: boolean, narrow: boolean) {
   const split = label.indexOf('年') + 1;
+  const text = narrow ? [styles.labelText, styles.narrowLabelText] : styles.labelText;
   return (
     <View style={styles.label}>
-      <Text style={styles.labelText} numberOfLines={1}>
+      <Text style={text} numberOfLines={1}>
         {label.slice(split)}
       </Text>
-      {dropsALine ? <Text style={styles.labelText}> </Text> : null}
-      <Text style={styles.labelText} numberOfLines={1}>
+      {dropsALine ? <Text style={text}> </Text> : null}
+      <Text style={text} numberOfLines={1}>
         {showYear ? label.slice(0, split) : ' '}
       </Text>
     </View>
@@ -67,6 +70,8 @@ export function CompanyChart({
     height: chartHeight,
     axis,
   };
+  // On a narrow phone twelve months leave about 23 px each: smaller labels keep a gap between them.
+  const narrowLabels = spacing < narrowLabelSpacing;
   const tooltipsOn = tooltipBehavior?.enable === true;
   const droppedYear = seriesList.some((series) => yearDropsALine(series.points, 1));
 
@@ -75,7 +80,12 @@ export function CompanyChart({
       const item: lineDataItem = {
         label: point.label,
         labelComponent: () =>
-          monthLabel(point.label, yearShownAt(series.points, index), yearDropsALine(series.points, index)),
+          monthLabel(
+            point.label,
+            yearShownAt(series.points, index),
+            yearDropsALine(series.points, index),
+            narrowLabels,
+          ),
       };
       if (point.value === null) {
         item.hideDataPoint = true;
@@ -190,6 +200,7 @@ const styles = StyleSheet.create({
   axisText: { fontSize: 10, color: palette.textSecondary },
   label: { alignItems: 'center', width: 40, marginLeft: -8 },
   labelText: { fontSize: 10, lineHeight: labelLineHeight, color: palette.textSecondary },
+  narrowLabelText: { fontSize: 8.5 },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
     position: 'absolute',
