@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios';
-
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { TransportError } from '@/morvane_kit/request/http_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { failureKind } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -41,22 +40,13 @@ describe('RequestInterceptor log', () => {
 });
 
 describe('failureKind', () => {
-  const connectTimedOut = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT' });
   it.each([
-    [
-      "the client's own time bound",
-      new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT),
-      '响应超时',
-    ],
-    ['a connection the network stack gave up on', AxiosError.from(connectTimedOut), '请求超时'],
-    // With time-outs reported as ETIMEDOUT, ECONNABORTED is the platform dropping the exchange.
-    [
-      'an exchange the browser aborted',
-      new AxiosError('Request aborted', AxiosError.ECONNABORTED),
-      '其他错误',
-    ],
-    ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), '取消请求'],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), '其他错误'],
+    ['our own time bound', new TransportError('timeout'), '响应超时'],
+    ['a connection the network stack gave up on', new TransportError('networkTimeout'), '请求超时'],
+    ['a cancelled request', new TransportError('cancelled'), '取消请求'],
+    ['a status outside 2xx', new TransportError('status', { status: 502 }), '服务器繁忙'],
+    ['no connection', new TransportError('network'), '其他错误'],
+    ['an undecodable body', new TransportError('undecodable'), '其他错误'],
     ['not an exchange at all', new Error('bug'), '其他错误'],
   ])('%s: %s', (_, error, line) => {
     expect(failureKind(error)).toBe(line);
