@@ -8,7 +8,7 @@ import { uuidV1 } from '@/utils/uuid_v1';
 
 /**
  * The bare client for object storage: no base URL, no interceptor, none of the app's headers, no envelope.
- * Any status from 200 to 299 is success; the body is not read.
+ * Any status from 200 to 299 is success; the body is not looked at.
  */
 export const uploadClient: { transport: HttpTransport } = { transport: fetchTransport() };
 

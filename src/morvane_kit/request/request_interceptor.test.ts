@@ -1,5 +1,6 @@
+import { requestTimeouts } from '@/common/settings';
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
-import { TransportError } from '@/morvane_kit/request/http_transport';
+import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { failureKind } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -39,16 +40,36 @@ describe('RequestInterceptor log', () => {
   });
 });
 
-describe('failureKind', () => {
+describe('the log line for what the platform reports', () => {
+  /** A fetch that never answers and gives up only when its signal aborts. */
+  const neverAnswers = (_url: string, init: RequestInit) =>
+    new Promise<never>((_, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  const rejectsWith = (error: unknown) => async () => {
+    throw error;
+  };
+
   it.each([
-    ['our own time bound', new TransportError('timeout'), '响应超时'],
-    ['a connection the network stack gave up on', new TransportError('networkTimeout'), '请求超时'],
-    ['a cancelled request', new TransportError('cancelled'), '取消请求'],
-    ['a status outside 2xx', new TransportError('status', { status: 502 }), '服务器繁忙'],
-    ['no connection', new TransportError('network'), '其他错误'],
-    ['an undecodable body', new TransportError('undecodable'), '其他错误'],
-    ['not an exchange at all', new Error('bug'), '其他错误'],
-  ])('%s: %s', (_, error, line) => {
-    expect(failureKind(error)).toBe(line);
+    ['our own time bound running out', neverAnswers, '响应超时'],
+    [
+      "the phone's network stack timing out",
+      rejectsWith(new Error('fetch failed: connect timed out')),
+      '请求超时',
+    ],
+    ['an abort that was not ours', rejectsWith(new DOMException('aborted', 'AbortError')), '取消请求'],
+    ['no connection in a browser', rejectsWith(new TypeError('Failed to fetch')), '其他错误'],
+    ['status 502', async () => new Response('', { status: 502 }), '服务器繁忙'],
+    ['a body that is not JSON', async () => new Response('<html>'), '其他错误'],
+  ])('%s', async (_, fetchImpl, line) => {
+    fakeConfig();
+    jest.replaceProperty(requestTimeouts, 'apiMs', 20);
+    RovizHttp.resetForTests(fetchTransport(fetchImpl));
+    await expect(RovizHttp.instance().get('/api/x')).rejects.toBeInstanceOf(RequestFailed);
+    expect(log.mock.calls).toEqual([['在错误之前进行拦截'], [line]]);
+  });
+
+  it('is "其他错误" for a failure that is no exchange at all', () => {
+    expect(failureKind(new Error('bug'))).toBe('其他错误');
   });
 });
