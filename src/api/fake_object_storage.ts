@@ -1,7 +1,6 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
-
 import { uploadClient } from '@/api/upload_oss';
 import { fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { TransportError } from '@/morvane_kit/request/http_transport';
 import { progressIndicator } from '@/ui/progress_indicator';
 
 /** A version-1 UUID, as the upload names its objects. */
@@ -39,19 +38,11 @@ export function fakeObjectStorage(status: () => number = () => 200): OssPost[] {
   jest.spyOn(FormData.prototype, 'append').mockImplementation(function (name, value, fileName) {
     appended.push([name, value, fileName]);
   });
-  const adapter: AxiosAdapter = async (config) => {
-    posts.push({
-      url: config.url ?? '',
-      headers: config.headers.toJSON(),
-      parts: appended.splice(0),
-      indicatorShown: progressIndicator.visible,
-    });
-    const response = { data: '', status: status(), statusText: '', headers: {}, config };
-    if (response.status < 200 || response.status > 299) {
-      throw new AxiosError('status', AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return response;
+  uploadClient.transport = async ({ url, headers }) => {
+    posts.push({ url, headers, parts: appended.splice(0), indicatorShown: progressIndicator.visible });
+    const answered = status();
+    if (answered < 200 || answered > 299) throw new TransportError('status', { status: answered });
+    return { status: answered, body: '' };
   };
-  uploadClient.defaults.adapter = adapter;
   return posts;
 }

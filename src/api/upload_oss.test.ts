@@ -48,11 +48,12 @@ describe('uploadOss', () => {
       '200',
       'c2lnbmF0dXJl',
     ]);
-    expect(post.parts[5][1]).toEqual({
-      uri: 'file:///data/user/0/cache/IMG_1.jpg',
-      name: key,
-      type: 'image/jpeg',
-    });
+    // The bytes read from the file, typed by the extension and named by the key.
+    const [, file, fileName] = post.parts[5];
+    expect(file).toBeInstanceOf(Blob);
+    expect((file as Blob).type).toBe('image/jpeg');
+    expect(await (file as Blob).text()).toBe('jpeg bytes');
+    expect(fileName).toBe(key);
     expect(url).toBe('https://bucket.oss.example.test/' + key);
     expect(post.indicatorShown).toBe(true);
     expect(progressIndicator.visible).toBe(false);

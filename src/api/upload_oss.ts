@@ -1,7 +1,5 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-import { Platform } from 'react-native';
-
 import { requestTimeouts } from '@/common/settings';
+import { fetchTransport, type HttpTransport } from '@/morvane_kit/request/http_transport';
 import { PolicyModel } from '@/morvane_kit/request/policy_model';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -10,22 +8,9 @@ import { uuidV1 } from '@/utils/uuid_v1';
 
 /**
  * The bare client for object storage: no base URL, no interceptor, none of the app's headers, no envelope.
- * Any status from 200 to 299 is success; the body is not read.
+ * Any status from 200 to 299 is success; the body is not looked at.
  */
-export const uploadClient: AxiosInstance = createAxios({
-  responseType: 'text',
-  transformResponse: [(body: unknown) => body],
-  transitional: { clarifyTimeoutError: true },
-});
-
-/** A file part as React Native's form data takes it: the file is streamed from its URI. */
-export interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-export type UploadFile = Blob | NativeFilePart;
+export const uploadClient: { transport: HttpTransport } = { transport: fetchTransport() };
 
 const mimeTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -65,8 +50,8 @@ export function publicUrl(host: string, key: string): string {
 export function uploadFormParts(
   key: string,
   policy: PolicyModel,
-  file: UploadFile,
-): [name: string, value: string | UploadFile][] {
+  file: Blob,
+): [name: string, value: string | Blob][] {
   return [
     ['key', key],
     ['policy', policy.policy ?? ''],
@@ -81,8 +66,12 @@ function uploadFailed(cause?: unknown): RequestFailed {
   return new RequestFailed('upload', cause);
 }
 
-/** Reads the picture once, so an unreadable file fails before anything is shown or sent. */
-async function readPicture(path: string, key: string, extension: string, bytes?: Blob): Promise<UploadFile> {
+/**
+ * Reads the picture, so an unreadable file fails before anything is shown or sent. The phones' fetch takes
+ * no file-by-URI part in a form, so the file travels as the bytes read here, typed by its extension when the
+ * platform gave it no type.
+ */
+async function readPicture(path: string, extension: string, bytes?: Blob): Promise<Blob> {
   if (bytes !== undefined) return bytes;
   let blob: Blob;
   try {
@@ -92,18 +81,15 @@ async function readPicture(path: string, key: string, extension: string, bytes?:
   } catch (error) {
     throw uploadFailed(error);
   }
-  if (Platform.OS === 'web') return blob;
-  // React Native's form data streams a file from its URI; it cannot append a Blob.
-  return { uri: path, name: key, type: mimeTypes[extension.toLowerCase()] ?? 'application/octet-stream' };
+  const type = mimeTypes[extension.toLowerCase()];
+  return blob.type === '' && type !== undefined ? blob.slice(0, blob.size, type) : blob;
 }
 
-function toFormData(parts: [string, string | UploadFile][], key: string): FormData {
+function toFormData(parts: [string, string | Blob][], key: string): FormData {
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);
-    else if (value instanceof Blob) form.append(name, value, key);
-    // React Native's FormData takes the {uri, name, type} object as a file part.
-    else form.append(name, value as unknown as Blob);
+    else form.append(name, value, key);
   }
   return form;
 }
@@ -126,13 +112,20 @@ export async function uploadOss(path: string, bytes?: Blob): Promise<string> {
 
   const extension = extensionOf(path, bytes);
   const key = dir + uuidV1() + extension;
-  const file = await readPicture(path, key, extension, bytes);
+  const file = await readPicture(path, extension, bytes);
   const form = toFormData(uploadFormParts(key, policy, file), key);
 
   progressIndicator.show();
   try {
     // Longer than an API request: the photo itself travels, often over a mobile link.
-    await uploadClient.post(host, form, { timeout: requestTimeouts.uploadMs });
+    await uploadClient.transport({
+      url: host,
+      method: 'POST',
+      // The platform writes the multipart type with its boundary.
+      headers: {},
+      body: form,
+      timeoutMs: requestTimeouts.uploadMs,
+    });
   } catch (error) {
     throw uploadFailed(error);
   } finally {

@@ -1,7 +1,6 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
+import { TransportError, type HttpTransport } from '@/morvane_kit/request/http_transport';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
 
 /** One answer of the fake server: a status and a body text, or a failure without an answer. */
@@ -21,44 +20,20 @@ export interface SentRequest {
  */
 export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (typeof value === 'string') headers[name] = value;
-    }
-    const request: SentRequest = {
-      url: config.url ?? '',
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      // The platform transport sends an empty body as none.
-      body: typeof config.data === 'string' && config.data !== '' ? config.data : undefined,
-    };
+  const transport: HttpTransport = async ({ url, method, headers, body }) => {
+    const request: SentRequest = { url, method, headers, body: typeof body === 'string' ? body : undefined };
     sent.push(request);
     const result = await answer(request);
     if ('error' in result) {
-      const code =
-        result.error === 'timeout'
-          ? AxiosError.ETIMEDOUT
-          : result.error === 'cancel'
-            ? AxiosError.ERR_CANCELED
-            : AxiosError.ERR_NETWORK;
-      throw new AxiosError(result.error, code, config);
+      throw new TransportError(
+        result.error === 'timeout' ? 'timeout' : result.error === 'cancel' ? 'cancelled' : 'network',
+      );
     }
-    const response: AxiosResponse = {
-      // Raw text, as the network gives it; the client's own response transform runs after the adapter.
-      data: result.body ?? '',
-      status: result.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-    };
-    if (response.status < 200 || response.status > 299) {
-      throw new AxiosError('status ' + response.status, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    const status = result.status ?? 200;
+    if (status < 200 || status > 299) throw new TransportError('status', { status });
+    return { status, body: result.body ?? '' };
   };
-  RovizHttp.resetForTests();
-  RovizHttp.instance().client.defaults.adapter = adapter;
+  RovizHttp.resetForTests(transport);
   return { sent };
 }
 

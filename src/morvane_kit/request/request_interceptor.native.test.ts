@@ -6,6 +6,7 @@ import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { fakeTransport } from '@/morvane_kit/request/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
+import { RequestInterceptor } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
 import { resetLoadingOverlay } from '@/ui/loading_overlay';
 import { SpUtil } from '@/utils/sp_util';
@@ -57,7 +58,6 @@ describe('RequestInterceptor headers on a phone', () => {
   it('sends the token when signed in', async () => {
     await appConfig('tk-1');
     expect(await headersOfOneRequest('post')).toEqual({
-      Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',
       token: 'tk-1',
       'User-Agent': userAgent,
@@ -87,12 +87,20 @@ describe('RequestInterceptor headers on a phone', () => {
     expect((await headersOfOneRequest()).version).toBe('3.0.0');
   });
 
-  it('replaces a user agent the client had put there', async () => {
+  it('replaces a user agent the request already had, in any letter case', async () => {
     await appConfig();
-    const { sent } = fakeTransport(() => ({ body: '{"code":1}' }));
-    RovizHttp.instance().client.defaults.headers.common['User-Agent'] = 'axios/1';
-    await RovizHttp.instance().get('/api/x');
-    expect(sent[0].headers['User-Agent']).toBe(userAgent);
+    const request = new RequestInterceptor().onRequest({
+      url: 'https://api.example.test/api/x',
+      method: 'GET',
+      headers: { 'user-agent': 'okhttp/4.12.0', 'content-type': 'text/plain' },
+      timeoutMs: 1000,
+    });
+    expect(request.headers).toEqual({
+      'Content-Type': 'application/json',
+      'User-Agent': userAgent,
+      version: 'web',
+      platform: Platform.OS,
+    });
   });
 
   it('fails the request before sending when the user agent is not built yet', async () => {

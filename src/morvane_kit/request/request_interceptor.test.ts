@@ -1,6 +1,6 @@
-import { AxiosError } from 'axios';
-
+import { requestTimeouts } from '@/common/settings';
 import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { failureKind } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -40,25 +40,36 @@ describe('RequestInterceptor log', () => {
   });
 });
 
-describe('failureKind', () => {
-  const connectTimedOut = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT' });
+describe('the log line for what the platform reports', () => {
+  /** A fetch that never answers and gives up only when its signal aborts. */
+  const neverAnswers = (_url: string, init: RequestInit) =>
+    new Promise<never>((_, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  const rejectsWith = (error: unknown) => async () => {
+    throw error;
+  };
+
   it.each([
+    ['our own time bound running out', neverAnswers, '响应超时'],
     [
-      "the client's own time bound",
-      new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT),
-      '响应超时',
+      "the phone's network stack timing out",
+      rejectsWith(new Error('fetch failed: connect timed out')),
+      '请求超时',
     ],
-    ['a connection the network stack gave up on', AxiosError.from(connectTimedOut), '请求超时'],
-    // With time-outs reported as ETIMEDOUT, ECONNABORTED is the platform dropping the exchange.
-    [
-      'an exchange the browser aborted',
-      new AxiosError('Request aborted', AxiosError.ECONNABORTED),
-      '其他错误',
-    ],
-    ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), '取消请求'],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), '其他错误'],
-    ['not an exchange at all', new Error('bug'), '其他错误'],
-  ])('%s: %s', (_, error, line) => {
-    expect(failureKind(error)).toBe(line);
+    ['an abort that was not ours', rejectsWith(new DOMException('aborted', 'AbortError')), '取消请求'],
+    ['no connection in a browser', rejectsWith(new TypeError('Failed to fetch')), '其他错误'],
+    ['status 502', async () => new Response('', { status: 502 }), '服务器繁忙'],
+    ['a body that is not JSON', async () => new Response('<html>'), '其他错误'],
+  ])('%s', async (_, fetchImpl, line) => {
+    fakeConfig();
+    jest.replaceProperty(requestTimeouts, 'apiMs', 20);
+    RovizHttp.resetForTests(fetchTransport(fetchImpl));
+    await expect(RovizHttp.instance().get('/api/x')).rejects.toBeInstanceOf(RequestFailed);
+    expect(log.mock.calls).toEqual([['在错误之前进行拦截'], [line]]);
+  });
+
+  it('is "其他错误" for a failure that is no exchange at all', () => {
+    expect(failureKind(new Error('bug'))).toBe('其他错误');
   });
 });

@@ -1,10 +1,9 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
 import { requestTimeouts } from '@/common/settings';
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
 import { isJsonObject } from '@/morvane_kit/record/json';
 import { Registry } from '@/morvane_kit/registry';
 import { ApiResponse } from '@/morvane_kit/request/api_response';
+import { fetchTransport, TransportError, type HttpTransport } from '@/morvane_kit/request/http_transport';
 import { parseJsonBody } from '@/morvane_kit/request/json_body';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RequestInterceptor } from '@/morvane_kit/request/request_interceptor';
@@ -16,11 +15,6 @@ export type FailCallback = (error: unknown, stackTrace?: string) => void;
 export interface RequestOptions {
   data?: unknown;
   method?: 'GET' | 'POST';
-}
-
-/** Marks a body that could not be decoded, so it fails like any other transport failure. */
-class UndecodableBody extends Error {
-  override readonly name = 'UndecodableBody';
 }
 
 /** The address of a request: absolute paths as they are, others under the API base URL. */
@@ -38,29 +32,14 @@ export class RovizHttp {
     return RovizHttp._instance;
   }
 
-  /** Drops the instance so a test can build one around a fake transport. */
-  static resetForTests(): void {
-    RovizHttp._instance = undefined;
+  /** Replaces the instance with one around `transport`, or drops it so the next use builds the real one. */
+  static resetForTests(transport?: HttpTransport): void {
+    RovizHttp._instance = transport === undefined ? undefined : new RovizHttp(transport);
   }
 
-  readonly client: AxiosInstance;
-  readonly interceptor: RequestInterceptor;
+  readonly interceptor = new RequestInterceptor();
 
-  private constructor() {
-    this.client = createAxios({
-      // An absent body goes out as an empty one: for a request without data the platform transport would
-      // otherwise drop the "Content-Type" header that every request carries. It still sends no body.
-      transformRequest: [(data: unknown) => (data === undefined ? '' : JSON.stringify(data))],
-      // The body is kept as text and parsed here, so decimals stay apart from integers.
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      // Time-outs as ETIMEDOUT, apart from ECONNABORTED, which then only means the platform aborted the exchange.
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.interceptor = new RequestInterceptor();
-    this.client.interceptors.request.use(this.interceptor.onRequest);
-    this.client.interceptors.response.use(undefined, this.interceptor.onError);
-  }
+  private constructor(private readonly _transport: HttpTransport = fetchTransport()) {}
 
   get(path: string, { fail }: { fail?: FailCallback } = {}): Promise<unknown> {
     return this.request(path, fail, false, true);
@@ -88,16 +67,19 @@ export class RovizHttp {
     let body: unknown;
     try {
       const config = Registry.find<IRovizConfig>(IRovizConfigToken);
-      const response = await this.client.request<unknown>({
+      const request = this.interceptor.onRequest({
         url: joinUrl(config.apiBaseUrl, path),
         method,
-        data: method === 'GET' ? undefined : data,
+        headers: {},
+        // An absent body is sent as none; GET never carries one.
+        body: method === 'GET' || data === undefined ? undefined : JSON.stringify(data),
         // A bounded wait: a request that has not ended by then fails in transport like a lost connection.
-        timeout: requestTimeouts.apiMs,
+        timeoutMs: requestTimeouts.apiMs,
       });
-      if (needResponse) body = decodeBody(response.data);
+      const response = await this._transport(request);
+      if (needResponse) body = decodeBody(response.body);
     } catch (error) {
-      if (error instanceof UndecodableBody) this.interceptor.logFailure(error);
+      this.interceptor.onError(error);
       try {
         // The failure is reported before the overlay goes away.
         this._reportTransportFailure(error, fail);
@@ -139,15 +121,13 @@ export class RovizHttp {
 }
 
 /** An empty body (or JSON null) is absent; text that is not JSON cannot be decoded. */
-function decodeBody(raw: unknown): unknown {
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'string') return raw;
+function decodeBody(raw: string): unknown {
   if (raw.trim() === '') return undefined;
   let parsed: unknown;
   try {
     parsed = parseJsonBody(raw);
   } catch (error) {
-    throw new UndecodableBody('the response body is not JSON', { cause: error });
+    throw new TransportError('undecodable', { cause: error });
   }
   return parsed === null ? undefined : parsed;
 }

@@ -1,5 +1,5 @@
-// First: axios looks for XMLHttpRequest when it loads, so every request the app might send is recorded.
-import { xhrExchanges } from '@/morvane_kit/request/recording_xhr';
+// First, so every request the app might send is recorded.
+import { fetchExchanges } from '@/morvane_kit/request/recording_fetch';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -17,7 +17,7 @@ const { config } = firstOpenHarness();
 const dialogShown = () => screen.queryAllByText('服务协议和隐私政策').length === 1;
 
 beforeEach(() => {
-  xhrExchanges.length = 0;
+  fetchExchanges.length = 0;
   clearPlatformCalls();
 });
 
@@ -43,7 +43,7 @@ describe('FirstOpenPage on iOS', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(config.init).not.toHaveBeenCalled();
     expect(platformCalls()).toEqual([]);
-    expect(xhrExchanges).toEqual([]);
+    expect(fetchExchanges).toEqual([]);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
