@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,9 +13,7 @@ import {
 
 import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
-import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
-import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
@@ -27,6 +24,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
 import { CompanyController, companyAgreementPage } from './company_controller';
+import { useCompanyPageState } from './company_page_state';
 import { rowCells, tableHeader } from './company_texts';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -41,23 +39,8 @@ const colors = {
   cellBorder: Utils.color('#E5E5E5'),
 } as const;
 
-/**
- * One controller per visit: registered on the first render, handed back on every later one, and dropped
- * (unless a newer visit has taken its place) when the page closes.
- */
 function useCompanyController(): CompanyController {
-  const navigation = useNavigation<RootStackNavigation>();
-  const [controller] = useState(() => Registry.put(CompanyController, new CompanyController(navigation)));
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (Registry.isRegistered(CompanyController) && Registry.find(CompanyController) === controller) {
-        Registry.delete(CompanyController);
-      }
-    },
-    [controller],
-  );
-  return useController(controller);
+  return useController(useCompanyPageState().controller);
 }
 
 function Star() {

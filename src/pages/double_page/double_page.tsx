@@ -1,13 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppWidget } from '@/common/app_widget';
-import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
-import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
@@ -19,6 +16,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { flexFill } from '@/ui/screen_fit';
 
 import { DoubleController, doubleAgreementPage, type SlotNumber } from './double_controller';
+import { useDoublePageState } from './double_page_state';
 import { PackageCarousel } from './package_carousel';
 
 const assets = {
@@ -44,33 +42,7 @@ export const noticeLines = [
 
 /** The double-bid package: a team from the carousel, the compensation option, two bid documents, the order. */
 export function DoublePage() {
-  const navigation = useNavigation<RootStackNavigation>();
-  const [created] = useState(() => new DoubleController(navigation));
-  const controller = useController(created);
-
-  // Registered for the page's life; leaving the page discards it, and with it everything it started.
-  useEffect(() => {
-    Registry.put(DoubleController, created);
-    return () => {
-      if (Registry.isRegistered(DoubleController) && Registry.find(DoubleController) === created) {
-        Registry.delete(DoubleController);
-      }
-    };
-  }, [created]);
-
-  // Back from the sign-in page (or any page above), the slots follow the session.
-  useEffect(() => navigation.addListener('focus', created.onPageShown), [navigation, created]);
-
-  // While the upload dialog is open, a back action (the browser's back, a back gesture) closes the dialog only.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (created.createOrder === null) return;
-        event.preventDefault();
-        created.onCreateOrderClosed();
-      }),
-    [navigation, created],
-  );
+  const controller = useController(useDoublePageState().controller);
 
   const team = controller.chosenTeam;
   const request = controller.createOrder;
