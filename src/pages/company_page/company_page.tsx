@@ -15,6 +15,7 @@ import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
+import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
@@ -56,16 +57,7 @@ interface OptionProps {
 
 function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{title}</Text>
-    </Pressable>
+    <OptionTile lines={[title]} selected={selected} onPress={onPress} testID={testID} styles={choiceStyles} />
   );
 }
 
@@ -324,3 +316,11 @@ const styles = StyleSheet.create({
   // A fixed line height: digits alone and digits with 年 or 万 (another font's glyphs) sit on one line.
   cellText: { fontSize: 13, lineHeight: 18, color: colors.text },
 });
+
+const choiceStyles: OptionTileStyles = {
+  tile: styles.choice,
+  idle: styles.choiceOff,
+  selected: styles.choiceOn,
+  lines: [styles.choiceText],
+  selectedText: styles.choiceTextOn,
+};

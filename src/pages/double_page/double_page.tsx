@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppWidget } from '@/common/app_widget';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
+import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
@@ -108,19 +109,19 @@ export function DoublePage() {
           {AppWidget.gap()}
           <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.red} />
           <View style={styles.options}>
-            <OptionCard
+            <OptionTile
               testID="option-multi"
-              first={`${team?.nTimes ?? ''}次不中`}
-              second={`赔付 ${team?.priceCompensateN ?? ''} 元*2`}
-              chosen={controller.multiTimesChosen}
+              lines={[`${team?.nTimes ?? ''}次不中`, `赔付 ${team?.priceCompensateN ?? ''} 元*2`]}
+              selected={controller.multiTimesChosen}
               onPress={controller.chooseMultiTimes}
+              styles={optionStyles}
             />
-            <OptionCard
+            <OptionTile
               testID="option-single"
-              first="单次不中"
-              second={`赔付 ${team?.priceCompensate ?? ''} 元*2`}
-              chosen={controller.times === 1}
+              lines={['单次不中', `赔付 ${team?.priceCompensate ?? ''} 元*2`]}
+              selected={controller.times === 1}
               onPress={controller.chooseSingleTime}
+              styles={optionStyles}
             />
           </View>
           {AppWidget.gap()}
@@ -147,34 +148,6 @@ export function DoublePage() {
         />
       ) : null}
     </View>
-  );
-}
-
-function OptionCard({
-  first,
-  second,
-  chosen,
-  onPress,
-  testID,
-}: {
-  first: string;
-  second: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.option, chosen ? styles.optionChosen : styles.optionIdle]}
-    >
-      <Text style={[styles.optionFirst, chosen && styles.optionTextChosen]}>{first}</Text>
-      <Text style={[styles.optionSecond, chosen && styles.optionTextChosen]}>{second}</Text>
-    </Pressable>
   );
 }
 
@@ -316,3 +289,11 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
 });
+
+const optionStyles: OptionTileStyles = {
+  tile: styles.option,
+  idle: styles.optionIdle,
+  selected: styles.optionChosen,
+  lines: [styles.optionFirst, styles.optionSecond],
+  selectedText: styles.optionTextChosen,
+};
