@@ -15,8 +15,8 @@ import { useSyncExternalStore } from 'react';
  *   every guarded update.
  * - Data that outlives a page or is shared between pages lives in a `RovizController` below, kept in the
  *   `Registry` (`OrderController`, `DoubleController`, `CompanyController`). A page state creates and
- *   registers it (`ControllerPageState`); a page without state of its own (the Orders tab) finds it. The page
- *   binds it with `useController`, which re-renders on the controller's `update()`.
+ *   registers it for the page's life (`ControllerPageState`) or finds the app-wide one (`OrderPageState`);
+ *   the page binds it with `useController`, which re-renders on the controller's `update()`.
  * - Tests build the page state with a fake guard (`{ alive, update(change) { change(); } }`) and fake
  *   navigation, call its operations and look at its getters and at what was sent or pushed.
  */
