@@ -1,4 +1,11 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /** How a page draws its tiles; the page keeps its own look, the tile only switches between the states. */
 export interface OptionTileStyles {
@@ -8,6 +15,18 @@ export interface OptionTileStyles {
   /** One style per line of the tile's text. */
   lines: readonly StyleProp<TextStyle>[];
   selectedText: StyleProp<TextStyle>;
+}
+
+/** A pressable choice of a set whose checked state assistive technology reads. */
+export function RadioPressable({ selected, ...props }: PressableProps & { selected: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      {...props}
+    />
+  );
 }
 
 /**
@@ -31,10 +50,8 @@ export function OptionTile({
   numberOfLines?: number;
 }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+    <RadioPressable
+      selected={selected}
       testID={testID}
       onPress={onPress}
       style={[styles.tile, selected ? styles.selected : styles.idle]}
@@ -49,6 +66,6 @@ export function OptionTile({
           {line}
         </Text>
       ))}
-    </Pressable>
+    </RadioPressable>
   );
 }

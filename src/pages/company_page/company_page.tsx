@@ -15,7 +15,7 @@ import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
-import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
+import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
@@ -63,20 +63,12 @@ function Choice({ title, selected, onPress, testID }: OptionProps) {
 
 function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.radio}
-    >
+    <RadioPressable selected={selected} testID={testID} onPress={onPress} hitSlop={6} style={styles.radio}>
       <View style={[styles.radioRing, selected && styles.radioRingOn]}>
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.radioText}>{title}</Text>
-    </Pressable>
+    </RadioPressable>
   );
 }
 
