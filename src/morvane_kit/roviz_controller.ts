@@ -4,8 +4,9 @@ import { useSyncExternalStore } from 'react';
  * How a page holds its state (every page does it this way):
  *
  * - A page's data and operations live in one class beside the page, its page state (`DetailPageState`,
- *   `_LoginPageState`, `MyHomePageState`, …). Its constructor takes the page's `RovizState` guard first, then
- *   its navigation and whatever else it talks to, so a test builds it with a fake guard and fakes.
+ *   `_LoginPageState`, `MyHomePageState`, …). Its constructor takes the page's `RovizState` guard first (when
+ *   it changes what the page shows), then its navigation and whatever else it talks to, so a test builds it
+ *   with a fake guard and fakes.
  * - Every change goes through `this.state.update(() => …)`, which re-renders the page. After the page is gone
  *   the guard runs nothing; a completion that would navigate or open a dialog checks `this.state.alive` first.
  * - Lifecycle steps are optional methods (`PageState` in page_state.ts): `initState` (first loads,
