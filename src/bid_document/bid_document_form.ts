@@ -1,4 +1,5 @@
 import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
+import type { PageState } from '@/morvane_kit/page_state';
 import type { RovizState } from '@/morvane_kit/roviz_state';
 import { pickImage } from '@/platform/image_picker';
 import type { RootStackNavigation } from '@/routers/root_stack';
@@ -27,7 +28,7 @@ export interface MissingProofTexts {
  * upload dialog derive from it and add what they do with a proven document. Every change goes through the
  * owner's guarded update; nothing acts once the owner is gone.
  */
-export abstract class BidDocumentForm {
+export abstract class BidDocumentForm implements PageState {
   protected _identity = '';
   protected _mobile: string;
   /** The user has typed into the mobile field (so an empty one is what they want). */
@@ -219,6 +220,7 @@ export abstract class BidDocumentForm {
     void this.uploadTender();
   }
 
+  /** The owner is gone: the countdown stops. */
   dispose(): void {
     this.stopCountdown();
   }

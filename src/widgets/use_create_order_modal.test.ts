@@ -10,7 +10,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 import { previewResize, sampleBidPictureUrl } from '@/bid_document/bid_document';
-import { CreateOrderModalState } from './use_create_order_modal';
+import { _CreateOrderModalState as CreateOrderModalState } from './use_create_order_modal';
 
 jest.mock('@/api/api', () => ({
   Api: {

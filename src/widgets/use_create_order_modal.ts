@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api, type SaveBidForDoubleData } from '@/api/api';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Utils } from '@/utils/utils';
 
@@ -21,7 +21,7 @@ export interface CreateOrderModalProps {
  * The create-order dialog's state: one bid document for one slot of the double-bid package, proven by code
  * or photo. Every change goes through the dialog's guarded update; nothing acts once the dialog is gone.
  */
-export class CreateOrderModalState extends BidDocumentForm {
+export class _CreateOrderModalState extends BidDocumentForm {
   private _closed = false;
 
   constructor(
@@ -73,13 +73,7 @@ export class CreateOrderModalState extends BidDocumentForm {
 }
 
 /** The dialog's state for its life: stops the countdown when the dialog goes. */
-export function useCreateOrderModal(props: CreateOrderModalProps): CreateOrderModalState {
+export function useCreateOrderModal(props: CreateOrderModalProps): _CreateOrderModalState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [modal] = useState(() => new CreateOrderModalState(props, state, navigation));
-
-  useEffect(() => () => modal.dispose(), [modal]);
-  useEffect(() => navigation.addListener('focus', modal.onPageFocus), [navigation, modal]);
-
-  return modal;
+  return usePageState((state) => new _CreateOrderModalState(props, state, navigation), { focus: navigation });
 }

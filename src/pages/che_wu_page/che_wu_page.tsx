@@ -22,7 +22,7 @@ import { SectionTitle } from '@/ui/section_title';
 import { KfWidget } from '@/widgets/kf_widget';
 import { flexFill } from '@/ui/screen_fit';
 
-import { useCheWuPage, type CheWuPageState } from './use_che_wu_page';
+import { useCheWuPage, type _CheWuPageState } from './use_che_wu_page';
 
 const banner = require('../../../assets/chewu_banner.png');
 const flow = require('../../../assets/chewu_liucheng.webp');
@@ -95,7 +95,7 @@ export function CheWuPage() {
   );
 }
 
-function ServiceGrid({ page }: { page: CheWuPageState }) {
+function ServiceGrid({ page }: { page: _CheWuPageState }) {
   const rows: CheWuModel[][] = [];
   page.items.forEach((item, index) => {
     if (index % cellsPerRow === 0) rows.push([]);
@@ -146,7 +146,7 @@ function ServiceGrid({ page }: { page: CheWuPageState }) {
  * that moving through the page with Tab or a screen reader does not throw the user onto another page. A phone's
  * text field reports the tap as a press; react-native-web's as a click (and Enter on the focused field).
  */
-function signInOnPress(page: CheWuPageState): Partial<TextInputProps> {
+function signInOnPress(page: _CheWuPageState): Partial<TextInputProps> {
   if (page.nameEditable) return {};
   const open = () => void page.requireSignIn();
   if (Platform.OS !== 'web') return { onPress: open };
@@ -158,7 +158,7 @@ function signInOnPress(page: CheWuPageState): Partial<TextInputProps> {
   };
 }
 
-function NameRow({ page }: { page: CheWuPageState }) {
+function NameRow({ page }: { page: _CheWuPageState }) {
   return (
     <View style={styles.nameRow}>
       <Text style={styles.label}>

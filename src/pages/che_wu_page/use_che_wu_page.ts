@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { NavigatorUtils } from '@/routers/navigator_utils';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SignInPrompt } from '@/routers/sign_in_prompt';
@@ -18,7 +18,7 @@ export type CheWuNavigation = Pick<RootStackNavigation, 'push'>;
  * The vehicle-service page's state: the services, the chosen one and the name to book it under. Every change
  * goes through the page's guarded update, and nothing acts once the page is gone.
  */
-export class CheWuPageState {
+export class _CheWuPageState implements PageState {
   private _selectedId: number | null = null;
   private _userName = '';
   private _items: readonly CheWuModel[] = [];
@@ -48,6 +48,10 @@ export class CheWuPageState {
   /** A service without an id can never be the chosen one. */
   isSelected(item: CheWuModel): boolean {
     return item.id !== null && item.id === this._selectedId;
+  }
+
+  initState(): void {
+    void this._loadData();
   }
 
   _loadData = async (): Promise<void> => {
@@ -117,17 +121,7 @@ export class CheWuPageState {
 }
 
 /** The vehicle-service page's state: loads the services once and closes its dialog when the page goes. */
-export function useCheWuPage(): CheWuPageState {
+export function useCheWuPage(): _CheWuPageState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [page] = useState(() => new CheWuPageState(state, navigation));
-
-  useEffect(() => {
-    void page._loadData();
-    return () => page.dispose();
-  }, [page]);
-
-  useEffect(() => navigation.addListener('focus', page.onPageFocus), [navigation, page]);
-
-  return page;
+  return usePageState((state) => new _CheWuPageState(state, navigation), { focus: navigation });
 }

@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,10 +13,9 @@ import {
 
 import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
-import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
-import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
+import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
@@ -27,6 +25,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
 import { CompanyController, companyAgreementPage } from './company_controller';
+import { useCompanyPageState } from './company_page_state';
 import { rowCells, tableHeader } from './company_texts';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -41,23 +40,8 @@ const colors = {
   cellBorder: Utils.color('#E5E5E5'),
 } as const;
 
-/**
- * One controller per visit: registered on the first render, handed back on every later one, and dropped
- * (unless a newer visit has taken its place) when the page closes.
- */
 function useCompanyController(): CompanyController {
-  const navigation = useNavigation<RootStackNavigation>();
-  const [controller] = useState(() => Registry.put(CompanyController, new CompanyController(navigation)));
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (Registry.isRegistered(CompanyController) && Registry.find(CompanyController) === controller) {
-        Registry.delete(CompanyController);
-      }
-    },
-    [controller],
-  );
-  return useController(controller);
+  return useController(useCompanyPageState().controller);
 }
 
 function Star() {
@@ -73,35 +57,18 @@ interface OptionProps {
 
 function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{title}</Text>
-    </Pressable>
+    <OptionTile lines={[title]} selected={selected} onPress={onPress} testID={testID} styles={choiceStyles} />
   );
 }
 
 function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.radio}
-    >
+    <RadioPressable selected={selected} testID={testID} onPress={onPress} hitSlop={6} style={styles.radio}>
       <View style={[styles.radioRing, selected && styles.radioRingOn]}>
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.radioText}>{title}</Text>
-    </Pressable>
+    </RadioPressable>
   );
 }
 
@@ -341,3 +308,11 @@ const styles = StyleSheet.create({
   // A fixed line height: digits alone and digits with 年 or 万 (another font's glyphs) sit on one line.
   cellText: { fontSize: 13, lineHeight: 18, color: colors.text },
 });
+
+const choiceStyles: OptionTileStyles = {
+  tile: styles.choice,
+  idle: styles.choiceOff,
+  selected: styles.choiceOn,
+  lines: [styles.choiceText],
+  selectedText: styles.choiceTextOn,
+};

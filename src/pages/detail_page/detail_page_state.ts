@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api, type CreateOrderData } from '@/api/api';
 import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
@@ -85,6 +85,10 @@ export class DetailPageState extends BidDocumentForm {
   }
 
   // ---- loading ----
+
+  initState(): void {
+    void this.loadData();
+  }
 
   /** The last load of the detail failed; the request client has told the user why. */
   get loadFailed(): boolean {
@@ -183,18 +187,8 @@ export class DetailPageState extends BidDocumentForm {
 /** The detail page's state for team `id`: loads once, refills the mobile on focus, stops the countdown on unmount. */
 export function useDetailPageState(id: number): DetailPageState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [form] = useState(() => new DetailPageState(id, state, navigation));
-
-  form.refillMobile();
-
-  useEffect(() => {
-    void form.loadData();
-    return () => form.dispose();
-  }, [form]);
-
+  const form = usePageState((state) => new DetailPageState(id, state, navigation), { focus: navigation });
   // Coming back from the sign-in page redraws the page, so the mobile can take the new profile's.
-  useEffect(() => navigation.addListener('focus', form.onPageFocus), [navigation, form]);
-
+  form.refillMobile();
   return form;
 }

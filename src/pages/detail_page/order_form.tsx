@@ -1,37 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
+import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { flexFill } from '@/ui/screen_fit';
 
 import { detailColors } from './detail_style';
 import type { DetailPageState } from './detail_page_state';
-
-function Tile({
-  text,
-  selected,
-  onPress,
-  testID,
-}: {
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
-    >
-      <Text style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={2}>
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
 
 /** The single-bid order form under "我要代拍". */
 export function OrderForm({ form }: { form: DetailPageState }) {
@@ -41,17 +15,21 @@ export function OrderForm({ form }: { form: DetailPageState }) {
     <View style={styles.form} testID="order-form">
       <FieldRow label="赔付选择">
         <View style={styles.tiles} role="radiogroup" aria-label="赔付选择">
-          <Tile
+          <OptionTile
             testID="tile-multi"
-            text={`${info?.nTimes ?? 0}次赔付￥${info?.priceCompensateN ?? ''}`}
+            lines={[`${info?.nTimes ?? 0}次赔付￥${info?.priceCompensateN ?? ''}`]}
             selected={form.multiTimesSelected}
             onPress={form.chooseMultiTimes}
+            styles={tileStyles}
+            numberOfLines={2}
           />
-          <Tile
+          <OptionTile
             testID="tile-single"
-            text={`单次赔付￥${info?.priceCompensate ?? 0}`}
+            lines={[`单次赔付￥${info?.priceCompensate ?? 0}`]}
             selected={!form.multiTimesSelected}
             onPress={form.chooseSingleTime}
+            styles={tileStyles}
+            numberOfLines={2}
           />
         </View>
       </FieldRow>
@@ -76,3 +54,11 @@ const styles = StyleSheet.create({
   tileText: { textAlign: 'center', fontSize: 13, color: detailColors.textSecondary },
   tileTextSelected: { color: detailColors.white, fontWeight: '600' },
 });
+
+const tileStyles: OptionTileStyles = {
+  tile: styles.tile,
+  idle: styles.tileIdle,
+  selected: styles.tileSelected,
+  lines: [styles.tileText],
+  selectedText: styles.tileTextSelected,
+};

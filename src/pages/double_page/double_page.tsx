@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppWidget } from '@/common/app_widget';
-import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
-import type { RootStackNavigation } from '@/routers/root_stack';
 import { AppBar } from '@/ui/app_bar';
+import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
@@ -19,6 +17,7 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { flexFill } from '@/ui/screen_fit';
 
 import { DoubleController, doubleAgreementPage, type SlotNumber } from './double_controller';
+import { useDoublePageState } from './double_page_state';
 import { PackageCarousel } from './package_carousel';
 
 const assets = {
@@ -44,33 +43,7 @@ export const noticeLines = [
 
 /** The double-bid package: a team from the carousel, the compensation option, two bid documents, the order. */
 export function DoublePage() {
-  const navigation = useNavigation<RootStackNavigation>();
-  const [created] = useState(() => new DoubleController(navigation));
-  const controller = useController(created);
-
-  // Registered for the page's life; leaving the page discards it, and with it everything it started.
-  useEffect(() => {
-    Registry.put(DoubleController, created);
-    return () => {
-      if (Registry.isRegistered(DoubleController) && Registry.find(DoubleController) === created) {
-        Registry.delete(DoubleController);
-      }
-    };
-  }, [created]);
-
-  // Back from the sign-in page (or any page above), the slots follow the session.
-  useEffect(() => navigation.addListener('focus', created.onPageShown), [navigation, created]);
-
-  // While the upload dialog is open, a back action (the browser's back, a back gesture) closes the dialog only.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (created.createOrder === null) return;
-        event.preventDefault();
-        created.onCreateOrderClosed();
-      }),
-    [navigation, created],
-  );
+  const controller = useController(useDoublePageState().controller);
 
   const team = controller.chosenTeam;
   const request = controller.createOrder;
@@ -136,19 +109,19 @@ export function DoublePage() {
           {AppWidget.gap()}
           <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.red} />
           <View style={styles.options}>
-            <OptionCard
+            <OptionTile
               testID="option-multi"
-              first={`${team?.nTimes ?? ''}次不中`}
-              second={`赔付 ${team?.priceCompensateN ?? ''} 元*2`}
-              chosen={controller.multiTimesChosen}
+              lines={[`${team?.nTimes ?? ''}次不中`, `赔付 ${team?.priceCompensateN ?? ''} 元*2`]}
+              selected={controller.multiTimesChosen}
               onPress={controller.chooseMultiTimes}
+              styles={optionStyles}
             />
-            <OptionCard
+            <OptionTile
               testID="option-single"
-              first="单次不中"
-              second={`赔付 ${team?.priceCompensate ?? ''} 元*2`}
-              chosen={controller.times === 1}
+              lines={['单次不中', `赔付 ${team?.priceCompensate ?? ''} 元*2`]}
+              selected={controller.times === 1}
               onPress={controller.chooseSingleTime}
+              styles={optionStyles}
             />
           </View>
           {AppWidget.gap()}
@@ -175,34 +148,6 @@ export function DoublePage() {
         />
       ) : null}
     </View>
-  );
-}
-
-function OptionCard({
-  first,
-  second,
-  chosen,
-  onPress,
-  testID,
-}: {
-  first: string;
-  second: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.option, chosen ? styles.optionChosen : styles.optionIdle]}
-    >
-      <Text style={[styles.optionFirst, chosen && styles.optionTextChosen]}>{first}</Text>
-      <Text style={[styles.optionSecond, chosen && styles.optionTextChosen]}>{second}</Text>
-    </Pressable>
   );
 }
 
@@ -344,3 +289,11 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
 });
+
+const optionStyles: OptionTileStyles = {
+  tile: styles.option,
+  idle: styles.optionIdle,
+  selected: styles.optionChosen,
+  lines: [styles.optionFirst, styles.optionSecond],
+  selectedText: styles.optionTextChosen,
+};

@@ -12,7 +12,8 @@ import { useFirstOpenPage } from '@/pages/first_open_page/use_first_open_page';
  * a page that says why nothing can be used yet, from which the dialog can be shown again.
  */
 export function FirstOpenPage() {
-  const { dialogVisible, declined, decline, askAgain, agree } = useFirstOpenPage();
+  const page = useFirstOpenPage();
+  const { dialogVisible, declined } = page;
 
   // The back key must not dismiss the consent; only its two buttons answer it.
   useFocusEffect(
@@ -25,8 +26,8 @@ export function FirstOpenPage() {
 
   return (
     <View style={styles.page}>
-      {declined ? <ConsentNeeded onAskAgain={askAgain} /> : null}
-      {dialogVisible ? <ConsentDialog onDecline={decline} onAgree={() => void agree()} /> : null}
+      {declined ? <ConsentNeeded onAskAgain={page.askAgain} /> : null}
+      {dialogVisible ? <ConsentDialog onDecline={page.decline} onAgree={() => void page.agree()} /> : null}
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Registry } from '@/morvane_kit/registry';
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
 import { PlatformX } from '@/morvane_kit/platform_x';
-import { useRovizState } from '@/morvane_kit/roviz_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { exitApp } from '@/platform/app_exit';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Routes } from '@/routers/routes';
@@ -13,71 +13,74 @@ import { Utils } from '@/utils/utils';
 
 export const consentDelayMs = 1000;
 
-export interface FirstOpenPageModel {
-  dialogVisible: boolean;
+type FirstOpenNavigation = Pick<RootStackNavigation, 'reset'>;
+
+/** The consent page's state: the delayed dialog, the decline and the consent. */
+export class FirstOpenPageState implements PageState {
+  private _dialogVisible = false;
+  private _declined = false;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _agreed = false;
+
+  constructor(
+    private readonly state: RovizState,
+    private readonly navigation: FirstOpenNavigation,
+  ) {}
+
+  get dialogVisible(): boolean {
+    return this._dialogVisible;
+  }
+
   /** iOS only: "暂不使用" was chosen, and the page says that the service needs the user's consent. */
-  declined: boolean;
-  /** "暂不使用": ends the app, storing nothing; on iOS, which lets no app quit itself, closes the dialog. */
-  decline: () => void;
-  /** Shows the consent dialog again after a decline on iOS. */
-  askAgain: () => void;
-  /** "同意": remembers the consent, initialises the SDKs once and moves on to the main screen. */
-  agree: () => Promise<void>;
-}
+  get declined(): boolean {
+    return this._declined;
+  }
 
-export function useFirstOpenPage(): FirstOpenPageModel {
-  const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [declined, setDeclined] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const agreed = useRef(false);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => {
+  initState(): void {
     // Reached again by URL after consent was given in an earlier run: nothing to ask.
     if (SpUtil.instance().localGet<boolean>('isFirstOpen') === false) {
-      navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+      this._openMain();
       return;
     }
-    timer.current = setInterval(() => {
+    this._timer = setInterval(() => {
       // The timer is periodic; only its first tick shows the dialog.
-      stopTimer();
-      state.update(() => setDialogVisible(true));
+      this._stopTimer();
+      this.state.update(() => (this._dialogVisible = true));
     }, consentDelayMs);
-    return stopTimer;
-  }, [navigation, state, stopTimer]);
+  }
 
-  const decline = useCallback(() => {
-    stopTimer();
+  dispose(): void {
+    this._stopTimer();
+  }
+
+  /** "暂不使用": ends the app, storing nothing; on iOS, which lets no app quit itself, closes the dialog. */
+  decline = (): void => {
+    this._stopTimer();
     if (!PlatformX.isIOS) {
       exitApp();
       return;
     }
     // Store rules forbid an iOS app to quit itself: the user stays, nothing starts, and may still agree.
-    state.update(() => {
-      setDialogVisible(false);
-      setDeclined(true);
+    this.state.update(() => {
+      this._dialogVisible = false;
+      this._declined = true;
     });
-  }, [state, stopTimer]);
+  };
 
-  const askAgain = useCallback(() => {
-    state.update(() => {
-      setDeclined(false);
-      setDialogVisible(true);
+  /** Shows the consent dialog again after a decline on iOS. */
+  askAgain = (): void =>
+    this.state.update(() => {
+      this._declined = false;
+      this._dialogVisible = true;
     });
-  }, [state]);
 
-  const agree = useCallback(async () => {
-    if (agreed.current) return;
+  /** "同意": remembers the consent, initialises the SDKs once and moves on to the main screen. */
+  agree = async (): Promise<void> => {
+    if (this._agreed) return;
     const store = SpUtil.instance();
     void store.localSet('isFirstOpen', false);
     const isFirstOpen = store.localGet<boolean>('isFirstOpen') ?? true;
-    agreed.current = true;
+    this._agreed = true;
     if (isFirstOpen !== false) return;
     try {
       await Registry.find<IRovizConfig>(IRovizConfigToken).init();
@@ -87,10 +90,22 @@ export function useFirstOpenPage(): FirstOpenPageModel {
       Utils.toast('初始化失败，请重新打开应用');
       return;
     }
-    if (!state.alive) return;
+    if (!this.state.alive) return;
     Routes.initRoutes();
-    navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-  }, [navigation, state]);
+    this._openMain();
+  };
 
-  return { dialogVisible, declined, decline, askAgain, agree };
+  private _openMain(): void {
+    this.navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+}
+
+export function useFirstOpenPage(): FirstOpenPageState {
+  const navigation = useNavigation<RootStackNavigation>();
+  return usePageState((state) => new FirstOpenPageState(state, navigation));
 }

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
 import { pageCountdown, type Countdown } from '@/morvane_kit/countdown';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { showAgreementAlert } from '@/pages/login_page/agreement_alert';
 import { useRouteObserver } from '@/routers/app_route_observer';
@@ -18,7 +18,7 @@ export const codeMaxLength = 4;
 type LoginNavigation = Pick<RootStackNavigation, 'push' | 'goBack'>;
 
 /** The sign-in page's state and operations; every change goes through the page's guarded update. */
-export class LoginPageLogic {
+export class _LoginPageState implements PageState {
   private _mobile = '';
   private _code = '';
   private _agreed = false;
@@ -106,7 +106,7 @@ export class LoginPageLogic {
     }
   };
 
-  /** Stops the countdown; the page calls it when it goes. */
+  /** The page goes: the countdown stops. */
   dispose(): void {
     this._countdown.stop();
   }
@@ -125,15 +125,9 @@ export class LoginPageLogic {
   }
 }
 
-export function useLoginPage(): LoginPageLogic {
+export function useLoginPage(): _LoginPageState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [logic] = useState(() => new LoginPageLogic(state, navigation));
-
   // The page takes part in the route observer like every page, without reacting to anything.
   useRouteObserver({});
-
-  useEffect(() => () => logic.dispose(), [logic]);
-
-  return logic;
+  return usePageState((state) => new _LoginPageState(state, navigation));
 }

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useState } from 'react';
 
 import { settings } from '@/common/settings';
 import { UserInfo } from '@/models/response_model/user_info';
 import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import type { TabController } from '@/pages/main/tab_controller';
 import { wechat, type MiniProgramShare } from '@/platform/wechat';
 import { useRouteObserver } from '@/routers/app_route_observer';
@@ -42,7 +42,7 @@ function readUserInfo(store: SpUtil): UserInfo {
 }
 
 /** The Me tab's state: who is signed in, and what each menu entry does. */
-export class MePageLogic {
+export class MePageState {
   private _userInfo: UserInfo;
   private _isLogin = false;
 
@@ -115,12 +115,11 @@ export class MePageLogic {
   }
 }
 
-export function useMePage(tabController: TabController): MePageLogic {
+export function useMePage(tabController: TabController): MePageState {
   const navigation = useNavigation();
-  const state = useRovizState();
-  const [logic] = useState(() => new MePageLogic(state, navigation, tabController));
+  const page = usePageState((state) => new MePageState(state, navigation, tabController));
   // Whenever a page above the main screen closes (the sign-in page after a sign-in or a back, but also one
   // opened from another tab) the session may have changed: the header and the entries follow it.
-  useRouteObserver({ didPopNext: logic.ifLogin });
-  return logic;
+  useRouteObserver({ didPopNext: page.ifLogin });
+  return page;
 }

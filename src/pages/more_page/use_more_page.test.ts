@@ -7,7 +7,7 @@ import {
   appVersion,
   developerOffToast,
   developerOnToast,
-  MorePageLogic,
+  MorePageState as MorePageLogic,
   type MorePageDeps,
 } from './use_more_page';
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { getBuildVersion, getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
@@ -42,7 +42,7 @@ export interface MorePageDeps {
 }
 
 /** The More page's state: the account entries, the version and the hidden developer switch. */
-export class MorePageLogic {
+export class MorePageState implements PageState {
   readonly isLogin: boolean;
   private _tapCount = 0;
   private _isDeveloper = false;
@@ -83,6 +83,10 @@ export class MorePageLogic {
   /** Empty until the version is known. */
   get versionText(): string {
     return this._version ?? '';
+  }
+
+  initState(): void {
+    void this.packageInfo();
   }
 
   /** Asks for the app's version; the page shows it when it comes. No answer leaves it empty. */
@@ -165,19 +169,16 @@ export class MorePageLogic {
   }
 }
 
-export function useMorePage(deps: MorePageDeps = {}): MorePageLogic {
+export function useMorePage(deps: MorePageDeps = {}): MorePageState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [logic] = useState(
-    () =>
+  return usePageState(
+    (state) =>
       // Signed in or not is the session's to say: the page takes no argument, so its address carries none.
-      new MorePageLogic(
+      new MorePageState(
         state,
         navigation,
         (deps.store ?? SpUtil.instance()).localGet('token') !== undefined,
         deps,
       ),
   );
-  useEffect(() => void logic.packageInfo(), [logic]);
-  return logic;
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,6 @@ import {
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
 import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
-import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { TabController } from '@/pages/main/tab_controller';
 import { AppBar } from '@/ui/app_bar';
@@ -23,15 +22,12 @@ import { Utils } from '@/utils/utils';
 
 import { orderColors } from './order_card_frame';
 import { OrderCompanyItem } from './order_company_item';
-import { OrderController } from './order_controller';
 import { OrderItem } from './order_item';
+import { useOrderPageState } from './order_page_state';
 
 type Card =
   | { kind: 'personal'; order: PersonalBidStatus; key: string }
   | { kind: 'company'; order: CompanyBidStatus; key: string };
-
-/** This page's place on the main screen. */
-const ordersTabIndex = 1;
 
 export function emptyOrdersPicture(): string {
   return settings.staticBaseUrl + '/qinglan/images/orderNo.png';
@@ -47,7 +43,7 @@ function renderCard({ item }: { item: Card }) {
 
 /** The Orders tab: personal orders, then company orders, in the server's order; or the empty state. */
 export function OrderPage({ tabController }: { tabController: TabController }) {
-  const controller = useController(Registry.find<OrderController>(OrderController));
+  const controller = useController(useOrderPageState(tabController).controller);
   const { personalOrders, companyOrders } = controller;
 
   const cards = useMemo<Card[]>(
@@ -63,13 +59,6 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
   // RefreshControl does nothing on the web, so there the list and the empty state take the pull themselves.
   const webPull = useWebPullToRefresh(refresh);
 
-  useEffect(
-    () =>
-      tabController.addListener(() => {
-        if (tabController.index === ordersTabIndex) controller.onShown();
-      }),
-    [tabController, controller],
-  );
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   return (

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
 import type { AliAccount } from '@/models/response_model/ali_account';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { closeWithResult, type ClosableNavigation } from '@/routers/navigator_utils';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { Utils } from '@/utils/utils';
@@ -13,7 +13,7 @@ import { payeeAccount } from './pei_fu_account';
 export type EditPeiFuNavigation = Pick<RootStackNavigation, 'push'> & ClosableNavigation;
 
 /** The edit page's state: the two fields, pre-filled from the server, and the save. */
-export class EditPeiFuPageState {
+export class EditPeiFuPageState implements PageState {
   private _account = '';
   private _name = '';
   private _record: AliAccount | null = null;
@@ -40,6 +40,10 @@ export class EditPeiFuPageState {
   setAccount = (text: string): void => this.state.update(() => (this._account = text));
 
   setName = (text: string): void => this.state.update(() => (this._name = text));
+
+  initState(): void {
+    void this._loadData();
+  }
 
   /**
    * Pre-fills both fields with the stored account. The stored account is what the page edits, so it replaces
@@ -87,12 +91,5 @@ export class EditPeiFuPageState {
 
 export function useEditPeiFuPage(): EditPeiFuPageState {
   const navigation = useNavigation<RootStackNavigation>();
-  const state = useRovizState();
-  const [page] = useState(() => new EditPeiFuPageState(state, navigation));
-
-  useEffect(() => {
-    void page._loadData();
-  }, [page]);
-
-  return page;
+  return usePageState((state) => new EditPeiFuPageState(state, navigation));
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { Api } from '@/api/api';
 import type { AliAccount } from '@/models/response_model/ali_account';
-import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
+import { usePageState, type PageState } from '@/morvane_kit/page_state';
+import type { RovizState } from '@/morvane_kit/roviz_state';
 import { NavigatorUtils } from '@/routers/navigator_utils';
 
 import { payeeAccount } from './pei_fu_account';
@@ -13,7 +12,7 @@ export const editPeiFuPath = '/editPeiFu';
 export type OpenForResult = (path: string, callback: (result: unknown) => void) => void;
 
 /** The payee-account page's state: the account the server holds, reloaded after each save on the edit page. */
-export class PeiFuPageState {
+export class PeiFuPageState implements PageState {
   private _loaded = false;
   private _accountText = '';
   private _record: AliAccount | null = null;
@@ -44,6 +43,10 @@ export class PeiFuPageState {
     return payeeAccount(this._record).alipayName;
   }
 
+  initState(): void {
+    void this._loadData();
+  }
+
   /** Loads the account; a failure leaves the page as it was (the request client has told the user). */
   _loadData = async (): Promise<void> => {
     const seq = ++this._loadSeq;
@@ -66,12 +69,5 @@ export class PeiFuPageState {
 }
 
 export function usePeiFuPage(): PeiFuPageState {
-  const state = useRovizState();
-  const [page] = useState(() => new PeiFuPageState(state));
-
-  useEffect(() => {
-    void page._loadData();
-  }, [page]);
-
-  return page;
+  return usePageState((state) => new PeiFuPageState(state));
 }

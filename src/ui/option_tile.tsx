@@ -1,0 +1,71 @@
+import {
+  Pressable,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+/** How a page draws its tiles; the page keeps its own look, the tile only switches between the states. */
+export interface OptionTileStyles {
+  tile: StyleProp<ViewStyle>;
+  idle: StyleProp<ViewStyle>;
+  selected: StyleProp<ViewStyle>;
+  /** One style per line of the tile's text. */
+  lines: readonly StyleProp<TextStyle>[];
+  selectedText: StyleProp<TextStyle>;
+}
+
+/** A pressable choice of a set whose checked state assistive technology reads. */
+export function RadioPressable({ selected, ...props }: PressableProps & { selected: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      {...props}
+    />
+  );
+}
+
+/**
+ * One choice of a set of mutually exclusive options, drawn as a tile: a radio whose checked state assistive
+ * technology reads, named by its text.
+ */
+export function OptionTile({
+  lines,
+  selected,
+  onPress,
+  styles,
+  testID,
+  numberOfLines,
+}: {
+  lines: readonly string[];
+  selected: boolean;
+  onPress: () => void;
+  styles: OptionTileStyles;
+  testID: string;
+  /** Lines each line of text may wrap to. */
+  numberOfLines?: number;
+}) {
+  return (
+    <RadioPressable
+      selected={selected}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.tile, selected ? styles.selected : styles.idle]}
+    >
+      {lines.map((line, index) => (
+        <Text
+          // The lines are fixed per tile, so their place names them.
+          key={index}
+          style={[styles.lines[index], selected && styles.selectedText]}
+          numberOfLines={numberOfLines}
+        >
+          {line}
+        </Text>
+      ))}
+    </RadioPressable>
+  );
+}
