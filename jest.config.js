@@ -33,7 +33,7 @@ function project({ watchPlugins, ...preset }, testMatch) {
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|gifted-charts-core|lossless-json))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json))',
     ],
     testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '<rootDir>/scripts/native/'],
   };

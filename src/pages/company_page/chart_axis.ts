@@ -50,10 +50,45 @@ export interface PlotGeometry {
   axis: ValueAxis;
 }
 
+/** The room left of the plot for the value labels. */
+export const valueLabelWidth = 48;
+/** The room between the value axis and the first month, and after the last month. */
+const sideSpacing = 16;
+/** Room above the top line of the value axis, so the highest point is not cut off. */
+const topRoom = 10;
+const plotHeight = 200;
+
+/** The plot of `monthCount` months spread over a chart `width` wide. */
+export function plotGeometry(width: number, monthCount: number, axis: ValueAxis): PlotGeometry {
+  const drawnWidth = Math.max(0, width - valueLabelWidth);
+  const spacing = monthCount > 1 ? (drawnWidth - 2 * sideSpacing) / (monthCount - 1) : drawnWidth / 2;
+  return { left: valueLabelWidth + sideSpacing, spacing, top: topRoom, height: plotHeight, axis };
+}
+
+/** The y of the value axis's start: the line the months stand on. */
+export function baseline(geometry: PlotGeometry): number {
+  return geometry.top + geometry.height;
+}
+
+/** The values the axis names, from its start to its top, one per step. */
+export function valueTicks(axis: ValueAxis): number[] {
+  return Array.from({ length: axis.sections + 1 }, (_tick, index) => axis.offset + axis.step * index);
+}
+
+/** The x of month `index`. */
+export function monthX(geometry: PlotGeometry, index: number): number {
+  return geometry.left + geometry.spacing * index;
+}
+
+/** The y of `value` on the value axis. */
+export function valueY(geometry: PlotGeometry, value: number): number {
+  const { top, height, axis } = geometry;
+  return top + height * (1 - (value - axis.offset) / axis.range);
+}
+
 /** The centre of the point for month `index` at `value`, in the plot's own coordinates. */
 export function pointCentre(geometry: PlotGeometry, index: number, value: number): { x: number; y: number } {
-  const { left, spacing, top, height, axis } = geometry;
-  return { x: left + spacing * index, y: top + height * (1 - (value - axis.offset) / axis.range) };
+  return { x: monthX(geometry, index), y: valueY(geometry, value) };
 }
 
 /**

@@ -1,24 +1,17 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
 import { palette } from '@/ui/palette';
 import { Utils } from '@/utils/utils';
 
-import { pointCentre, tooltipPlace, valueAxis, type PlotGeometry } from './chart_axis';
+import { baseline, plotGeometry, pointCentre, tooltipPlace, valueAxis } from './chart_axis';
+import { ChartDrawing } from './chart_drawing';
+import { labelLineHeight, MonthLabels, ValueLabels } from './chart_labels';
 import type { TooltipBehavior } from './company_controller';
-import { yearDropsALine, yearShownAt, type ChartSeries } from './company_texts';
+import { yearDropsALine, type ChartSeries } from './company_texts';
 
-const chartHeight = 200;
-const yAxisLabelWidth = 48;
-const sideSpacing = 16;
-/** Room above the top line of the value axis, so the highest point is not cut off. */
-const yAxisExtraHeight = 10;
-const labelLineHeight = 13;
-/** The chart's room for two label lines (month, year); a year that drops a line runs below it. */
+/** The chart's room under the month axis for two label lines (month, year); a dropped year takes a third. */
 const labelsHeight = 34;
-/** Below this distance between months the month labels take the smaller size. */
-const narrowLabelSpacing = 26;
 const tooltipSize = { width: 184, height: 26 };
 /** The tap target around a point: the drawn dot is too small for a finger. */
 const hitSize = 28;
@@ -27,23 +20,6 @@ const hitSize = 28;
 interface Selected {
   series: number;
   index: number;
-}
-
-/** The month under a point: the year only under the first month and where a year begins. */
-function monthLabel(label: string, showYear: boolean, dropsALine: boolean, narrow: boolean) {
-  const split = label.indexOf('年') + 1;
-  const text = narrow ? [styles.labelText, styles.narrowLabelText] : styles.labelText;
-  return (
-    <View style={styles.label}>
-      <Text style={text} numberOfLines={1}>
-        {label.slice(split)}
-      </Text>
-      {dropsALine ? <Text style={text}> </Text> : null}
-      <Text style={text} numberOfLines={1}>
-        {showYear ? label.slice(0, split) : ' '}
-      </Text>
-    </View>
-  );
 }
 
 /**
@@ -61,43 +37,12 @@ export function CompanyChart({
   const [selected, setSelected] = useState<Selected | null>(null);
   const axis = useMemo(() => valueAxis(seriesList), [seriesList]);
   const count = Math.max(0, ...seriesList.map((series) => series.points.length));
-  const chartWidth = Math.max(0, width - yAxisLabelWidth);
-  const spacing = count > 1 ? (chartWidth - 2 * sideSpacing) / (count - 1) : chartWidth / 2;
-  const geometry: PlotGeometry = {
-    left: yAxisLabelWidth + sideSpacing,
-    spacing,
-    top: yAxisExtraHeight,
-    height: chartHeight,
-    axis,
-  };
-  // On a narrow phone twelve months leave about 23 px each: smaller labels keep a gap between them.
-  const narrowLabels = spacing < narrowLabelSpacing;
+  const geometry = plotGeometry(width, count, axis);
   const tooltipsOn = tooltipBehavior?.enable === true;
   const droppedYear = seriesList.some((series) => yearDropsALine(series.points, 1));
-
-  const datasets = seriesList.map((series, seriesIndex): lineDataItem[] =>
-    series.points.map((point, index) => {
-      const item: lineDataItem = {
-        label: point.label,
-        labelComponent: () =>
-          monthLabel(
-            point.label,
-            yearShownAt(series.points, index),
-            yearDropsALine(series.points, index),
-            narrowLabels,
-          ),
-      };
-      if (point.value === null) {
-        item.hideDataPoint = true;
-        return item;
-      }
-      item.value = point.value;
-      if (selected?.series === seriesIndex && selected.index === index) item.dataPointRadius = 5;
-      return item;
-    }),
-  );
-  const [first = [], second] = datasets;
-  const colorOf = (series: ChartSeries | undefined) => (series ? Utils.color(series.color) : undefined);
+  const plotHeight = baseline(geometry) + labelsHeight + 8 + (droppedYear ? labelLineHeight : 0);
+  // Both lines run over the same months; the first one's labels name them.
+  const months = seriesList[0]?.points ?? [];
 
   const shown = selected === null ? null : seriesList[selected.series];
   const shownPoint = selected === null ? undefined : shown?.points[selected.index];
@@ -115,44 +60,24 @@ export function CompanyChart({
     <View style={styles.box} testID="company-chart">
       <Text style={styles.unit}>单位：元</Text>
       <Pressable
-        style={[styles.plot, droppedYear && styles.plotWithDroppedYear]}
+        style={[styles.plot, { height: plotHeight }]}
         onLayout={onLayout}
         onPress={() => setSelected(null)}
         accessible={false}
         testID="chart-plot"
       >
         {width > 0 ? (
-          <LineChart
-            data={first}
-            data2={second}
-            curved
-            thickness={2}
-            color1={colorOf(seriesList[0])}
-            color2={colorOf(seriesList[1])}
-            dataPointsColor1={colorOf(seriesList[0])}
-            dataPointsColor2={colorOf(seriesList[1])}
-            dataPointsRadius={3.5}
-            height={chartHeight}
-            width={chartWidth}
-            parentWidth={width}
-            initialSpacing={sideSpacing}
-            endSpacing={sideSpacing}
-            spacing={spacing}
-            disableScroll
-            isAnimated={false}
-            yAxisOffset={axis.offset}
-            maxValue={axis.range}
-            stepValue={axis.step}
-            noOfSections={axis.sections}
-            yAxisExtraHeight={yAxisExtraHeight}
-            yAxisLabelWidth={yAxisLabelWidth}
-            yAxisTextStyle={styles.axisText}
-            yAxisColor={palette.border}
-            xAxisColor={palette.border}
-            rulesColor={palette.line}
-            rulesType="solid"
-            xAxisLabelsHeight={labelsHeight}
-          />
+          <>
+            <ChartDrawing
+              width={width}
+              height={plotHeight}
+              geometry={geometry}
+              seriesList={seriesList}
+              selected={selected}
+            />
+            <ValueLabels geometry={geometry} />
+            <MonthLabels geometry={geometry} points={months} />
+          </>
         ) : null}
         {tooltipsOn
           ? seriesList.map((series, seriesIndex) =>
@@ -195,12 +120,7 @@ export function CompanyChart({
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
   unit: { marginLeft: 4, marginBottom: 4, fontSize: 11, color: palette.textHint },
-  plot: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8, overflow: 'hidden' },
-  plotWithDroppedYear: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8 + labelLineHeight },
-  axisText: { fontSize: 10, color: palette.textSecondary },
-  label: { alignItems: 'center', width: 40, marginLeft: -8 },
-  labelText: { fontSize: 10, lineHeight: labelLineHeight, color: palette.textSecondary },
-  narrowLabelText: { fontSize: 8.5 },
+  plot: { overflow: 'hidden' },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
     position: 'absolute',

@@ -67,7 +67,7 @@ type TestNode = typeof screen.UNSAFE_root;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  // The chart starts its drawing animations on fake timers, so none of them outlives a test.
+  // The controller loads on a timer's turn, which each test runs by hand.
   jest.useFakeTimers();
   jest.clearAllMocks();
   Registry.reset();
