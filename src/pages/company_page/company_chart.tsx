@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
-import { palette } from '@/ui/palette';
+import { colors, fontSizes, radii } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { pointCentre, tooltipPlace, valueAxis, type PlotGeometry } from './chart_axis';
@@ -147,9 +147,9 @@ export function CompanyChart({
             yAxisExtraHeight={yAxisExtraHeight}
             yAxisLabelWidth={yAxisLabelWidth}
             yAxisTextStyle={styles.axisText}
-            yAxisColor={palette.border}
-            xAxisColor={palette.border}
-            rulesColor={palette.line}
+            yAxisColor={colors.border}
+            xAxisColor={colors.border}
+            rulesColor={colors.line}
             rulesType="solid"
             xAxisLabelsHeight={labelsHeight}
           />
@@ -194,13 +194,13 @@ export function CompanyChart({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
-  unit: { marginLeft: 4, marginBottom: 4, fontSize: 11, color: palette.textHint },
+  unit: { marginLeft: 4, marginBottom: 4, fontSize: fontSizes.caption, color: colors.textHint },
   plot: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8, overflow: 'hidden' },
   plotWithDroppedYear: { height: yAxisExtraHeight + chartHeight + labelsHeight + 8 + labelLineHeight },
-  axisText: { fontSize: 10, color: palette.textSecondary },
+  axisText: { fontSize: fontSizes.tiny, color: colors.textSecondary },
   label: { alignItems: 'center', width: 40, marginLeft: -8 },
-  labelText: { fontSize: 10, lineHeight: labelLineHeight, color: palette.textSecondary },
-  narrowLabelText: { fontSize: 8.5 },
+  labelText: { fontSize: fontSizes.tiny, lineHeight: labelLineHeight, color: colors.textSecondary },
+  narrowLabelText: { fontSize: fontSizes.micro },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
     position: 'absolute',
@@ -208,13 +208,13 @@ const styles = StyleSheet.create({
     height: tooltipSize.height,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: palette.viewerControl,
+    borderRadius: radii.small,
+    backgroundColor: colors.viewerControl,
     opacity: 0.92,
   },
-  tooltipText: { fontSize: 11, color: palette.white },
+  tooltipText: { fontSize: fontSizes.caption, color: colors.surface },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
-  legendMark: { width: 16, height: 3, borderRadius: 2, marginRight: 6 },
-  legendText: { fontSize: 12, color: palette.textSecondary },
+  legendMark: { width: 16, height: 3, borderRadius: radii.mark, marginRight: 6 },
+  legendText: { fontSize: fontSizes.footnote, color: colors.textSecondary },
 });

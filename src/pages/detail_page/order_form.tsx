@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
+import { colors, fontSizes, radii } from '@/common/theme';
 import { flexFill } from '@/ui/screen_fit';
 
-import { detailColors } from './detail_style';
 import type { DetailPageState } from './detail_page_state';
 
 function Tile({
@@ -66,13 +66,13 @@ const styles = StyleSheet.create({
   tile: {
     ...flexFill,
     minHeight: 36,
-    borderRadius: 4,
+    borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  tileIdle: { backgroundColor: detailColors.tileGrey },
-  tileSelected: { backgroundColor: detailColors.brand },
-  tileText: { textAlign: 'center', fontSize: 13, color: detailColors.textSecondary },
-  tileTextSelected: { color: detailColors.white, fontWeight: '600' },
+  tileIdle: { backgroundColor: colors.tile },
+  tileSelected: { backgroundColor: colors.brand },
+  tileText: { textAlign: 'center', fontSize: fontSizes.small, color: colors.textSecondary },
+  tileTextSelected: { color: colors.surface, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
 import { useRovizState, type RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { getBuildVersion, getVersionName } from '@/platform/package_info';
@@ -153,7 +154,7 @@ export class MorePageLogic {
       title: '提醒',
       content,
       actions: [
-        { label: '取消', color: Utils.color('#666666') },
+        { label: '取消', color: colors.textSecondary },
         {
           label: '确定',
           bold: true,
