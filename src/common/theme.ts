@@ -133,23 +133,16 @@ export const lineHeights = {
   title: 24,
 } as const;
 
-/** Margins and paddings, smallest to largest. */
+/** The side insets the pages share; other margins and paddings belong to their own component's layout. */
 export const spacing = {
-  hairline: 1,
-  xxs: 2,
-  xs: 4,
-  s: 6,
-  sm: 8,
-  m: 10,
-  /** The usual padding inside a card and between a page's edge and its cards. */
-  md: 12,
-  ml: 14,
-  /** A page's side margin on the forms. */
-  page: 15,
-  lg: 16,
-  l: 18,
-  xl: 20,
-  xxl: 24,
+  /** Between a form page's edge and its content: sections, fields, the bottom bar. */
+  pageInset: 15,
+  /** Between Home's edge and its rows: the notice, the sort bar, the teams, the footer. */
+  homeInset: 14,
+  /** Between a page's edge and a card floating on it. */
+  cardInset: 12,
+  /** Inside a dialog, from its edge to its text. */
+  dialogInset: 20,
 } as const;
 
 /** Corner radii of the shapes in use. */

@@ -19,6 +19,7 @@ import {
   fontSizes,
   lineHeights,
   radii,
+  spacing,
   STACKED_BACKDROP_OPACITY,
 } from '@/common/theme';
 
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  bottomBody: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  bottomBody: { paddingHorizontal: spacing.dialogInset, paddingTop: 24, paddingBottom: 20 },
   bottomBodyWithClose: { paddingTop: 30 },
   title: {
     fontSize: fontSizes.title,

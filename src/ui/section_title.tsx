@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 const marker = require('../../assets/icon_view.png');
 
@@ -45,7 +45,12 @@ export function SectionTitle({ title, extra, extraColor = colors.brand, style }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+    paddingVertical: 12,
+  },
   marker: { width: 4, height: 16, marginRight: 8 },
   title: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text, ...keepSpaces },
   extra: { fontSize: fontSizes.small, fontWeight: '400' },

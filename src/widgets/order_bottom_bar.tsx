@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { useKeyboardVisible } from '@/ui/keyboard';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.pageInset,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { KfWidget } from '@/widgets/kf_widget';
@@ -82,7 +82,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flexGrow: 1 },
   banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: colors.imagePlaceholder },
-  block: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 18, alignItems: 'flex-start' },
+  block: {
+    paddingHorizontal: spacing.pageInset,
+    paddingTop: 18,
+    paddingBottom: 18,
+    alignItems: 'flex-start',
+  },
   blockLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
   tag: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.tag },
   tagText: {

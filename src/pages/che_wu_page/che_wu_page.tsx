@@ -12,7 +12,7 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   call: { width: 56, height: 56, marginLeft: 10 },
   pressed: { opacity: 0.7 },
   box: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     marginTop: 14,
     paddingBottom: 16,
     borderWidth: 1,
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: AppConfig.whiteColor,
   },
-  grid: { height: gridHeight, flexGrow: 0, marginHorizontal: 15 },
+  grid: { height: gridHeight, flexGrow: 0, marginHorizontal: spacing.pageInset },
   gridContent: { gap: cellGap },
   gridRow: { flexDirection: 'row', gap: cellGap },
   cell: {
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
   cellText: { fontSize: fontSizes.small, textAlign: 'center', color: AppConfig.blackColor },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageInset },
   label: { minWidth: 80, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
   star: { color: AppConfig.mainRedColor },
   input: {

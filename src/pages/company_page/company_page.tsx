@@ -14,7 +14,7 @@ import {
 
 import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   },
   flow: { flex: 1, aspectRatio: 290 / 72 },
   call: { width: 56, height: 56, marginLeft: 6 },
-  block: { paddingHorizontal: 15, paddingBottom: 14 },
+  block: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 14 },
   star: { color: colors.price },
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   radioRingOn: { borderColor: colors.brand },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
   radioText: { fontSize: fontSizes.body, color: colors.text },
-  table: { marginHorizontal: 15, marginBottom: 14 },
+  table: { marginHorizontal: spacing.pageInset, marginBottom: 14 },
   tableRow: { flexDirection: 'row' },
   cell: { ...flexFill, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headCell: { backgroundColor: colors.brand },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
@@ -132,9 +132,14 @@ const styles = StyleSheet.create({
   // Blank space at the end so the last line can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   // Four whole lines: a taller box would show the top of a fifth, cut-off one.
-  introBox: { height: 4 * introLineHeight, marginHorizontal: 15, marginBottom: 12, overflow: 'hidden' },
+  introBox: {
+    height: 4 * introLineHeight,
+    marginHorizontal: spacing.pageInset,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
   intro: { fontSize: fontSizes.body, lineHeight: introLineHeight, color: colors.textSecondary },
-  checkStandard: { marginHorizontal: 12, marginBottom: 12, aspectRatio: 1035 / 300 },
+  checkStandard: { marginHorizontal: spacing.cardInset, marginBottom: 12, aspectRatio: 1035 / 300 },
   call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import { flexFill } from '@/ui/screen_fit';
 
 import type { DetailPageState } from './detail_page_state';
@@ -61,7 +61,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 15, paddingBottom: 8 },
+  form: { paddingHorizontal: spacing.pageInset, paddingBottom: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     ...flexFill,

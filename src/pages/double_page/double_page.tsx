@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { Registry } from '@/morvane_kit/registry';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
@@ -295,19 +295,19 @@ const styles = StyleSheet.create({
   // Blank space at the end so the last slot can scroll clear of the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   banner: { width: '100%', aspectRatio: 375 / 150 },
-  notice: { paddingHorizontal: 15, paddingBottom: 14, paddingRight: 70 },
+  notice: { paddingHorizontal: spacing.pageInset, paddingBottom: 14, paddingRight: 70 },
   noticeLine: { fontSize: fontSizes.small, lineHeight: lineHeights.body, color: colors.textSecondary },
   call: { position: 'absolute', right: 10, top: 4 },
   callIcon: { width: 48, height: 48 },
   carouselPlaceholder: { height: 206 },
   chosen: {
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.pageInset,
     paddingTop: 4,
     paddingBottom: 14,
     fontSize: fontSizes.body,
     color: colors.text,
   },
-  options: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 16 },
+  options: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.pageInset, paddingBottom: 16 },
   option: {
     flex: 1,
     minHeight: 64,
@@ -321,12 +321,17 @@ const styles = StyleSheet.create({
   optionSecond: { marginTop: 4, fontSize: fontSizes.small, color: colors.ink },
   optionTextChosen: { color: colors.surface },
   slot: { paddingBottom: 14 },
-  slotHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  slotHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+    paddingVertical: 12,
+  },
   marker: { width: 4, height: 16, marginRight: 8 },
   slotTitle: { flex: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   delete: { padding: 2 },
   addBox: {
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageInset,
     minHeight: 96,
     borderRadius: radii.card,
     backgroundColor: colors.formBackground,
@@ -336,7 +341,12 @@ const styles = StyleSheet.create({
   addIcon: { width: 28, height: 28 },
   addText: { marginTop: 8, fontSize: fontSizes.body, color: colors.textSecondary },
   star: { color: colors.price },
-  readRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
+  readRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: spacing.pageInset,
+  },
   readLabel: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
   readField: {
     ...flexFill,

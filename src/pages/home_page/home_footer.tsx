@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import type { Notis } from '@/models/response_model/home_model';
 import { SectionTitle } from '@/ui/section_title';
 
@@ -108,9 +108,9 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
 });
 
 const styles = StyleSheet.create({
-  offer: { paddingHorizontal: 14, paddingBottom: 14, backgroundColor: colors.surface },
+  offer: { paddingHorizontal: spacing.homeInset, paddingBottom: 14, backgroundColor: colors.surface },
   offerPicture: { width: '100%', aspectRatio: 1035 / 330 },
-  results: { backgroundColor: colors.surface, paddingHorizontal: 14, paddingBottom: 20 },
+  results: { backgroundColor: colors.surface, paddingHorizontal: spacing.homeInset, paddingBottom: 20 },
   result: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   resultIcon: { width: 44, height: 44 },

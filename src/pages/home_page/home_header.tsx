@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
-import { colors } from '@/common/theme';
+import { colors, spacing } from '@/common/theme';
 import type { HomeModel } from '@/models/response_model/home_model';
 import { useProportionalHeight } from '@/ui/screen_fit';
 import { SectionTitle } from '@/ui/section_title';
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   processRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.homeInset,
     paddingBottom: 14,
     backgroundColor: colors.surface,
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '@/common/theme';
+import { colors, radii, spacing } from '@/common/theme';
 import { designWidth } from '@/ui/screen_fit';
 import { Shimmer } from '@/ui/shimmer';
 
@@ -53,15 +53,21 @@ const styles = StyleSheet.create({
   carousel: { aspectRatio: designWidth / carouselHeight, backgroundColor: block },
   entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
-  bar: { height: 18, marginHorizontal: 14, marginTop: 18, borderRadius: radii.small, backgroundColor: block },
+  bar: {
+    height: 18,
+    marginHorizontal: spacing.homeInset,
+    marginTop: 18,
+    borderRadius: radii.small,
+    backgroundColor: block,
+  },
   block: {
     height: 72,
-    marginHorizontal: 14,
+    marginHorizontal: spacing.homeInset,
     marginTop: 14,
     borderRadius: radii.card,
     backgroundColor: block,
   },
-  card: { flexDirection: 'row', marginHorizontal: 14, marginTop: 16 },
+  card: { flexDirection: 'row', marginHorizontal: spacing.homeInset, marginTop: 16 },
   cardPicture: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: block },
   cardLines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
   line: { height: 12, borderRadius: radii.tag, backgroundColor: block },

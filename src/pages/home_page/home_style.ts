@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii } from '@/common/theme';
+import { colors, radii, spacing } from '@/common/theme';
 
 /** The carousel's height at the design width; it keeps the banners' proportions on other widths. */
 export const carouselHeight = 174;
@@ -12,7 +12,7 @@ export const entriesCardFrame = StyleSheet.create({
   card: {
     flexDirection: 'row',
     marginTop: -entriesOverlap,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     paddingVertical: 14,
     borderRadius: radii.panel,
     backgroundColor: colors.surface,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { showAlert } from '@/ui/alert';
 import { Marquee } from '@/ui/marquee';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.homeInset,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

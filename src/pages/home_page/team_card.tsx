@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 
 import { homeAssets } from './home_assets';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     minHeight: teamCardHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.homeInset,
     paddingVertical: 14,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { showImageViewer } from '@/ui/image_viewer';
 
 import type { DetailLine, PriceRow } from './order_texts';
@@ -95,7 +95,7 @@ export function OrderCardFrame({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     marginTop: 12,
     borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,

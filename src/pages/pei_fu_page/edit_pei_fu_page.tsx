@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
@@ -81,7 +81,7 @@ export function EditPeiFuPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   body: { paddingTop: 12 },
-  box: { paddingHorizontal: 15, backgroundColor: colors.surface },
+  box: { paddingHorizontal: spacing.pageInset, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   label: { minWidth: 90, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
   input: { ...flexFill, height: 54, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: 0 },
