@@ -117,6 +117,8 @@ export const fontSizes = {
 
 /** Line heights, named by the text they pace. */
 export const lineHeights = {
+  /** The month and year under the company chart. */
+  chartLabel: 13,
   /** Tab labels. */
   caption: 15,
   /** Table cells, tags, sheet titles. */

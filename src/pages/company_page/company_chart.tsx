@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { pointCentre, tooltipPlace, valueAxis, type PlotGeometry } from './chart_axis';
@@ -14,7 +14,7 @@ const yAxisLabelWidth = 48;
 const sideSpacing = 16;
 /** Room above the top line of the value axis, so the highest point is not cut off. */
 const yAxisExtraHeight = 10;
-const labelLineHeight = 13;
+const labelLineHeight = lineHeights.chartLabel;
 /** The chart's room for two label lines (month, year); a year that drops a line runs below it. */
 const labelsHeight = 34;
 /** Below this distance between months the month labels take the smaller size. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, spacing } from '@/common/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
@@ -122,7 +122,7 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
   );
 }
 
-const introLineHeight = 21;
+const introLineHeight = lineHeights.body;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
