@@ -2,8 +2,8 @@ import { hexColor } from '@/utils/color';
 
 /*
  * The app's look in one place: colours by what they are for, the type scale, spacing and radii. Pages and
- * widgets take their values from here; lengths that follow the screen width (`src/ui/screen_fit.ts`) start
- * from these values too.
+ * widgets take their values from here. Text keeps its size on every width (`src/ui/screen_fit.ts`); where a
+ * component picks a size by the width (the company chart's month labels), it picks between sizes from here.
  */
 
 /**
@@ -79,7 +79,10 @@ export const hexColors = {
 
 export type ColorRole = keyof typeof hexColors;
 
-/** `hexColors` as style colours, by the conversion `Utils.color` makes (imported from below `Utils`, whose toast takes its colours from here). */
+/**
+ * `hexColors` as style colours, by the conversion `Utils.color` makes. Taken from below `Utils`: the toast that
+ * `Utils` shows takes its colours from here.
+ */
 export const colors = Object.fromEntries(
   Object.entries(hexColors).map(([role, hex]) => [role, hexColor(hex)]),
 ) as Record<ColorRole, string>;
