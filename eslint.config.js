@@ -45,6 +45,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The look comes from the theme (src/common/theme.ts): a colour written out or a bare font size anywhere
+    // else is a leftover. The one-tap sign-in configuration hands its colours to the vendor's SDK as the
+    // SDK's own strings (ARGB on Android), so they are data, not styles.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/common/theme.ts', 'src/pages/login_page/login_config.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Colours come from the theme: use `colors` from @/common/theme.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Colours come from the theme: use `colors` from @/common/theme.',
+        },
+        {
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]",
+          message: 'Text sizes come from the type scale: use `fontSizes` / `lineHeights` from @/common/theme.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': reactNativeA11y },
     rules: a11yRules,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes } from '@/common/theme';
 import { AppRoot } from '@/pages/main/app_root';
 import { startUp } from '@/startup';
 
@@ -35,5 +36,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: AppConfig.whiteColor, alignItems: 'center', justifyContent: 'center' },
-  failed: { fontSize: 15, color: AppConfig.color333 },
+  failed: { fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
+import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { Registry } from '@/morvane_kit/registry';
 import { HomePage } from '@/pages/home_page/home_page';
 import { DeferredTab } from '@/pages/main/deferred_tab';
@@ -167,9 +168,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppConfig.whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Utils.color('#E5E5E5'),
+    borderTopColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 5 },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 11, lineHeight: 15, marginTop: 2 },
+  label: { fontSize: fontSizes.caption, lineHeight: lineHeights.caption, marginTop: 2 },
 });

@@ -12,9 +12,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { colors, fontSizes, radii } from '@/common/theme';
 import { cappedText, flexFill } from '@/ui/screen_fit';
-import { Utils } from '@/utils/utils';
 
 import type { BidDocumentForm } from './bid_document_form';
 
@@ -22,14 +21,6 @@ import type { BidDocumentForm } from './bid_document_form';
  * company page's screenshot tile. */
 
 const addIcon = require('../../assets/icon_add.png');
-
-export const bidFieldColors = {
-  ...palette,
-  field: Utils.color('#F6F7F9'),
-  tileGrey: Utils.color('#F0F0F0'),
-  tileLightBlue: Utils.color('#E6F1FF'),
-  sendDisabled: Utils.color('#BBBBBB'),
-} as const;
 
 /** The handlers `signInGate` puts on a field. */
 export interface SignInGate {
@@ -104,7 +95,7 @@ export function BidTextField({ testID, placeholder, value, onChangeText, gate, n
       testID={testID}
       style={styles.input}
       placeholder={placeholder}
-      placeholderTextColor={bidFieldColors.textHint}
+      placeholderTextColor={colors.textHint}
       value={value}
       onChangeText={onChangeText}
       {...webGate(gate)}
@@ -131,7 +122,7 @@ export function CodeFieldRow({ sendTestID, sendLabel, counting, onSendPress, ...
           testID={field.testID}
           style={[styles.input, styles.codeInput]}
           placeholder="请输入验证码"
-          placeholderTextColor={bidFieldColors.textHint}
+          placeholderTextColor={colors.textHint}
           keyboardType="number-pad"
           inputMode="numeric"
           value={field.value}
@@ -291,18 +282,18 @@ export function BidDocumentFields({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  label: { minWidth: 84, paddingRight: 4, fontSize: 15, color: bidFieldColors.text },
+  label: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
   labelWide: { minWidth: 0 },
-  labelExtra: { fontSize: 12, color: bidFieldColors.textHint },
-  star: { color: bidFieldColors.red },
+  labelExtra: { fontSize: fontSizes.footnote, color: colors.textHint },
+  star: { color: colors.price },
   rowBody: flexFill,
   input: {
     height: 40,
     paddingHorizontal: 10,
-    borderRadius: 4,
-    backgroundColor: bidFieldColors.field,
-    fontSize: 15,
-    color: bidFieldColors.text,
+    borderRadius: radii.small,
+    backgroundColor: colors.field,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { ...flexFill, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
@@ -313,26 +304,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
-    backgroundColor: bidFieldColors.brand,
+    backgroundColor: colors.brand,
   },
-  sendCounting: { backgroundColor: bidFieldColors.sendDisabled },
-  sendText: { fontSize: 14, color: bidFieldColors.white },
+  sendCounting: { backgroundColor: colors.textPlaceholder },
+  sendText: { fontSize: fontSizes.body, color: colors.surface },
   pictureRow: { paddingTop: 14 },
   pictures: { flexDirection: 'row', marginTop: 10 },
   upload: {
     width: 120,
     height: 90,
-    borderRadius: 6,
+    borderRadius: radii.picture,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  uploadIdle: { backgroundColor: bidFieldColors.tileGrey },
-  uploadDone: { backgroundColor: bidFieldColors.tileLightBlue },
+  uploadIdle: { backgroundColor: colors.tile },
+  uploadDone: { backgroundColor: colors.tileSelected },
   addIcon: { width: 28, height: 28 },
-  uploadText: { marginTop: 6, fontSize: 13, color: bidFieldColors.textSecondary },
-  preview: { height: 90, borderRadius: 6, backgroundColor: bidFieldColors.imagePlaceholder },
+  uploadText: { marginTop: 6, fontSize: fontSizes.small, color: colors.textSecondary },
+  preview: { height: 90, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   previewWidth: { width: 140 },
   previewFill: { flex: 1 },
-  note: { marginTop: 14, textAlign: 'center', fontSize: 12, color: bidFieldColors.textHint },
+  note: { marginTop: 14, textAlign: 'center', fontSize: fontSizes.footnote, color: colors.textHint },
 });

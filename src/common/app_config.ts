@@ -1,10 +1,10 @@
-import { Utils } from '@/utils/utils';
+import { colors } from '@/common/theme';
 
-/** The app's palette. */
+/** The palette's five named colours, as the app has always called them; their values live in the theme. */
 export class AppConfig {
-  static readonly mainColor = Utils.color('#027AFF');
-  static readonly whiteColor = Utils.color('#FFFFFF');
-  static readonly color333 = Utils.color('#333333');
-  static readonly mainRedColor = Utils.color('#DE3030');
-  static readonly blackColor = Utils.color('#000000');
+  static readonly mainColor = colors.brand;
+  static readonly whiteColor = colors.surface;
+  static readonly color333 = colors.text;
+  static readonly mainRedColor = colors.price;
+  static readonly blackColor = colors.ink;
 }

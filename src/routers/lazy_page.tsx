@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes, radii } from '@/common/theme';
 
 /** A page whose code is loaded the first time it is shown (or preloaded), so it stays out of the first bundle. */
 export interface LazyPage<Props extends object> {
@@ -82,13 +83,13 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: AppConfig.color333, textAlign: 'center' },
+  message: { fontSize: fontSizes.bodyLarge, color: AppConfig.color333, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 28,
     paddingVertical: 8,
-    borderRadius: 4,
+    borderRadius: radii.small,
     backgroundColor: AppConfig.mainColor,
   },
-  retryText: { fontSize: 15, color: AppConfig.whiteColor },
+  retryText: { fontSize: fontSizes.bodyLarge, color: AppConfig.whiteColor },
 });

@@ -1,9 +1,10 @@
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
+
 import { useBottomSheetLayout } from './bottom_sheets';
 import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
 import { createDialogEntries, type DialogEntry } from './dialog_entries';
-import { BACKDROP_OPACITY, palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
 export interface ActionSheetOptions {
@@ -117,13 +118,18 @@ function SheetLayer({ entry }: { entry: DialogEntry<SheetData> }) {
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8 },
-  group: { borderRadius: 13, backgroundColor: palette.white, overflow: 'hidden' },
+  group: { borderRadius: radii.sheet, backgroundColor: colors.surface, overflow: 'hidden' },
   titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 13, lineHeight: 18, color: palette.textHint, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.compact,
+    color: colors.textHint,
+    textAlign: 'center',
+  },
   action: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline },
-  pressed: { backgroundColor: palette.pressed },
-  actionLabel: { fontSize: 18, color: palette.brand },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
+  pressed: { backgroundColor: colors.pressed },
+  actionLabel: { fontSize: fontSizes.heading, color: colors.brand },
   cancel: { marginTop: 8 },
   cancelLabel: { fontWeight: '600' },
 });

@@ -13,12 +13,21 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import {
+  BACKDROP_OPACITY,
+  colors,
+  fontSizes,
+  lineHeights,
+  radii,
+  spacing,
+  STACKED_BACKDROP_OPACITY,
+} from '@/common/theme';
+
 import { useBottomSheetLayout } from './bottom_sheets';
 import { CloseButton } from './close_button';
 import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
 import { createDialogEntries, type DialogEntry } from './dialog_entries';
 import { createOverlayStore, useOverlayStore } from './overlay_store';
-import { BACKDROP_OPACITY, palette, STACKED_BACKDROP_OPACITY } from './palette';
 import { useSafeInsets } from './safe_insets';
 
 /** Given to action handlers and content builders so they can close their own alert later. */
@@ -265,7 +274,7 @@ function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }
           ]}
         >
           <Text
-            style={[styles.actionLabel, { color: action.color ?? palette.brand }, action.bold && styles.bold]}
+            style={[styles.actionLabel, { color: action.color ?? colors.brand }, action.bold && styles.bold]}
             numberOfLines={1}
           >
             {action.label}
@@ -281,8 +290,8 @@ function CloseControl({ onPress }: { onPress: () => void }) {
     <CloseButton
       onPress={onPress}
       size={26}
-      crossColor={palette.textSecondary}
-      backgroundColor={palette.placeholder}
+      crossColor={colors.textSecondary}
+      backgroundColor={colors.closeButton}
       style={styles.close}
       testID="alert-close"
     />
@@ -299,8 +308,8 @@ const styles = StyleSheet.create({
   centerCard: {
     width: 280,
     maxWidth: '86%',
-    borderRadius: 14,
-    backgroundColor: palette.white,
+    borderRadius: radii.dialog,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   centerBody: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: 20 },
@@ -309,28 +318,33 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  bottomBody: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  bottomBody: { paddingHorizontal: spacing.dialogInset, paddingTop: 24, paddingBottom: 20 },
   bottomBodyWithClose: { paddingTop: 30 },
   title: {
-    fontSize: 17,
-    lineHeight: 24,
+    fontSize: fontSizes.title,
+    lineHeight: lineHeights.title,
     fontWeight: '600',
-    color: palette.text,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 8,
   },
-  bottomTitle: { fontSize: 18 },
-  content: { fontSize: 14, lineHeight: 21, color: palette.text, textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: palette.hairline },
+  bottomTitle: { fontSize: fontSizes.heading },
+  content: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: colors.hairline },
   actionsVertical: { flexDirection: 'column' },
   action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionBeside: { borderLeftWidth: hairline, borderLeftColor: palette.hairline },
-  actionBelow: { borderTopWidth: hairline, borderTopColor: palette.hairline },
-  actionPressed: { backgroundColor: palette.pressed },
-  actionLabel: { fontSize: 16 },
+  actionBeside: { borderLeftWidth: hairline, borderLeftColor: colors.hairline },
+  actionBelow: { borderTopWidth: hairline, borderTopColor: colors.hairline },
+  actionPressed: { backgroundColor: colors.pressed },
+  actionLabel: { fontSize: fontSizes.callout },
   bold: { fontWeight: '600' },
   close: { position: 'absolute', top: 10, right: 10 },
 });

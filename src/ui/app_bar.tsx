@@ -2,8 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fontSizes } from '@/common/theme';
+
 import { cappedText } from './screen_fit';
-import { palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
 export interface AppBarProps {
@@ -52,17 +53,17 @@ export function AppBar({ title, back, onBack, right, style }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: colors.hairline,
   },
   row: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     marginHorizontal: 64,
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: fontSizes.title,
     fontWeight: '600',
-    color: palette.brand,
+    color: colors.brand,
   },
   back: {
     position: 'absolute',
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: palette.text,
+    borderColor: colors.text,
     transform: [{ rotate: '45deg' }],
   },
   right: {

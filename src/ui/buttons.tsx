@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors, fontSizes } from '@/common/theme';
+
 import { cappedText } from './screen_fit';
-import { palette } from './palette';
 
 export interface ButtonProps {
   title: string;
@@ -57,9 +58,9 @@ function BaseButton({
 }
 
 /** The main call to action: white text on the brand colour. */
-export function FilledButton({ color = palette.brand, ...props }: ButtonProps) {
+export function FilledButton({ color = colors.brand, ...props }: ButtonProps) {
   const look: ButtonLook = {
-    frame: { backgroundColor: props.disabled ? palette.disabled : color },
+    frame: { backgroundColor: props.disabled ? colors.disabled : color },
     pressed: styles.pressed,
     label: styles.filledLabel,
   };
@@ -67,8 +68,8 @@ export function FilledButton({ color = palette.brand, ...props }: ButtonProps) {
 }
 
 /** A secondary action: brand-coloured outline and text on white. */
-export function OutlinedButton({ color = palette.brand, ...props }: ButtonProps) {
-  const tint = props.disabled ? palette.disabled : color;
+export function OutlinedButton({ color = colors.brand, ...props }: ButtonProps) {
+  const tint = props.disabled ? colors.disabled : color;
   const look: ButtonLook = {
     frame: [styles.outlined, { borderColor: tint }],
     pressed: styles.pressedOutline,
@@ -79,9 +80,9 @@ export function OutlinedButton({ color = palette.brand, ...props }: ButtonProps)
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  outlined: { borderWidth: 1, backgroundColor: palette.white },
+  outlined: { borderWidth: 1, backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
-  pressedOutline: { backgroundColor: palette.pressed },
-  label: { fontSize: 16, fontWeight: '500' },
-  filledLabel: { color: palette.white },
+  pressedOutline: { backgroundColor: colors.pressed },
+  label: { fontSize: fontSizes.callout, fontWeight: '500' },
+  filledLabel: { color: colors.surface },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { colors } from '@/common/theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -56,8 +56,8 @@ export function CheckBox({ value, label, onValueChange, size = 18, disabled, sty
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  clear: { borderWidth: 1, borderColor: palette.textHint, backgroundColor: palette.white },
-  ticked: { backgroundColor: palette.brand },
+  clear: { borderWidth: 1, borderColor: colors.textHint, backgroundColor: colors.surface },
+  ticked: { backgroundColor: colors.brand },
   disabled: { opacity: 0.5 },
-  tick: { borderColor: palette.white, transform: [{ rotate: '-45deg' }] },
+  tick: { borderColor: colors.surface, transform: [{ rotate: '-45deg' }] },
 });

@@ -11,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/common/theme';
+
 import type { DialogLayer } from './dialog_stack';
 import { currentFocus, focusTargetOf, openDialogs } from './open_dialogs';
-import { palette } from './palette';
 
 export interface DialogFrameProps {
   /** What a screen reader calls the dialog: its title, or what it is about. */
@@ -181,6 +182,6 @@ export function DialogBackdrop({
 const styles = StyleSheet.create({
   // The frame takes the focus only to hand it on; a ring around the whole screen would say nothing.
   frame: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
-  backdrop: { backgroundColor: palette.black },
+  backdrop: { backgroundColor: colors.ink },
   pages: { flex: 1 },
 });

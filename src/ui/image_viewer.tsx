@@ -14,10 +14,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/common/theme';
+
 import { CloseButton } from './close_button';
 import { DialogFrame, useDialogTransition } from './dialog';
 import { createDialogEntries, type DialogEntry } from './dialog_entries';
-import { palette } from './palette';
 import { useSafeInsets } from './safe_insets';
 
 interface ViewerData {
@@ -143,8 +144,8 @@ function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
         <CloseButton
           onPress={closeImageViewer}
           size={34}
-          crossColor={palette.white}
-          backgroundColor={palette.viewerControl}
+          crossColor={colors.surface}
+          backgroundColor={colors.viewerControl}
           style={[styles.close, { top: insets.top + 12 }]}
           hitSlop={12}
           testID="image-viewer-close"
@@ -173,17 +174,17 @@ function PageArrow({ direction, onPress }: { direction: 'previous' | 'next'; onP
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: palette.black },
+  layer: { backgroundColor: colors.ink },
   page: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   counter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counterText: {
-    color: palette.white,
-    fontSize: 14,
-    backgroundColor: palette.viewerControl,
+    color: colors.surface,
+    fontSize: fontSizes.body,
+    backgroundColor: colors.viewerControl,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: radii.panel,
     overflow: 'hidden',
   },
   close: { position: 'absolute', right: 16 },
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.viewerControl,
+    backgroundColor: colors.viewerControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   chevron: {
     width: 12,
     height: 12,
-    borderColor: palette.white,
+    borderColor: colors.surface,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
   },

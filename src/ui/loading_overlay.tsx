@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { announce, LiveRegion } from '@/ui/live_region';
 
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
-import { Utils } from '@/utils/utils';
 
 const toastDuration = 2000;
 /** The dark box behind a spinner or a message: black at 80 %. */
-const boxColor = Utils.color('#000000').slice(0, 7) + 'cc';
+const boxColor = colors.ink.slice(0, 7) + 'cc';
 
 interface OverlayState {
   loading: boolean;
@@ -67,7 +67,7 @@ export function resetLoadingOverlay(): void {
 export function SpinnerBox() {
   return (
     <View style={styles.spinnerBox}>
-      <ActivityIndicator size="large" color={Utils.color('#FFFFFF')} />
+      <ActivityIndicator size="large" color={colors.surface} />
     </View>
   );
 }
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   spinnerBox: {
     width: 88,
     height: 88,
-    borderRadius: 12,
+    borderRadius: radii.panel,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: boxColor,
@@ -109,10 +109,15 @@ const styles = StyleSheet.create({
   region: { alignSelf: 'stretch', alignItems: 'center' },
   toast: {
     maxWidth: '75%',
-    borderRadius: 8,
+    borderRadius: radii.card,
     paddingHorizontal: 18,
     paddingVertical: 12,
     backgroundColor: boxColor,
   },
-  toastText: { fontSize: 15, textAlign: 'center', lineHeight: 21, color: Utils.color('#FFFFFF') },
+  toastText: {
+    fontSize: fontSizes.bodyLarge,
+    textAlign: 'center',
+    lineHeight: lineHeights.body,
+    color: colors.surface,
+  },
 });

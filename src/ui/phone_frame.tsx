@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { colors } from '@/common/theme';
+
 import { webColumnMaxWidth } from './screen_fit';
 
 /**
@@ -20,13 +21,13 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.pageBackground },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.screenBackground },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: webColumnMaxWidth,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
-    boxShadow: `0 0 24px ${palette.frameShadow}`,
+    boxShadow: `0 0 24px ${colors.frameShadow}`,
   },
 });

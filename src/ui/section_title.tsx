@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from './palette';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 const marker = require('../../assets/icon_view.png');
 
@@ -26,7 +26,7 @@ export interface SectionTitleProps {
 }
 
 /** A section heading: the small marker picture, then the title and an optional coloured remark. */
-export function SectionTitle({ title, extra, extraColor = palette.brand, style }: SectionTitleProps) {
+export function SectionTitle({ title, extra, extraColor = colors.brand, style }: SectionTitleProps) {
   return (
     <View style={[styles.row, style]}>
       <Image
@@ -45,8 +45,13 @@ export function SectionTitle({ title, extra, extraColor = palette.brand, style }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+    paddingVertical: 12,
+  },
   marker: { width: 4, height: 16, marginRight: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: palette.text, ...keepSpaces },
-  extra: { fontSize: 13, fontWeight: '400' },
+  title: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text, ...keepSpaces },
+  extra: { fontSize: fontSizes.small, fontWeight: '400' },
 });

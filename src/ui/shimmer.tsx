@@ -11,17 +11,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from './palette';
+import { colors } from '@/common/theme';
+
 import { useReducedMotion } from './reduced_motion';
 
 const useNativeDriver = Platform.OS !== 'web';
 // The band's brightest white; the gradient's stops are fractions of it.
 const PEAK_OPACITY = 0.65;
 
-/** The palette's opaque white ("#rrggbbff") with another alpha. */
+/** The theme's opaque white ("#rrggbbff") with another alpha. */
 function white(alpha: number): string {
   return (
-    palette.white.slice(0, 7) +
+    colors.surface.slice(0, 7) +
     Math.round(alpha * 255)
       .toString(16)
       .padStart(2, '0')

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/common/theme';
 import { useBottomSheetReach } from '@/ui/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
-import { hexColor } from '@/utils/color';
 
 const shortDuration = 2000;
 /** Distance from the bottom edge, or from the top of an open bottom sheet. */
@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
   region: { alignSelf: 'stretch', alignItems: 'center' },
   box: {
     maxWidth: '80%',
-    borderRadius: 6,
+    borderRadius: radii.picture,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: hexColor('#000000'),
+    backgroundColor: colors.ink,
   },
-  text: { fontSize: 14, textAlign: 'center', color: hexColor('#FFFFFF') },
+  text: { fontSize: fontSizes.body, textAlign: 'center', color: colors.surface },
 });

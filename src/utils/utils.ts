@@ -1,3 +1,4 @@
+import { hexColors } from '@/common/theme';
 import { systemToast } from '@/ui/system_toast';
 import { hexColor } from '@/utils/color';
 import { SpUtil } from '@/utils/sp_util';
@@ -35,7 +36,7 @@ export class Utils {
   }
 
   /** "#RGB" or "#RRGGBB" as an opaque colour string ("#rrggbbff") for styles. */
-  static color(hex: string = '#999999'): string {
+  static color(hex: string = hexColors.textHint): string {
     return hexColor(hex);
   }
 

@@ -1,12 +1,12 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BACKDROP_OPACITY, colors, fontSizes, radii } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/close_button';
 import { DialogFrame } from '@/ui/dialog';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { BACKDROP_OPACITY } from '@/ui/palette';
 
-import { BidDocumentFields, bidFieldColors } from '@/bid_document/bid_document_fields';
+import { BidDocumentFields } from '@/bid_document/bid_document_fields';
 import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_order_modal';
 
 /**
@@ -56,7 +56,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
               onPress={modal.close}
               size={26}
               crossColor={colors.textSecondary}
-              backgroundColor={colors.placeholder}
+              backgroundColor={colors.closeButton}
               style={styles.close}
               testID="create-order-close"
             />
@@ -67,24 +67,22 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
   );
 }
 
-const colors = bidFieldColors;
-
 const styles = StyleSheet.create({
   layer: { zIndex: 5 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: BACKDROP_OPACITY },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.ink, opacity: BACKDROP_OPACITY },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   card: {
     width: '100%',
     maxWidth: 360,
     maxHeight: '86%',
-    borderRadius: 14,
-    backgroundColor: colors.white,
+    borderRadius: radii.dialog,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   cardContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
   title: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: '700',
     color: colors.text,
     marginBottom: 10,

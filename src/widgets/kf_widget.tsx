@@ -3,11 +3,11 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
+import { colors, fontSizes } from '@/common/theme';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl } from '@/platform/url_launcher';
 import { showAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
-import { Utils } from '@/utils/utils';
 
 export interface KfPersona {
   name: string;
@@ -83,7 +83,7 @@ export class KfWidget {
   }
 }
 
-const gradient = `linear-gradient(90deg, ${Utils.color('#5AB0FF')}, ${AppConfig.mainColor})`;
+const gradient = `linear-gradient(90deg, ${colors.gradientStart}, ${AppConfig.mainColor})`;
 const wechatGradient: ViewStyle =
   Platform.OS === 'web'
     ? ({ backgroundImage: gradient } as ViewStyle)
@@ -92,8 +92,8 @@ const wechatGradient: ViewStyle =
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   avatar: { width: 84, height: 84, borderRadius: 42 },
-  phone: { marginTop: 12, fontSize: 20, fontWeight: '600', color: AppConfig.color333 },
-  name: { marginTop: 6, fontSize: 14, color: Utils.color('#666666') },
+  phone: { marginTop: 12, fontSize: fontSizes.headline, fontWeight: '600', color: AppConfig.color333 },
+  name: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
   row: { flexDirection: 'row', marginTop: 22, alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  call: { backgroundColor: Utils.color('#1AAD19') },
+  call: { backgroundColor: colors.call },
   // The brand colour stays as the fallback where a gradient cannot be drawn.
   wechat: { backgroundColor: AppConfig.mainColor, ...wechatGradient },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 16, color: AppConfig.whiteColor, fontWeight: '500' },
+  buttonLabel: { fontSize: fontSizes.callout, color: AppConfig.whiteColor, fontWeight: '500' },
 });

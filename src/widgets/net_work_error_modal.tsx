@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { openAppSettings } from '@/platform/settings_opener';
 import { showAlert } from '@/ui/alert';
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { Utils } from '@/utils/utils';
 
 /** The dialog telling the user that the network is unreachable. */
 export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
@@ -52,13 +52,19 @@ export function showNetWorkErrorModal(): Promise<void> {
   });
 }
 
-const greyColor = Utils.color('#999999');
+const greyColor = colors.textHint;
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingTop: 4 },
   picture: { width: 120, height: 90 },
-  message: { marginTop: 14, fontSize: 15, lineHeight: 21, color: AppConfig.color333, textAlign: 'center' },
+  message: {
+    marginTop: 14,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.body,
+    color: AppConfig.color333,
+    textAlign: 'center',
+  },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   button: { minWidth: 100, marginHorizontal: 8 },
-  label: { fontSize: 15 },
+  label: { fontSize: fontSizes.bodyLarge },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { useKeyboardVisible } from '@/ui/keyboard';
-import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { cappedText, flexFill } from '@/ui/screen_fit';
 import { TextLink } from '@/ui/text_link';
@@ -96,14 +96,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
+    paddingHorizontal: spacing.pageInset,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.border,
+    borderTopColor: colors.border,
   },
   agreement: { ...flexFill, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
-  agree: { flexShrink: 0, marginLeft: 6, fontSize: 13, color: palette.textSecondary },
+  agree: { flexShrink: 0, marginLeft: 6, fontSize: fontSizes.small, color: colors.textSecondary },
   linkBox: { flexShrink: 1 },
-  link: { fontSize: 13, color: palette.brand },
+  link: { fontSize: fontSizes.small, color: colors.brand },
   submit: { width: 130, paddingHorizontal: 0 },
 });

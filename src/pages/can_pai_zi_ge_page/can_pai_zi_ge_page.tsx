@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
-import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
-import { Utils } from '@/utils/utils';
 import { KfWidget } from '@/widgets/kf_widget';
 
 import { qualificationBlocks, qualificationWarning, type QualificationBlock } from './qualification_texts';
@@ -76,19 +75,34 @@ function Block({ block, index }: { block: QualificationBlock; index: number }) {
 }
 
 const callSize = 60;
-const greyText = Utils.color('#999999');
+const greyText = colors.textHint;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
   body: { flex: 1 },
   content: { flexGrow: 1 },
-  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: palette.imagePlaceholder },
-  block: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 18, alignItems: 'flex-start' },
-  blockLine: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  tag: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 3 },
-  tagText: { fontSize: 14, lineHeight: 18, fontWeight: '600', color: AppConfig.whiteColor },
-  conditions: { marginTop: 12, fontSize: 14, lineHeight: 24, color: AppConfig.color333 },
-  warning: { marginTop: 10, fontSize: 13, lineHeight: 20, color: greyText },
+  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: colors.imagePlaceholder },
+  block: {
+    paddingHorizontal: spacing.pageInset,
+    paddingTop: 18,
+    paddingBottom: 18,
+    alignItems: 'flex-start',
+  },
+  blockLine: { borderBottomWidth: 1, borderBottomColor: colors.line },
+  tag: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.tag },
+  tagText: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.compact,
+    fontWeight: '600',
+    color: AppConfig.whiteColor,
+  },
+  conditions: {
+    marginTop: 12,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.title,
+    color: AppConfig.color333,
+  },
+  warning: { marginTop: 10, fontSize: fontSizes.small, lineHeight: lineHeights.small, color: greyText },
   call: { position: 'absolute', right: 16, width: callSize, height: callSize, borderRadius: callSize / 2 },
   callIcon: { width: callSize, height: callSize },
   pressed: { opacity: 0.8 },

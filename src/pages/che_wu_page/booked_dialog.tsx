@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes, lineHeights } from '@/common/theme';
 import { showAlert, type AlertHandle } from '@/ui/alert';
 
 const picture = require('../../../assets/AppointmentSuccessful.png');
@@ -43,5 +44,11 @@ function BookedContent() {
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 4 },
   picture: { width: 120, height: 100 },
-  text: { marginTop: 16, fontSize: 17, lineHeight: 24, fontWeight: '700', color: AppConfig.mainColor },
+  text: {
+    marginTop: 16,
+    fontSize: fontSizes.title,
+    lineHeight: lineHeights.title,
+    fontWeight: '700',
+    color: AppConfig.mainColor,
+  },
 });

@@ -12,11 +12,11 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { palette } from '@/ui/palette';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { SectionTitle } from '@/ui/section_title';
 import { KfWidget } from '@/widgets/kf_widget';
@@ -169,7 +169,7 @@ function NameRow({ page }: { page: _CheWuPageState }) {
         testID="che-wu-name"
         style={styles.input}
         placeholder="请输入办理姓名"
-        placeholderTextColor={palette.textHint}
+        placeholderTextColor={colors.textHint}
         keyboardType="default"
         value={page.userName}
         onChangeText={page.setUserName}
@@ -189,39 +189,39 @@ const gridHeight = 2.5 * (cellHeight + cellGap);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
   body: { flex: 1 },
-  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: palette.imagePlaceholder },
+  banner: { width: '100%', aspectRatio: 375 / 150, backgroundColor: colors.imagePlaceholder },
   flowRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 14 },
   flow: { flex: 1, aspectRatio: 870 / 216 },
   call: { width: 56, height: 56, marginLeft: 10 },
   pressed: { opacity: 0.7 },
   box: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     marginTop: 14,
     paddingBottom: 16,
     borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 8,
+    borderColor: colors.border,
+    borderRadius: radii.card,
     backgroundColor: AppConfig.whiteColor,
   },
-  grid: { height: gridHeight, flexGrow: 0, marginHorizontal: 15 },
+  grid: { height: gridHeight, flexGrow: 0, marginHorizontal: spacing.pageInset },
   gridContent: { gap: cellGap },
   gridRow: { flexDirection: 'row', gap: cellGap },
   cell: {
     flex: 1,
     minHeight: cellHeight,
-    borderRadius: 4,
+    borderRadius: radii.small,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
   cellSpace: { flex: 1 },
-  cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: palette.border },
+  cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: colors.border },
   cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
-  cellText: { fontSize: 13, textAlign: 'center', color: AppConfig.blackColor },
+  cellText: { fontSize: fontSizes.small, textAlign: 'center', color: AppConfig.blackColor },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { minWidth: 80, paddingRight: 4, fontSize: 15, color: AppConfig.color333 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageInset },
+  label: { minWidth: 80, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
   star: { color: AppConfig.mainRedColor },
   input: {
     ...flexFill,
@@ -229,9 +229,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 0,
     borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 4,
-    fontSize: 15,
+    borderColor: colors.border,
+    borderRadius: radii.small,
+    fontSize: fontSizes.bodyLarge,
     color: AppConfig.color333,
     outlineWidth: 0,
   },

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { palette } from '@/ui/palette';
+import { colors } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { baseline, pointCentre, valueLabelWidth, valueTicks, valueY, type PlotGeometry } from './chart_axis';
@@ -57,15 +57,15 @@ export function ChartDrawing({
       aria-hidden
     >
       {rules.map((y) => (
-        <Line key={y} x1={valueLabelWidth} x2={width} y1={y} y2={y} stroke={palette.line} strokeWidth={1} />
+        <Line key={y} x1={valueLabelWidth} x2={width} y1={y} y2={y} stroke={colors.line} strokeWidth={1} />
       ))}
-      <Line x1={valueLabelWidth} x2={width} y1={bottom} y2={bottom} stroke={palette.border} strokeWidth={1} />
+      <Line x1={valueLabelWidth} x2={width} y1={bottom} y2={bottom} stroke={colors.border} strokeWidth={1} />
       <Line
         x1={valueLabelWidth}
         x2={valueLabelWidth}
         y1={0}
         y2={bottom}
-        stroke={palette.border}
+        stroke={colors.border}
         strokeWidth={1}
       />
       {seriesList.map((series, seriesIndex) => {

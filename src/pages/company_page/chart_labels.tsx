@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { colors, fontSizes, lineHeights } from '@/common/theme';
 
 import { baseline, monthX, valueLabelWidth, valueTicks, valueY, type PlotGeometry } from './chart_axis';
 import { yearDropsALine, yearShownAt, type SalesData } from './company_texts';
 
-export const labelLineHeight = 13;
+export const labelLineHeight = lineHeights.chartLabel;
 /** A month label's box, centred under its month; wide enough for "2025年". */
 const monthLabelWidth = 40;
 /** Between the month axis and the month labels. */
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   monthLabel: { position: 'absolute', width: monthLabelWidth, alignItems: 'center' },
-  labelText: { fontSize: 10, lineHeight: labelLineHeight, color: palette.textSecondary },
-  narrowLabelText: { fontSize: 8.5 },
+  labelText: { fontSize: fontSizes.tiny, lineHeight: labelLineHeight, color: colors.textSecondary },
+  narrowLabelText: { fontSize: fontSizes.micro },
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { colors, fontSizes, radii } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { baseline, plotGeometry, pointCentre, tooltipPlace, valueAxis } from './chart_axis';
@@ -119,7 +119,7 @@ export function CompanyChart({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
-  unit: { marginLeft: 4, marginBottom: 4, fontSize: 11, color: palette.textHint },
+  unit: { marginLeft: 4, marginBottom: 4, fontSize: fontSizes.caption, color: colors.textHint },
   plot: { overflow: 'hidden' },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {
@@ -128,13 +128,13 @@ const styles = StyleSheet.create({
     height: tooltipSize.height,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: palette.viewerControl,
+    borderRadius: radii.small,
+    backgroundColor: colors.viewerControl,
     opacity: 0.92,
   },
-  tooltipText: { fontSize: 11, color: palette.white },
+  tooltipText: { fontSize: fontSizes.caption, color: colors.surface },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
-  legendMark: { width: 16, height: 3, borderRadius: 2, marginRight: 6 },
-  legendText: { fontSize: 12, color: palette.textSecondary },
+  legendMark: { width: 16, height: 3, borderRadius: radii.mark, marginRight: 6 },
+  legendText: { fontSize: fontSizes.footnote, color: colors.textSecondary },
 });

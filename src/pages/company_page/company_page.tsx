@@ -13,13 +13,12 @@ import {
 
 import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
-import { Utils } from '@/utils/utils';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
@@ -33,11 +32,6 @@ const pictures = {
   banner: require('../../../assets/gongpaibanner.png'),
   flow: require('../../../assets/taocanliucheng.webp'),
   call: require('../../../assets/call.webp'),
-} as const;
-
-const colors = {
-  ...palette,
-  cellBorder: Utils.color('#E5E5E5'),
 } as const;
 
 function useCompanyController(): CompanyController {
@@ -198,7 +192,7 @@ export function CompanyPage() {
             </Pressable>
           </View>
           {AppWidget.gap({ height: 6 })}
-          <SectionTitle title="我要代拍" extra="(仅限公司拍牌)" extraColor={colors.red} />
+          <SectionTitle title="我要代拍" extra="(仅限公司拍牌)" extraColor={colors.price} />
           <YesNoRow
             title="标书选择"
             value={controller.hasBid}
@@ -244,7 +238,7 @@ export function CompanyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   body: { flex: 1 },
   // Blank space at the end so the chart's legend can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
@@ -258,25 +252,25 @@ const styles = StyleSheet.create({
   },
   flow: { flex: 1, aspectRatio: 290 / 72 },
   call: { width: 56, height: 56, marginLeft: 6 },
-  block: { paddingHorizontal: 15, paddingBottom: 14 },
+  block: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { fontSize: 15, color: colors.text, marginRight: 14 },
-  star: { color: colors.red },
-  hint: { fontSize: 12, color: colors.textHint },
+  rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 14 },
+  star: { color: colors.price },
+  hint: { fontSize: fontSizes.footnote, color: colors.textHint },
   choices: { flexDirection: 'row', gap: 12 },
   choice: {
     minWidth: 88,
     minHeight: 34,
     paddingHorizontal: 4,
-    borderRadius: 4,
+    borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
   },
   choiceOn: { backgroundColor: colors.brand, borderColor: colors.brand },
-  choiceOff: { backgroundColor: colors.white, borderColor: colors.hairline },
-  choiceText: { fontSize: 14, color: colors.black },
-  choiceTextOn: { color: colors.white, fontWeight: '600' },
+  choiceOff: { backgroundColor: colors.surface, borderColor: colors.hairline },
+  choiceText: { fontSize: fontSizes.body, color: colors.ink },
+  choiceTextOn: { color: colors.surface, fontWeight: '600' },
   pictures: { flexDirection: 'row', marginTop: 12 },
   radios: { flexDirection: 'row', gap: 22 },
   radio: { flexDirection: 'row', alignItems: 'center' },
@@ -292,21 +286,21 @@ const styles = StyleSheet.create({
   },
   radioRingOn: { borderColor: colors.brand },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-  radioText: { fontSize: 14, color: colors.text },
-  table: { marginHorizontal: 15, marginBottom: 14 },
+  radioText: { fontSize: fontSizes.body, color: colors.text },
+  table: { marginHorizontal: spacing.pageInset, marginBottom: 14 },
   tableRow: { flexDirection: 'row' },
   cell: { ...flexFill, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   headCell: { backgroundColor: colors.brand },
-  headText: { fontSize: 13, color: colors.white, fontWeight: '500' },
+  headText: { fontSize: fontSizes.small, color: colors.surface, fontWeight: '500' },
   // Each body cell draws its right and bottom line, the first column its left one too: every line once.
   bodyCell: {
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.cellBorder,
+    borderColor: colors.border,
   },
   firstBodyCell: { borderLeftWidth: StyleSheet.hairlineWidth },
   // A fixed line height: digits alone and digits with 年 or 万 (another font's glyphs) sit on one line.
-  cellText: { fontSize: 13, lineHeight: 18, color: colors.text },
+  cellText: { fontSize: fontSizes.small, lineHeight: lineHeights.compact, color: colors.text },
 });
 
 const choiceStyles: OptionTileStyles = {

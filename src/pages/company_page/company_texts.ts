@@ -1,3 +1,4 @@
+import { hexColors } from '@/common/theme';
 import type { CompanyModel } from '@/models/response_model/company_model';
 
 /** What a cell shows when the server left its value out. */
@@ -63,8 +64,8 @@ export function rowCells(record: CompanyModel): [string, string, string, string]
 
 export const tableHeader = ['拍卖时间', '投放数量', '最低成交价', '平均成交价'] as const;
 
-export const lowestSeriesStyle = { legend: '最低成交价', color: '#027AFF' } as const;
-export const meanSeriesStyle = { legend: '平均成交价', color: '#d71345' } as const;
+export const lowestSeriesStyle = { legend: '最低成交价', color: hexColors.brand } as const;
+export const meanSeriesStyle = { legend: '平均成交价', color: hexColors.chartMean } as const;
 
 /**
  * The chart's points of one price, in record order. A record that names no month has no place on the

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/common/theme';
 import type { BaseInfo } from '@/models/response_model/detail_bean';
-
-import { detailColors } from './detail_style';
 
 function Tag({ text, color, background }: { text: string; color: string; background: string }) {
   return (
@@ -42,7 +41,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
         />
         <View style={styles.lines}>
           <View style={styles.nameRow}>
-            <Tag text="公司" color={detailColors.white} background={detailColors.brand} />
+            <Tag text="公司" color={colors.surface} background={colors.brand} />
             <Text style={styles.name} numberOfLines={1} testID="detail-name">
               {info?.name ?? ''}
             </Text>
@@ -58,8 +57,8 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
             ) : null}
           </View>
           <View style={styles.tagRow}>
-            <Tag text="已付保证金" color={detailColors.tagBlue} background={detailColors.tagBlueBackground} />
-            <Tag text="实名认证" color={detailColors.red} background={detailColors.tagRedBackground} />
+            <Tag text="已付保证金" color={colors.tagBlue} background={colors.tagBlueBackground} />
+            <Tag text="实名认证" color={colors.price} background={colors.tagRedBackground} />
             <Text style={styles.rate} testID="detail-rate">
               <Text style={styles.rateLabel}>中标率 </Text>
               {info?.rate1 ?? 0}%
@@ -85,26 +84,26 @@ const styles = StyleSheet.create({
   card: {
     margin: 12,
     padding: 12,
-    borderRadius: 8,
+    borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: detailColors.border,
-    backgroundColor: detailColors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 64, height: 64, borderRadius: 6, backgroundColor: detailColors.placeholder },
+  picture: { width: 64, height: 64, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginLeft: 6, fontSize: 17, fontWeight: '600', color: detailColors.text },
+  name: { flexShrink: 1, marginLeft: 6, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   badge: { width: 36, height: 16, marginLeft: 6 },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 3, marginRight: 6 },
-  tagText: { fontSize: 11 },
-  rate: { marginLeft: 'auto', fontSize: 14, fontWeight: '600', color: detailColors.text },
-  rateLabel: { fontSize: 12, fontWeight: '400', color: detailColors.textHint },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: detailColors.line, marginVertical: 12 },
+  tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.tag, marginRight: 6 },
+  tagText: { fontSize: fontSizes.caption },
+  rate: { marginLeft: 'auto', fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  rateLabel: { fontSize: fontSizes.footnote, fontWeight: '400', color: colors.textHint },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  columnLabel: { fontSize: 13, color: detailColors.textSecondary },
-  amount: { marginTop: 4, fontSize: 18, fontWeight: '700', color: detailColors.price },
-  yuan: { fontSize: 12 },
+  columnLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
+  amount: { marginTop: 4, fontSize: fontSizes.heading, fontWeight: '700', color: colors.price },
+  yuan: { fontSize: fontSizes.footnote },
 });

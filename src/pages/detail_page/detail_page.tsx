@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
@@ -15,7 +16,6 @@ import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { detailAssets } from './detail_assets';
 import { DetailHeader } from './detail_header';
-import { detailColors } from './detail_style';
 import { OrderForm } from './order_form';
 import { agreementPage, useDetailPageState, type DetailPageState } from './detail_page_state';
 
@@ -70,7 +70,7 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
           <SectionTitle
             title="代拍有话说"
             extra="(未激活、已激活、已拍过的标书均可下单！)"
-            extraColor={detailColors.red}
+            extraColor={colors.price}
           />
           <View style={styles.introBox}>
             <Text style={styles.intro} testID="detail-intro">
@@ -122,19 +122,24 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
   );
 }
 
-const introLineHeight = 21;
+const introLineHeight = lineHeights.body;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: detailColors.white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reload: { width: 150, paddingHorizontal: 0 },
   // Blank space at the end so the last line can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   // Four whole lines: a taller box would show the top of a fifth, cut-off one.
-  introBox: { height: 4 * introLineHeight, marginHorizontal: 15, marginBottom: 12, overflow: 'hidden' },
-  intro: { fontSize: 14, lineHeight: introLineHeight, color: detailColors.textSecondary },
-  checkStandard: { marginHorizontal: 12, marginBottom: 12, aspectRatio: 1035 / 300 },
+  introBox: {
+    height: 4 * introLineHeight,
+    marginHorizontal: spacing.pageInset,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  intro: { fontSize: fontSizes.body, lineHeight: introLineHeight, color: colors.textSecondary },
+  checkStandard: { marginHorizontal: spacing.cardInset, marginBottom: 12, aspectRatio: 1035 / 300 },
   call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },
 });

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
 import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import { flexFill } from '@/ui/screen_fit';
 
-import { detailColors } from './detail_style';
 import type { DetailPageState } from './detail_page_state';
 
 /** The single-bid order form under "我要代拍". */
@@ -39,20 +39,20 @@ export function OrderForm({ form }: { form: DetailPageState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 15, paddingBottom: 8 },
+  form: { paddingHorizontal: spacing.pageInset, paddingBottom: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     ...flexFill,
     minHeight: 36,
-    borderRadius: 4,
+    borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  tileIdle: { backgroundColor: detailColors.tileGrey },
-  tileSelected: { backgroundColor: detailColors.brand },
-  tileText: { textAlign: 'center', fontSize: 13, color: detailColors.textSecondary },
-  tileTextSelected: { color: detailColors.white, fontWeight: '600' },
+  tileIdle: { backgroundColor: colors.tile },
+  tileSelected: { backgroundColor: colors.brand },
+  tileText: { textAlign: 'center', fontSize: fontSizes.small, color: colors.textSecondary },
+  tileTextSelected: { color: colors.surface, fontWeight: '600' },
 });
 
 const tileStyles: OptionTileStyles = {

@@ -1,5 +1,6 @@
 import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
 import type { DoubleBidInfo } from '@/models/response_model/double_bid_info';
 import type {
   DoubleBidPageInfoModel,
@@ -236,7 +237,7 @@ export class DoubleController extends RovizController {
       title: '提醒',
       content: '确定要删除吗？',
       actions: [
-        { label: '取消', color: Utils.color('#666666') },
+        { label: '取消', color: colors.textSecondary },
         {
           label: '确定',
           keepOpen: true,

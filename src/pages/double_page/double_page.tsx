@@ -4,13 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { palette } from '@/ui/palette';
 import { SectionTitle } from '@/ui/section_title';
-import { Utils } from '@/utils/utils';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
 import { KfWidget } from '@/widgets/kf_widget';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
@@ -25,13 +24,6 @@ const assets = {
   call: require('../../../assets/call1.png'),
   marker: require('../../../assets/icon_view.png'),
   add: require('../../../assets/icon_add.png'),
-} as const;
-
-const colors = {
-  ...palette,
-  field: Utils.color('#F6F7F9'),
-  optionGrey: Utils.color('#F0F0F0'),
-  addBox: Utils.color('#F5F6F8'),
 } as const;
 
 export const noticeLines = [
@@ -91,7 +83,7 @@ export function DoublePage() {
             </Pressable>
           </View>
           {AppWidget.gap()}
-          <SectionTitle title="代拍套餐选择" extra="(左右滑动选择套餐)" extraColor={colors.red} />
+          <SectionTitle title="代拍套餐选择" extra="(左右滑动选择套餐)" extraColor={colors.price} />
           {controller.teams.length > 0 ? (
             <PackageCarousel
               teams={controller.teams}
@@ -107,7 +99,7 @@ export function DoublePage() {
             当前选择团队为: {team?.name ?? ''}
           </Text>
           {AppWidget.gap()}
-          <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.red} />
+          <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.price} />
           <View style={styles.options}>
             <OptionTile
               testID="option-multi"
@@ -243,49 +235,71 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   body: { flex: 1 },
   // Blank space at the end so the last slot can scroll clear of the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   banner: { width: '100%', aspectRatio: 375 / 150 },
-  notice: { paddingHorizontal: 15, paddingBottom: 14, paddingRight: 70 },
-  noticeLine: { fontSize: 13, lineHeight: 21, color: colors.textSecondary },
+  notice: { paddingHorizontal: spacing.pageInset, paddingBottom: 14, paddingRight: 70 },
+  noticeLine: { fontSize: fontSizes.small, lineHeight: lineHeights.body, color: colors.textSecondary },
   call: { position: 'absolute', right: 10, top: 4 },
   callIcon: { width: 48, height: 48 },
   carouselPlaceholder: { height: 206 },
-  chosen: { paddingHorizontal: 15, paddingTop: 4, paddingBottom: 14, fontSize: 14, color: colors.text },
-  options: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingBottom: 16 },
-  option: { flex: 1, minHeight: 64, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  optionIdle: { backgroundColor: colors.optionGrey },
+  chosen: {
+    paddingHorizontal: spacing.pageInset,
+    paddingTop: 4,
+    paddingBottom: 14,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  options: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.pageInset, paddingBottom: 16 },
+  option: {
+    flex: 1,
+    minHeight: 64,
+    borderRadius: radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionIdle: { backgroundColor: colors.tile },
   optionChosen: { backgroundColor: colors.brand },
-  optionFirst: { fontSize: 15, fontWeight: '600', color: colors.black },
-  optionSecond: { marginTop: 4, fontSize: 13, color: colors.black },
-  optionTextChosen: { color: colors.white },
+  optionFirst: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.ink },
+  optionSecond: { marginTop: 4, fontSize: fontSizes.small, color: colors.ink },
+  optionTextChosen: { color: colors.surface },
   slot: { paddingBottom: 14 },
-  slotHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  slotHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.pageInset,
+    paddingVertical: 12,
+  },
   marker: { width: 4, height: 16, marginRight: 8 },
-  slotTitle: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  slotTitle: { flex: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   delete: { padding: 2 },
   addBox: {
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageInset,
     minHeight: 96,
-    borderRadius: 8,
-    backgroundColor: colors.addBox,
+    borderRadius: radii.card,
+    backgroundColor: colors.formBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addIcon: { width: 28, height: 28 },
-  addText: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
-  star: { color: colors.red },
-  readRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15 },
-  readLabel: { minWidth: 84, paddingRight: 4, fontSize: 15, color: colors.text },
+  addText: { marginTop: 8, fontSize: fontSizes.body, color: colors.textSecondary },
+  star: { color: colors.price },
+  readRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: spacing.pageInset,
+  },
+  readLabel: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
   readField: {
     ...flexFill,
     height: 40,
     paddingHorizontal: 10,
-    borderRadius: 4,
+    borderRadius: radii.small,
     backgroundColor: colors.field,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.textSecondary,
   },
 });

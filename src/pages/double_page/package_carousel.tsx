@@ -15,9 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/common/theme';
 import type { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
-import { palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 
 import type { PackageCarouselController, PackageCarouselDriver } from './package_carousel_controller';
 
@@ -31,7 +30,7 @@ export interface PackageCarouselProps {
   onCardTap: (index: number) => void;
 }
 
-const orange = Utils.color('#FF8A00');
+const orange = colors.packagePrice;
 const cardHeight = 190;
 const sideScale = 0.84;
 const moveMs = 300;
@@ -343,12 +342,12 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     alignItems: 'center',
-    borderRadius: 10,
-    backgroundColor: palette.white,
+    borderRadius: radii.large,
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
+    borderColor: colors.border,
     overflow: 'hidden',
-    shadowColor: palette.frameShadow,
+    shadowColor: colors.frameShadow,
     shadowOpacity: 0.5,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -358,12 +357,18 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     marginTop: 14,
-    borderRadius: 10,
-    backgroundColor: palette.imagePlaceholder,
+    borderRadius: radii.large,
+    backgroundColor: colors.imagePlaceholder,
   },
-  name: { marginTop: 10, paddingHorizontal: 8, fontSize: 15, fontWeight: '600', color: palette.text },
+  name: {
+    marginTop: 10,
+    paddingHorizontal: 8,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+  },
   badge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, backgroundColor: orange },
-  badgeText: { fontSize: 11, color: palette.white },
-  price: { marginTop: 4, fontSize: 22, fontWeight: '700', color: orange },
-  yuan: { fontSize: 13, fontWeight: '400' },
+  badgeText: { fontSize: fontSizes.caption, color: colors.surface },
+  price: { marginTop: 4, fontSize: fontSizes.display, fontWeight: '700', color: orange },
+  yuan: { fontSize: fontSizes.small, fontWeight: '400' },
 });

@@ -2,10 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { DialogFrame } from '@/ui/dialog';
-import { BACKDROP_OPACITY, palette } from '@/ui/palette';
 import { TextLink } from '@/ui/text_link';
 
 export const consentTitle = '服务协议和隐私政策';
@@ -80,36 +80,41 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
 
 // The look of the toolkit's alerts, in the page itself (see above).
 const hairline = StyleSheet.hairlineWidth;
-const lineColor = palette.hairline;
+const lineColor = colors.hairline;
 
 const styles = StyleSheet.create({
   backdrop: {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: BACKDROP_OPACITY },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.ink, opacity: BACKDROP_OPACITY },
   card: {
     width: 290,
     maxWidth: '86%',
-    borderRadius: 14,
+    borderRadius: radii.dialog,
     backgroundColor: AppConfig.whiteColor,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 18 },
   title: {
-    fontSize: 17,
-    lineHeight: 24,
+    fontSize: fontSizes.title,
+    lineHeight: lineHeights.title,
     fontWeight: '600',
     color: AppConfig.color333,
     textAlign: 'center',
     marginBottom: 10,
   },
-  content: { fontSize: 14, lineHeight: 22, color: AppConfig.color333, textAlign: 'justify' },
+  content: {
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.paragraph,
+    color: AppConfig.color333,
+    textAlign: 'justify',
+  },
   link: { color: AppConfig.mainColor },
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: lineColor },
   action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   actionBeside: { borderLeftWidth: hairline, borderLeftColor: lineColor },
-  pressed: { backgroundColor: palette.pressed },
-  actionLabel: { fontSize: 16, color: AppConfig.mainColor },
+  pressed: { backgroundColor: colors.pressed },
+  actionLabel: { fontSize: fontSizes.callout, color: AppConfig.mainColor },
   agree: { fontWeight: '600' },
 });

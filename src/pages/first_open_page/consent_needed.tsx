@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes, lineHeights } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 
 export const consentNeededText = '“青岚通”需要您同意《服务协议》和《隐私政策》后才能为您提供服务。';
@@ -19,6 +20,12 @@ export function ConsentNeeded({ onAskAgain }: { onAskAgain: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   // A narrower measure than wide phones give, so the sentence breaks into even lines.
-  text: { maxWidth: 300, fontSize: 15, lineHeight: 23, color: AppConfig.color333, textAlign: 'center' },
+  text: {
+    maxWidth: 300,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.relaxed,
+    color: AppConfig.color333,
+    textAlign: 'center',
+  },
   button: { marginTop: 24, width: '100%', maxWidth: 280 },
 });

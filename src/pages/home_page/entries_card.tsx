@@ -2,8 +2,10 @@ import { Image, type ImageSource } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/common/theme';
+
 import { homeAssets } from './home_assets';
-import { entriesCardFrame, homeColors } from './home_style';
+import { entriesCardFrame } from './home_style';
 
 /** The four service entries, in order, with the named path each opens. */
 export const homeEntries = [
@@ -57,12 +59,12 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
 
 const styles = StyleSheet.create({
   shadow: {
-    shadowColor: homeColors.shadow,
+    shadowColor: colors.ink,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 6, fontSize: 13, color: homeColors.text },
+  label: { marginTop: 6, fontSize: fontSizes.small, color: colors.text },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/common/theme';
+
 import { homeAssets } from './home_assets';
-import { homeColors } from './home_style';
 
 /** The error view's "刷新", which starts a new load; also offered under the skeleton after a failed first load. */
 export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
@@ -36,17 +37,17 @@ export function HomeErrorView({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: homeColors.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   picture: { width: 160, height: 120 },
-  title: { marginTop: 16, fontSize: 17, fontWeight: '600', color: homeColors.text },
-  message: { marginTop: 8, fontSize: 14, color: homeColors.textHint },
+  title: { marginTop: 16, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  message: { marginTop: 8, fontSize: fontSizes.body, color: colors.textHint },
   button: {
     marginTop: 24,
     paddingHorizontal: 44,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: homeColors.brand,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 15, color: homeColors.white },
+  buttonText: { fontSize: fontSizes.bodyLarge, color: colors.surface },
 });

@@ -1,10 +1,10 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 
 import { RefreshButton } from './home_error_view';
 import { HomeShimmer } from './home_shimmer';
-import { homeColors } from './home_style';
 
 export interface HomeFirstLoadViewProps {
   /** The last load failed with nothing loaded before: the server refused it or its answer made no sense. */
@@ -42,12 +42,12 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: homeColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   skeleton: { flex: 1 },
   refreshBar: {
     alignItems: 'center',
     paddingBottom: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: homeColors.line,
+    borderTopColor: colors.line,
   },
 });

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import type { Notis } from '@/models/response_model/home_model';
 import { SectionTitle } from '@/ui/section_title';
 
 import { homeAssets } from './home_assets';
-import { homeColors } from './home_style';
 import { isPrivateResult, resultCounts, resultTitle } from './home_texts';
 
 export interface HomeFooterProps {
@@ -68,7 +68,7 @@ interface OfferSectionProps {
 function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionProps) {
   return (
     <>
-      <SectionTitle title={title} extra={remark} extraColor={homeColors.red} />
+      <SectionTitle title={title} extra={remark} extraColor={colors.price} />
       <Pressable
         style={styles.offer}
         onPress={onPress}
@@ -108,15 +108,15 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
 });
 
 const styles = StyleSheet.create({
-  offer: { paddingHorizontal: 14, paddingBottom: 14, backgroundColor: homeColors.white },
+  offer: { paddingHorizontal: spacing.homeInset, paddingBottom: 14, backgroundColor: colors.surface },
   offerPicture: { width: '100%', aspectRatio: 1035 / 330 },
-  results: { backgroundColor: homeColors.white, paddingHorizontal: 14, paddingBottom: 20 },
+  results: { backgroundColor: colors.surface, paddingHorizontal: spacing.homeInset, paddingBottom: 20 },
   result: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: homeColors.line },
+  resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   resultIcon: { width: 44, height: 44 },
   resultText: { flex: 1, marginLeft: 12 },
-  resultTitle: { fontSize: 15, fontWeight: '600', color: homeColors.text },
-  resultCounts: { marginTop: 4, fontSize: 13, color: homeColors.textHint },
-  resultPrices: { marginTop: 4, fontSize: 13, color: homeColors.text },
-  price: { color: homeColors.brand, fontWeight: '600' },
+  resultTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  resultCounts: { marginTop: 4, fontSize: fontSizes.small, color: colors.textHint },
+  resultPrices: { marginTop: 4, fontSize: fontSizes.small, color: colors.text },
+  price: { color: colors.brand, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
+import { colors, spacing } from '@/common/theme';
 import type { HomeModel } from '@/models/response_model/home_model';
 import { useProportionalHeight } from '@/ui/screen_fit';
 import { SectionTitle } from '@/ui/section_title';
@@ -10,7 +11,7 @@ import { Carousel } from '@/widgets/carousel';
 
 import { EntriesCard } from './entries_card';
 import { homeAssets } from './home_assets';
-import { carouselHeight, entriesOverlap, homeColors } from './home_style';
+import { carouselHeight, entriesOverlap } from './home_style';
 import { marqueeTextOf } from './home_texts';
 import { NoticeRow } from './notice_row';
 import { SortBar } from './sort_bar';
@@ -75,7 +76,7 @@ export const HomeHeader = memo(function HomeHeader({
         </Pressable>
       </View>
       {AppWidget.gap()}
-      <SectionTitle title="精选代拍团队   " extra="(均已实名认证)" extraColor={homeColors.brand} />
+      <SectionTitle title="精选代拍团队   " extra="(均已实名认证)" extraColor={colors.brand} />
       <SortBar sort={sort} onSort={onSort} />
     </View>
   );
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
   processRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.homeInset,
     paddingBottom: 14,
-    backgroundColor: homeColors.white,
+    backgroundColor: colors.surface,
   },
   process: { flex: 1, aspectRatio: 870 / 216 },
   call: { width: 56, height: 56, marginLeft: 10 },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { colors } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { KfWidget } from '@/widgets/kf_widget';
@@ -12,7 +13,6 @@ import { markHomeFirstContent } from './home_first_content';
 import { HomeFooter } from './home_footer';
 import { HomeHeader } from './home_header';
 import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
-import { homeColors } from './home_style';
 import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
 import { useHomePage } from './use_home_page';
@@ -77,5 +77,5 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: homeColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

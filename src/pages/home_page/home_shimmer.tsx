@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, radii, spacing } from '@/common/theme';
 import { designWidth } from '@/ui/screen_fit';
 import { Shimmer } from '@/ui/shimmer';
 
-import { carouselHeight, entriesCardFrame, homeColors } from './home_style';
+import { carouselHeight, entriesCardFrame } from './home_style';
 
 function PlaceholderCard() {
   return (
@@ -45,18 +46,30 @@ export function HomeShimmer() {
   );
 }
 
-const block = homeColors.placeholder;
+const block = colors.imagePlaceholder;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: homeColors.white },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
   carousel: { aspectRatio: designWidth / carouselHeight, backgroundColor: block },
-  entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: homeColors.line },
+  entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
   entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
-  bar: { height: 18, marginHorizontal: 14, marginTop: 18, borderRadius: 4, backgroundColor: block },
-  block: { height: 72, marginHorizontal: 14, marginTop: 14, borderRadius: 8, backgroundColor: block },
-  card: { flexDirection: 'row', marginHorizontal: 14, marginTop: 16 },
-  cardPicture: { width: 76, height: 76, borderRadius: 8, backgroundColor: block },
+  bar: {
+    height: 18,
+    marginHorizontal: spacing.homeInset,
+    marginTop: 18,
+    borderRadius: radii.small,
+    backgroundColor: block,
+  },
+  block: {
+    height: 72,
+    marginHorizontal: spacing.homeInset,
+    marginTop: 14,
+    borderRadius: radii.card,
+    backgroundColor: block,
+  },
+  card: { flexDirection: 'row', marginHorizontal: spacing.homeInset, marginTop: 16 },
+  cardPicture: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: block },
   cardLines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
-  line: { height: 12, borderRadius: 3, backgroundColor: block },
+  line: { height: 12, borderRadius: radii.tag, backgroundColor: block },
   lineTall: { height: 20 },
 });

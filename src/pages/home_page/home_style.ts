@@ -1,14 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/ui/palette';
-
-/** The home page's colours: the app palette, pictures waiting on the pages' placeholder grey. */
-export const homeColors = {
-  ...palette,
-  price: palette.red,
-  placeholder: palette.imagePlaceholder,
-  shadow: palette.black,
-} as const;
+import { colors, radii, spacing } from '@/common/theme';
 
 /** The carousel's height at the design width; it keeps the banners' proportions on other widths. */
 export const carouselHeight = 174;
@@ -20,10 +12,10 @@ export const entriesCardFrame = StyleSheet.create({
   card: {
     flexDirection: 'row',
     marginTop: -entriesOverlap,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: homeColors.white,
+    borderRadius: radii.panel,
+    backgroundColor: colors.surface,
   },
   entry: { flex: 1, alignItems: 'center' },
 });

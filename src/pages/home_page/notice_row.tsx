@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { showAlert } from '@/ui/alert';
 import { Marquee } from '@/ui/marquee';
 
 import { homeAssets } from './home_assets';
-import { homeColors } from './home_style';
 
 /** The notice scrolls at this many layout units a second. */
 const marqueeSpeed = 50;
@@ -53,12 +53,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingHorizontal: 14,
-    backgroundColor: homeColors.white,
+    paddingHorizontal: spacing.homeInset,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: homeColors.line,
+    borderBottomColor: colors.line,
   },
   icon: { width: 18, height: 18 },
   marquee: { flex: 1, marginHorizontal: 8, overflow: 'hidden' },
-  marqueeText: { fontSize: 13, color: homeColors.textSecondary },
+  marqueeText: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeAssets } from './home_assets';
-import { homeColors } from './home_style';
 import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
+import { colors, fontSizes } from '@/common/theme';
 import { cappedText } from '@/ui/screen_fit';
 
 const arrowPictures: Record<Exclude<SortArrow, null>, number> = {
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 42,
-    backgroundColor: homeColors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: homeColors.line,
+    borderBottomColor: colors.line,
   },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, color: homeColors.text },
-  selected: { color: homeColors.brand, fontWeight: '600' },
+  label: { fontSize: fontSizes.body, color: colors.text },
+  selected: { color: colors.brand, fontWeight: '600' },
   arrow: { width: 8, height: 12, marginLeft: 4 },
 });

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 
 import { homeAssets } from './home_assets';
-import { homeColors } from './home_style';
 import { teamCardHeight } from './team_list_window';
 
 /** Shown for a figure the server left out, rather than a misleading 0. */
@@ -76,24 +76,24 @@ const styles = StyleSheet.create({
     minHeight: teamCardHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.homeInset,
     paddingVertical: 14,
-    backgroundColor: homeColors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: homeColors.line,
+    borderBottomColor: colors.line,
   },
-  pressed: { backgroundColor: homeColors.pressed },
-  header: { width: 76, height: 76, borderRadius: 8, backgroundColor: homeColors.placeholder },
+  pressed: { backgroundColor: colors.pressed },
+  header: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: colors.imagePlaceholder },
   middle: { flex: 1, marginLeft: 12, justifyContent: 'space-between', minHeight: 76 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: homeColors.text },
+  name: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   badge: { width: 40, height: 16, marginLeft: 6 },
-  price: { fontSize: 22, fontWeight: '700', color: homeColors.price },
-  priceSign: { fontSize: 14 },
-  compensation: { fontSize: 12, color: homeColors.textSecondary },
-  compensationValue: { color: homeColors.red, fontWeight: '600' },
+  price: { fontSize: fontSizes.display, fontWeight: '700', color: colors.price },
+  priceSign: { fontSize: fontSizes.body },
+  compensation: { fontSize: fontSizes.footnote, color: colors.textSecondary },
+  compensationValue: { color: colors.price, fontWeight: '600' },
   rate: { marginLeft: 8 },
-  rateLabel: { fontSize: 12, color: homeColors.textHint },
-  rateValue: { fontSize: 16, fontWeight: '700', color: homeColors.text },
+  rateLabel: { fontSize: fontSizes.footnote, color: colors.textHint },
+  rateValue: { fontSize: fontSizes.callout, fontWeight: '700', color: colors.text },
   into: { width: 14, height: 14, marginLeft: 8 },
 });

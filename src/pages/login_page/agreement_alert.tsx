@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { AlertText, showAlert } from '@/ui/alert';
 import { TextLink } from '@/ui/text_link';
@@ -36,6 +37,6 @@ export function showAgreementAlert({
 
 const styles = StyleSheet.create({
   // One line on a phone-width alert.
-  line: { fontSize: 13 },
+  line: { fontSize: fontSizes.small },
   link: { color: AppConfig.mainColor },
 });

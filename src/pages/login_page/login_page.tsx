@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
+import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { codeMaxLength, mobileMaxLength, useLoginPage } from '@/pages/login_page/use_login_page';
 import { AppBar } from '@/ui/app_bar';
@@ -9,7 +10,6 @@ import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { TextLink } from '@/ui/text_link';
-import { Utils } from '@/utils/utils';
 import { cappedText, flexFill } from '@/ui/screen_fit';
 
 /** Sign-in with an SMS code; an unknown number is registered on the spot. */
@@ -120,24 +120,35 @@ function DigitField(props: DigitFieldProps) {
   );
 }
 
-const hintColor = Utils.color('#BBBBBB');
+const hintColor = colors.textPlaceholder;
 // Dark enough for the white countdown to stay readable.
-const greyColor = Utils.color('#B4B9C2');
+const greyColor = colors.buttonCounting;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Utils.color('#F5F6F8') },
+  page: { flex: 1, backgroundColor: colors.formBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   panel: { marginTop: 12, backgroundColor: AppConfig.whiteColor, paddingHorizontal: 16 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: Utils.color('#E5E5E5') },
-  prefix: { fontSize: 16, lineHeight: 20, color: AppConfig.color333, fontWeight: '500' },
-  divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: Utils.color('#DDDDDD') },
-  label: { minWidth: 56, paddingRight: 4, fontSize: 16, lineHeight: 20, color: AppConfig.color333 },
+  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  prefix: {
+    fontSize: fontSizes.callout,
+    lineHeight: lineHeights.small,
+    color: AppConfig.color333,
+    fontWeight: '500',
+  },
+  divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: colors.divider },
+  label: {
+    minWidth: 56,
+    paddingRight: 4,
+    fontSize: fontSizes.callout,
+    lineHeight: lineHeights.small,
+    color: AppConfig.color333,
+  },
   input: {
     ...flexFill,
     height: 40,
-    fontSize: 16,
+    fontSize: fontSizes.callout,
     color: AppConfig.color333,
     paddingVertical: 0,
     outlineWidth: 0,
@@ -151,13 +162,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smsLabel: { fontSize: 13, color: AppConfig.whiteColor },
-  tip: { marginTop: 12, marginHorizontal: 16, fontSize: 12, color: AppConfig.mainRedColor },
+  smsLabel: { fontSize: fontSizes.small, color: AppConfig.whiteColor },
+  tip: { marginTop: 12, marginHorizontal: 16, fontSize: fontSizes.footnote, color: AppConfig.mainRedColor },
   loginButton: { marginTop: 36, alignSelf: 'center', width: '84%' },
-  loginLabel: { fontSize: 17 },
+  loginLabel: { fontSize: fontSizes.title },
   spacer: { flex: 1, minHeight: 60 },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   check: { marginRight: 6 },
-  agreementText: { fontSize: 12, color: Utils.color('#666666') },
+  agreementText: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   link: { color: AppConfig.mainColor },
 });

@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes } from '@/common/theme';
 import { PlatformX } from '@/morvane_kit/platform_x';
 import type { TabController } from '@/pages/main/tab_controller';
 import { AppBar } from '@/ui/app_bar';
-import { palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 
 import { MenuGroup, MenuRow } from './menu_row';
 import { useMePage } from './use_me_page';
@@ -80,23 +79,23 @@ export function MePage({ tabController }: MePageProps) {
 const AVATAR_SIZE = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   // Everything below the menu is grey.
-  scroll: { flex: 1, backgroundColor: Utils.color('#F5F5F5') },
+  scroll: { flex: 1, backgroundColor: colors.pageBackground },
   content: { flexGrow: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 24,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: colors.pressed },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: palette.imagePlaceholder,
+    backgroundColor: colors.imagePlaceholder,
   },
-  name: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: '600', color: palette.text },
+  name: { flex: 1, marginLeft: 16, fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
 });

@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { colors, fontSizes } from '@/common/theme';
 
 const arrowPicture = require('../../../assets/icon_into.png');
 
@@ -80,17 +80,17 @@ const SIDE = 16;
 const ICON_GAP = 12;
 
 const styles = StyleSheet.create({
-  group: { backgroundColor: palette.white },
+  group: { backgroundColor: colors.surface },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: ICON_GAP },
-  label: { flex: 1, fontSize: 15, color: palette.text },
+  label: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   centred: { textAlign: 'center' },
   trailing: { marginLeft: 12, flexDirection: 'row', alignItems: 'center' },
   arrow: { width: 14, height: 14, marginLeft: 8 },
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   line: {
     height: StyleSheet.hairlineWidth,
     marginLeft: SIDE + ICON_SIZE + ICON_GAP,
-    backgroundColor: palette.border,
+    backgroundColor: colors.border,
   },
 });

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
+import { colors, fontSizes } from '@/common/theme';
 import { MenuGroup, MenuRow } from '@/pages/me_page/menu_row';
 import { AppBar } from '@/ui/app_bar';
-import { palette } from '@/ui/palette';
-import { Utils } from '@/utils/utils';
 
 import { useMorePage } from './use_more_page';
 
@@ -80,7 +79,7 @@ export function MorePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Utils.color('#F5F5F5') },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { flexGrow: 1, paddingBottom: 24 },
-  version: { fontSize: 14, color: palette.textHint },
+  version: { fontSize: fontSizes.body, color: colors.textHint },
 });

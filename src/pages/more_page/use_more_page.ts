@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { Api } from '@/api/api';
 import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
 import { usePageState, type PageState } from '@/morvane_kit/page_state';
 import type { RovizState } from '@/morvane_kit/roviz_state';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
@@ -157,7 +158,7 @@ export class MorePageState implements PageState {
       title: '提醒',
       content,
       actions: [
-        { label: '取消', color: Utils.color('#666666') },
+        { label: '取消', color: colors.textSecondary },
         {
           label: '确定',
           bold: true,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
+import { fontSizes } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 
 /** Shown for a path the route table does not know. */
@@ -18,5 +19,5 @@ export function NotFoundPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: AppConfig.color333 },
+  text: { fontSize: fontSizes.callout, color: AppConfig.color333 },
 });

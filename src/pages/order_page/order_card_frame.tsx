@@ -2,23 +2,10 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppConfig } from '@/common/app_config';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { showImageViewer } from '@/ui/image_viewer';
-import { Utils } from '@/utils/utils';
 
 import type { DetailLine, PriceRow } from './order_texts';
-
-export const orderColors = {
-  status: Utils.color('#ff0042'),
-  winPrice: Utils.color('#FF0042'),
-  compensation: Utils.color('#FF7800'),
-  label: Utils.color(),
-  text: AppConfig.color333,
-  border: Utils.color('#E5E5E5'),
-  line: Utils.color('#EEEEEE'),
-  white: AppConfig.whiteColor,
-  placeholder: Utils.color('#E9EBEE'),
-} as const;
 
 const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
@@ -95,11 +82,11 @@ export function OrderCardFrame({
       <View style={styles.prices}>
         <Text style={styles.priceText}>
           {prices.leftLabel}
-          <Text style={{ color: orderColors.winPrice }}>{prices.leftValue}</Text>
+          <Text style={{ color: colors.orderStatus }}>{prices.leftValue}</Text>
         </Text>
         <Text style={styles.priceText}>
           {prices.rightLabel}
-          <Text style={{ color: orderColors.compensation }}>{prices.rightValue}</Text>
+          <Text style={{ color: colors.compensation }}>{prices.rightValue}</Text>
         </Text>
       </View>
     </View>
@@ -108,34 +95,34 @@ export function OrderCardFrame({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.cardInset,
     marginTop: 12,
-    borderRadius: 8,
+    borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: orderColors.border,
-    backgroundColor: orderColors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   details: { flexDirection: 'row', padding: 12 },
   pictureColumn: { alignItems: 'center' },
-  picture: { width: 72, height: 72, borderRadius: 6, backgroundColor: orderColors.placeholder },
+  picture: { width: 72, height: 72, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   lines: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  title: { flexShrink: 1, flexGrow: 1, fontSize: 15, fontWeight: '600', color: orderColors.text },
-  line: { fontSize: 13, lineHeight: 20, color: orderColors.text },
+  title: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.text },
   // The labels line up with runs of spaces, which a browser would collapse.
-  label: { color: orderColors.label, ...keepSpaces },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: orderColors.line },
+  label: { color: colors.textHint, ...keepSpaces },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   prices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
-  priceText: { fontSize: 13, color: orderColors.label },
+  priceText: { fontSize: fontSizes.small, color: colors.textHint },
   // At most half the row: a longer status wraps inside its outline.
   status: { flexShrink: 0, maxWidth: '50%', marginTop: 0, marginLeft: 8 },
   tag: {
     marginTop: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
-    borderRadius: 3,
+    borderRadius: radii.tag,
     borderWidth: 1,
-    borderColor: orderColors.status,
+    borderColor: colors.orderStatus,
   },
-  tagText: { fontSize: 11, color: orderColors.status },
+  tagText: { fontSize: fontSizes.caption, color: colors.orderStatus },
 });

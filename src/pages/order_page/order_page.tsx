@@ -12,15 +12,14 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
+import { colors, fontSizes } from '@/common/theme';
 import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { TabController } from '@/pages/main/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
-import { Utils } from '@/utils/utils';
 
-import { orderColors } from './order_card_frame';
 import { OrderCompanyItem } from './order_company_item';
 import { OrderItem } from './order_item';
 import { useOrderPageState } from './order_page_state';
@@ -105,11 +104,11 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Utils.color('#F5F5F5') },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   listContent: { paddingBottom: 12 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 200, height: 150 },
-  emptyText: { marginTop: 12, fontSize: 14, color: orderColors.label },
+  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textHint },
   emptyButton: { marginTop: 20, width: 150, paddingHorizontal: 0 },
 });

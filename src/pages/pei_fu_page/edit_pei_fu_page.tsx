@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { palette } from '@/ui/palette';
 import { flexFill } from '@/ui/screen_fit';
 
 import { useEditPeiFuPage } from './use_edit_pei_fu_page';
@@ -32,7 +32,7 @@ function FieldRow({
         style={styles.input}
         value={value}
         placeholder={hint}
-        placeholderTextColor={palette.textHint}
+        placeholderTextColor={colors.textHint}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         autoCapitalize="none"
@@ -79,12 +79,12 @@ export function EditPeiFuPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   body: { paddingTop: 12 },
-  box: { paddingHorizontal: 15, backgroundColor: palette.white },
+  box: { paddingHorizontal: spacing.pageInset, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
-  label: { minWidth: 90, paddingRight: 4, fontSize: 15, color: palette.text },
-  input: { ...flexFill, height: 54, fontSize: 15, color: palette.text, paddingVertical: 0 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+  label: { minWidth: 90, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
+  input: { ...flexFill, height: 54, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: 0 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   submit: { alignSelf: 'center', width: '80%', marginTop: 40 },
 });

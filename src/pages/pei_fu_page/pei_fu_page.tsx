@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
-import { palette } from '@/ui/palette';
 
 import { usePeiFuPage, type PeiFuPageState } from './use_pei_fu_page';
 
@@ -112,7 +112,7 @@ export function PeiFuPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
   content: { padding: 15 },
   pressed: { opacity: 0.85 },
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     minHeight: 100,
     paddingHorizontal: 20,
     paddingVertical: 22,
-    borderRadius: 10,
-    backgroundColor: palette.brand,
+    borderRadius: radii.large,
+    backgroundColor: colors.brand,
   },
   cardLogo: {
     width: 52,
@@ -132,12 +132,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.surface,
   },
   alipayIcon: { width: 40, height: 40 },
   cardText: { flex: 1, marginLeft: 15, marginRight: 24 },
-  cardName: { fontSize: 18, fontWeight: '600', color: palette.white },
-  cardAccount: { marginTop: 6, fontSize: 15, color: palette.white, letterSpacing: 0.5 },
+  cardName: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.surface },
+  cardAccount: { marginTop: 6, fontSize: fontSizes.bodyLarge, color: colors.surface, letterSpacing: 0.5 },
   editButton: { position: 'absolute', top: 12, right: 12, padding: 2 },
   editIcon: { width: 18, height: 18 },
   emptyBox: {
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
     paddingTop: 36,
     paddingBottom: 30,
     paddingHorizontal: 20,
-    borderRadius: 10,
-    backgroundColor: palette.white,
+    borderRadius: radii.large,
+    backgroundColor: colors.surface,
   },
   emptyPicture: { width: 120, height: 90 },
-  emptyText: { marginTop: 18, fontSize: 14, color: palette.textHint, textAlign: 'center' },
+  emptyText: { marginTop: 18, fontSize: fontSizes.body, color: colors.textHint, textAlign: 'center' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,10 +157,15 @@ const styles = StyleSheet.create({
     height: 44,
     marginTop: 20,
     borderRadius: 22,
-    backgroundColor: palette.brand,
+    backgroundColor: colors.brand,
   },
   addIcon: { width: 18, height: 18, marginRight: 6 },
-  addText: { fontSize: 16, fontWeight: '500', color: palette.white },
-  note: { marginTop: 16, fontSize: 13, lineHeight: 20, color: palette.textSecondary },
-  star: { color: palette.red },
+  addText: { fontSize: fontSizes.callout, fontWeight: '500', color: colors.surface },
+  note: {
+    marginTop: 16,
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.small,
+    color: colors.textSecondary,
+  },
+  star: { color: colors.price },
 });
