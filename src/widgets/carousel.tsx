@@ -7,12 +7,14 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { useReducedMotion } from '@/ui/reduced_motion';
+import { appWidth } from '@/ui/screen_fit';
 
 export interface CarouselProps {
   /** Picture URLs, one page each, in order. */
@@ -45,7 +47,10 @@ export const Carousel = memo(function Carousel({
   testID,
   onPageChange,
 }: CarouselProps) {
-  const [width, setWidth] = useState(0);
+  // Drawn edge to edge: the app's width is the first guess, so that the first frame already shows the first
+  // picture; the frame's own layout corrects it where the carousel is narrower.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(() => appWidth(windowWidth));
   const count = images.length;
   const looping = count > 1;
   // The same pictures in a new list (a reload of the page's data) keep the carousel where it is.

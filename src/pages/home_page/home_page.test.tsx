@@ -131,7 +131,9 @@ describe('views', () => {
     expect(screen.getByText('套餐下单代拍流程')).toBeTruthy();
     expect(screen.getByText('(均已实名认证)')).toBeTruthy();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
-    expect(screen.getByText('公司公告')).toBeTruthy();
+    // The sections below the fold follow the first frame.
+    expect(screen.queryByText('公司公告')).toBeNull();
+    expect(await screen.findByText('公司公告')).toBeTruthy();
     expect(screen.getByText('2023年12月私牌拍卖结果')).toBeTruthy();
     expect(screen.getByText('额度数量：8000张    投标人数：150000人')).toBeTruthy();
   });
@@ -343,10 +345,10 @@ describe('taps', () => {
     ['home-entry-3', 'NotFoundPage'],
     ['home-offer-double', 'DoublePage'],
     ['home-offer-company', 'NotFoundPage'],
-  ])('%s opens %s', (testId, page) => {
+  ])('%s opens %s', async (testId, page) => {
     Routes.initRoutes();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId(testId));
+    fireEvent.press(await screen.findByTestId(testId));
     expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push(page));
     expect(log.mock.calls).toEqual(page === 'NotFoundPage' ? [['未找到目标页']] : []);
