@@ -82,12 +82,17 @@ export const Carousel = memo(function Carousel({
   const goTo = (target: number) => {
     animating.current = true;
     page.current = target;
-    Animated.timing(position, { toValue: target, duration, easing: fastOutSlowIn, useNativeDriver }).start(
-      () => {
-        animating.current = false;
-        if (mounted.current) settle();
-      },
-    );
+    // The automatic advance is no interaction: it must not hold back work queued until interactions end.
+    Animated.timing(position, {
+      toValue: target,
+      duration,
+      easing: fastOutSlowIn,
+      useNativeDriver,
+      isInteraction: false,
+    }).start(() => {
+      animating.current = false;
+      if (mounted.current) settle();
+    });
   };
 
   const stopTimer = () => {
