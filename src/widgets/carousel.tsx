@@ -178,11 +178,13 @@ export const Carousel = memo(function Carousel({
         >
           {track.map((uri, index) => {
             const first = uri === images[0];
+            // Out of sight until the first picture is there: an empty page costs the first frame nothing.
+            if (!first && !othersWanted) return <View key={index} style={{ width, height }} />;
             return (
               <Image
                 key={index}
                 accessibilityLabel=""
-                source={first || othersWanted ? { uri } : null}
+                source={{ uri }}
                 priority={first ? 'high' : 'low'}
                 loading={first ? 'eager' : 'lazy'}
                 onLoad={first ? wantOthers : undefined}
