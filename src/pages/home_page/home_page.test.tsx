@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -246,6 +246,37 @@ describe('views', () => {
     await act(async () => delivers[0](HomeModel.fromJson(homeJson({ teams: team('旧'), kf: 'xl' }))));
     expect(teamNames()).toEqual(['新']);
     expect(SpUtil.instance().localGet('kf')).toBe('小禾');
+  });
+
+  it("a sort moves each team's whole card: id, name and picture stay together", async () => {
+    const team = (id: number, name: string, price: number) => ({
+      id,
+      name,
+      header: `https://static.example.com/${id}.png`,
+      priceWinBidding: price,
+    });
+    const teams = [team(1, '甲队', 300), team(2, '乙队', 100), team(3, '丙队', 200)];
+    getHomeData.mockImplementationOnce(answer(homeJson({ teams })));
+    renderHome();
+    await flush();
+    // The cells are reused in place, so every part of a card must follow its team.
+    const cards = () =>
+      screen.getAllByTestId(/^team-card-/).map((card) => {
+        const name = within(card).getByTestId('team-name').props.children as string;
+        const picture = within(card).getByLabelText(name);
+        return [card.props.testID, name, picture.props.source, picture.props.recyclingKey];
+      });
+    const shown = (id: number, name: string) => [
+      `team-card-${id}`,
+      name,
+      [expect.objectContaining({ uri: `https://static.example.com/${id}.png` })],
+      `team-${id}`,
+    ];
+    expect(cards()).toEqual([shown(1, '甲队'), shown(2, '乙队'), shown(3, '丙队')]);
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(cards()).toEqual([shown(1, '甲队'), shown(3, '丙队'), shown(2, '乙队')]);
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(cards()).toEqual([shown(2, '乙队'), shown(3, '丙队'), shown(1, '甲队')]);
   });
 
   it('a reload after a sort shows the server order while 价格 stays selected', async () => {
