@@ -75,7 +75,7 @@ test.describe('home tab', () => {
     await expect(page.getByText('套餐下单代拍流程')).toBeVisible();
     await expect(page.getByText('(均已实名认证)')).toBeVisible();
     await expect(page.getByTestId('team-name').first()).toHaveText(data.teams[0].name);
-    expect(await shownTeams(page)).toEqual(names(data.teams));
+    await expect.poll(() => shownTeams(page)).toEqual(names(data.teams));
     await expect(page.getByText('(亲人、朋友等)')).toBeAttached();
     await expect(page.getByText('(仅限公司拍牌)')).toBeAttached();
     await expect(page.getByText('公司公告', { exact: true })).toBeAttached();
@@ -99,7 +99,7 @@ test.describe('home tab', () => {
     await startSignedOut(page);
     await gotoApp(page);
     await expect(page.getByTestId('team-name').first()).toBeVisible();
-    expect(await shownTeams(page)).toEqual(serverOrder);
+    await expect.poll(() => shownTeams(page)).toEqual(serverOrder);
     for (const [id, team] of Object.entries(seededTeams)) {
       const card = page.getByTestId(`team-card-${id}`);
       await expect(card.getByTestId('team-name')).toHaveText(team.name);
@@ -110,25 +110,25 @@ test.describe('home tab', () => {
 
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
+    await expect.poll(() => shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
     await expect(sortCell(page, 3).getByText('价格')).toHaveCSS('color', 'rgb(2, 122, 255)');
     await expect(sortCell(page, 0).getByText('默认')).not.toHaveCSS('color', 'rgb(2, 122, 255)');
 
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-down')).toBeVisible();
     // Smallest first; the tied 2 and 6 keep the server's order.
-    expect(await shownTeams(page)).toEqual(teamsInOrder(7, 4, 2, 6, 5, 1, 3, 8));
+    await expect.poll(() => shownTeams(page)).toEqual(teamsInOrder(7, 4, 2, 6, 5, 1, 3, 8));
 
     await sortCell(page, 1).click();
     await expect(page.getByTestId('sort-1-arrow-up')).toBeVisible();
     await expect(page.getByTestId('sort-3-arrow-upDown')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 5, 2, 1, 7, 3, 6, 4));
+    await expect.poll(() => shownTeams(page)).toEqual(teamsInOrder(8, 5, 2, 1, 7, 3, 6, 4));
 
     await sortCell(page, 2).click();
-    expect(await shownTeams(page)).toEqual(teamsInOrder(6, 1, 4, 3, 8, 2, 7, 5));
+    await expect.poll(() => shownTeams(page)).toEqual(teamsInOrder(6, 1, 4, 3, 8, 2, 7, 5));
 
     await sortCell(page, 0).click();
-    expect(await shownTeams(page)).toEqual(serverOrder);
+    await expect.poll(() => shownTeams(page)).toEqual(serverOrder);
   });
 
   test('pull-down after a sort: the server order again, 价格 still selected', async ({ page }) => {
@@ -136,7 +136,7 @@ test.describe('home tab', () => {
     await gotoApp(page);
     await sortCell(page, 3).click();
     await expect(page.getByTestId('sort-3-arrow-up')).toBeVisible();
-    expect(await shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
+    await expect.poll(() => shownTeams(page)).toEqual(teamsInOrder(8, 3, 1, 5, 2, 6, 4, 7));
 
     // A short pull does not reload; a long one does.
     const reloads: string[] = [];
@@ -224,7 +224,7 @@ test.describe("home's first load refused or unreadable", () => {
       broken = false;
       await pullDown(page, skeleton, 160);
       await expect(page.getByTestId('team-name').first()).toBeVisible();
-      expect(await shownTeams(page)).toEqual(serverOrder);
+      await expect.poll(() => shownTeams(page)).toEqual(serverOrder);
       await expect(page.getByTestId('home-shimmer')).toHaveCount(0);
 
       // The same way out through the button, on a fresh start.

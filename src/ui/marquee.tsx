@@ -47,6 +47,8 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
         duration: (textWidth / speed) * 1000,
         easing: Easing.linear,
         useNativeDriver,
+        // An endless loop must not count as an interaction: work queued until interactions end would never run.
+        isInteraction: false,
       }),
     );
     animation.start();

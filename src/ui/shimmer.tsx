@@ -57,7 +57,14 @@ export function Shimmer({ children, style, period = 1500 }: ShimmerProps) {
     if (still || width <= 0) return undefined;
     progress.setValue(0);
     const animation = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver }),
+      // An endless loop must not count as an interaction: work queued until interactions end would never run.
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: period,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     animation.start();
     return () => animation.stop();

@@ -7,12 +7,14 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { useReducedMotion } from '@/ui/reduced_motion';
+import { appWidth } from '@/ui/screen_fit';
 
 export interface CarouselProps {
   /** Picture URLs, one page each, in order. */
@@ -45,7 +47,10 @@ export const Carousel = memo(function Carousel({
   testID,
   onPageChange,
 }: CarouselProps) {
-  const [width, setWidth] = useState(0);
+  // Drawn edge to edge: the app's width is the first guess, so that the first frame already shows the first
+  // picture; the frame's own layout corrects it where the carousel is narrower.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(() => appWidth(windowWidth));
   const count = images.length;
   const looping = count > 1;
   // The same pictures in a new list (a reload of the page's data) keep the carousel where it is.
@@ -77,12 +82,17 @@ export const Carousel = memo(function Carousel({
   const goTo = (target: number) => {
     animating.current = true;
     page.current = target;
-    Animated.timing(position, { toValue: target, duration, easing: fastOutSlowIn, useNativeDriver }).start(
-      () => {
-        animating.current = false;
-        if (mounted.current) settle();
-      },
-    );
+    // The automatic advance is no interaction: it must not hold back work queued until interactions end.
+    Animated.timing(position, {
+      toValue: target,
+      duration,
+      easing: fastOutSlowIn,
+      useNativeDriver,
+      isInteraction: false,
+    }).start(() => {
+      animating.current = false;
+      if (mounted.current) settle();
+    });
   };
 
   const stopTimer = () => {
@@ -168,11 +178,13 @@ export const Carousel = memo(function Carousel({
         >
           {track.map((uri, index) => {
             const first = uri === images[0];
+            // Out of sight until the first picture is there: an empty page costs the first frame nothing.
+            if (!first && !othersWanted) return <View key={index} style={{ width, height }} />;
             return (
               <Image
                 key={index}
                 accessibilityLabel=""
-                source={first || othersWanted ? { uri } : null}
+                source={{ uri }}
                 priority={first ? 'high' : 'low'}
                 loading={first ? 'eager' : 'lazy'}
                 onLoad={first ? wantOthers : undefined}

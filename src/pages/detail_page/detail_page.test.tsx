@@ -92,6 +92,10 @@ describe('DetailPage', () => {
 
     await act(async () => resolve(answer(team)));
     expect(screen.queryByLabelText('正在加载')).toBeNull();
+    // The team's card first, the order form with the next frame.
+    expect(textOf('detail-name')).toBe('浦江竞拍团队');
+    expect(screen.queryByTestId('order-form')).toBeNull();
+    await screen.findByTestId('order-form');
     expect(screen.getByTestId('field-code')).toBeTruthy();
     expect(textOf('auction-note')).toBe('*验证码由上海国拍发送，请注意查收');
     expect(screen.getByDisplayValue('13900000003')).toBeTruthy();
@@ -120,7 +124,7 @@ describe('DetailPage', () => {
   it('"isNeedPic" true shows the picture row without the code row or the auction-house note', async () => {
     getTeamDetailData.mockResolvedValue(answer(team, true));
     renderPage();
-    await act(async () => {});
+    await screen.findByTestId('order-form');
     expect(screen.queryByTestId('field-code')).toBeNull();
     expect(screen.queryByTestId('auction-note')).toBeNull();
     expect(screen.getByText('上传标书')).toBeTruthy();
@@ -134,7 +138,7 @@ describe('DetailPage', () => {
   it('the call button opens the service sheet; the single tile takes the selection', async () => {
     getTeamDetailData.mockResolvedValue(answer(team));
     renderPage();
-    await act(async () => {});
+    await screen.findByTestId('order-form');
     fireEvent.press(screen.getByTestId('detail-call'));
     expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('tile-single'));
@@ -148,7 +152,7 @@ describe('DetailPage', () => {
     getTeamDetailData.mockResolvedValue(answer(team));
     (Api.sendBidMobileSms as jest.Mock).mockResolvedValue('ref');
     const page = renderPage();
-    await act(async () => {});
+    await screen.findByTestId('order-form');
     fireEvent.changeText(screen.getByTestId('field-id'), '310104198503122019');
     await act(async () => fireEvent.press(screen.getByTestId('send-code')));
     expect(screen.getByText('60s')).toBeTruthy();

@@ -7,6 +7,7 @@ import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
@@ -58,6 +59,8 @@ function TeamDetail({ id }: { id: number }) {
 
 function TeamDetailBody({ form }: { form: DetailPageState }) {
   const info = form.detail?.baseInfo ?? null;
+  // The team's card and prices come first; the order form, the page's largest part, just after.
+  const formShown = useAfterFirstFrame();
   return (
     <>
       <DismissKeyboard>
@@ -106,7 +109,7 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
           </View>
           {AppWidget.gap()}
           <SectionTitle title="我要代拍" />
-          <OrderForm form={form} />
+          {formShown ? <OrderForm form={form} /> : null}
         </ScrollView>
       </DismissKeyboard>
       <OrderBottomBar

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -131,7 +131,9 @@ describe('views', () => {
     expect(screen.getByText('套餐下单代拍流程')).toBeTruthy();
     expect(screen.getByText('(均已实名认证)')).toBeTruthy();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
-    expect(screen.getByText('公司公告')).toBeTruthy();
+    // The sections below the fold follow the first frame.
+    expect(screen.queryByText('公司公告')).toBeNull();
+    expect(await screen.findByText('公司公告')).toBeTruthy();
     expect(screen.getByText('2023年12月私牌拍卖结果')).toBeTruthy();
     expect(screen.getByText('额度数量：8000张    投标人数：150000人')).toBeTruthy();
   });
@@ -246,6 +248,37 @@ describe('views', () => {
     expect(SpUtil.instance().localGet('kf')).toBe('小禾');
   });
 
+  it("a sort moves each team's whole card: id, name and picture stay together", async () => {
+    const team = (id: number, name: string, price: number) => ({
+      id,
+      name,
+      header: `https://static.example.com/${id}.png`,
+      priceWinBidding: price,
+    });
+    const teams = [team(1, '甲队', 300), team(2, '乙队', 100), team(3, '丙队', 200)];
+    getHomeData.mockImplementationOnce(answer(homeJson({ teams })));
+    renderHome();
+    await flush();
+    // The cells are reused in place, so every part of a card must follow its team.
+    const cards = () =>
+      screen.getAllByTestId(/^team-card-/).map((card) => {
+        const name = within(card).getByTestId('team-name').props.children as string;
+        const picture = within(card).getByLabelText(name);
+        return [card.props.testID, name, picture.props.source, picture.props.recyclingKey];
+      });
+    const shown = (id: number, name: string) => [
+      `team-card-${id}`,
+      name,
+      [expect.objectContaining({ uri: `https://static.example.com/${id}.png` })],
+      `team-${id}`,
+    ];
+    expect(cards()).toEqual([shown(1, '甲队'), shown(2, '乙队'), shown(3, '丙队')]);
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(cards()).toEqual([shown(1, '甲队'), shown(3, '丙队'), shown(2, '乙队')]);
+    fireEvent.press(screen.getByTestId('sort-3'));
+    expect(cards()).toEqual([shown(2, '乙队'), shown(3, '丙队'), shown(1, '甲队')]);
+  });
+
   it('a reload after a sort shows the server order while 价格 stays selected', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
@@ -343,10 +376,10 @@ describe('taps', () => {
     ['home-entry-3', 'NotFoundPage'],
     ['home-offer-double', 'DoublePage'],
     ['home-offer-company', 'NotFoundPage'],
-  ])('%s opens %s', (testId, page) => {
+  ])('%s opens %s', async (testId, page) => {
     Routes.initRoutes();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId(testId));
+    fireEvent.press(await screen.findByTestId(testId));
     expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.push(page));
     expect(log.mock.calls).toEqual(page === 'NotFoundPage' ? [['未找到目标页']] : []);

@@ -3,7 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '@/common/theme';
-import type { Teams } from '@/models/response_model/home_model';
+import type { Notis, Teams } from '@/models/response_model/home_model';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { KfWidget } from '@/widgets/kf_widget';
 
@@ -17,8 +18,20 @@ import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
 import { useHomePage } from './use_home_page';
 
-function teamKey(team: Teams, index: number): string {
-  return team.id !== null ? `team-${team.id}` : `at-${index}`;
+/**
+ * Cells are keyed by position: after a sort each cell near the screen keeps its views and only shows another
+ * team, rather than every one being torn down and built again.
+ */
+function teamKey(_team: Teams, index: number): string {
+  return `at-${index}`;
+}
+
+/** The offers and results are below the fold: they follow once the first screenful has been drawn. */
+function FooterAfterFirstFrame(props: {
+  notis: readonly Notis[] | null;
+  onOpenPath: (path: string) => void;
+}) {
+  return useAfterFirstFrame() ? <HomeFooter {...props} /> : null;
 }
 
 /** The Home tab: banners, service entries, notice, the sortable team list, offers and auction results. */
@@ -62,7 +75,7 @@ export function HomePage() {
             onCall={call}
           />
         }
-        ListFooterComponent={<HomeFooter notis={page.home?.notis ?? null} onOpenPath={openPath} />}
+        ListFooterComponent={<FooterAfterFirstFrame notis={page.home?.notis ?? null} onOpenPath={openPath} />}
         // The indicator ends at once; the reload shows when it lands.
         refreshControl={<RefreshControl refreshing={false} onRefresh={page.loadData} />}
         {...webPull}

@@ -19,6 +19,8 @@ export interface TeamCardProps {
 /** One bidding team in the list; the whole card opens the team's detail page. */
 export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) {
   const badge = team.flagIcon1 !== null && team.flagIcon1.length > 0 ? team.flagIcon1 : null;
+  // A list cell shows another team after a sort: its pictures start blank, never with the last team's.
+  const recyclingKey = `team-${team.id ?? ''}`;
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -30,6 +32,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         accessibilityIgnoresInvertColors
         accessibilityLabel={team.name ?? ''}
         source={team.header ? { uri: team.header } : null}
+        recyclingKey={recyclingKey}
         contentFit="cover"
         style={styles.header}
       />
@@ -43,6 +46,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
               accessibilityIgnoresInvertColors
               accessibilityLabel=""
               source={{ uri: badge }}
+              recyclingKey={recyclingKey}
               contentFit="contain"
               style={styles.badge}
             />

@@ -5,11 +5,12 @@
 export const teamCardHeight = 105;
 
 /**
- * How much of the team list is rendered: a first window of cards, then batches as it scrolls, about two
- * screens around the visible one, so that a sort re-renders only cards near the screen.
+ * How much of the team list is rendered: the cards of a phone's first screenful (below the header) at once,
+ * the rest in batches just after and as it scrolls, one screen either side of the visible one, so that a
+ * sort re-renders only cards near the screen.
  */
 export const teamListWindow = {
-  initialNumToRender: 8,
+  initialNumToRender: 4,
   maxToRenderPerBatch: 8,
-  windowSize: 5,
+  windowSize: 3,
 } as const;
