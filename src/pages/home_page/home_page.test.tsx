@@ -12,6 +12,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
 import { HomePage } from './home_page';
+import { startHomeRequest } from './home_request';
 
 jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }));
 jest.mock('@/widgets/net_work_error_modal', () => ({ showNetWorkErrorModal: jest.fn() }));
@@ -136,6 +137,20 @@ describe('views', () => {
     expect(await screen.findByText('公司公告')).toBeTruthy();
     expect(screen.getByText('2023年12月私牌拍卖结果')).toBeTruthy();
     expect(screen.getByText('额度数量：8000张    投标人数：150000人')).toBeTruthy();
+  });
+
+  it('an answer that came before the page was made: the first frame shows it, and nothing is asked again', async () => {
+    getHomeData.mockImplementationOnce(answer(homeJson({ kf: '', isRev: true })));
+    startHomeRequest();
+    await flush();
+    renderHome();
+    expect(screen.queryByTestId('home-shimmer')).toBeNull();
+    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+    await flush();
+    expect(getHomeData).toHaveBeenCalledTimes(1);
+    expect(SpUtil.instance().localGet('kf')).toBe('小禾');
+    expect(SpUtil.instance().localGet('isRev')).toBe(true);
+    expect(await screen.findByText('公司公告')).toBeTruthy();
   });
 
   it('a failed first load: skeleton under the modal, the error view once it closes, content after 刷新', async () => {

@@ -2,7 +2,7 @@ import { Api } from '@/api/api';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
 
-import { requestHomeData, startHomeRequest } from './home_request';
+import { requestHomeData, startHomeRequest, takeArrivedHomeData } from './home_request';
 
 const home = { teams: [] } as unknown as HomeModel;
 
@@ -27,6 +27,24 @@ describe('the home request started at start-up', () => {
     expect(getHomeData).toHaveBeenCalledTimes(1);
     await requestHomeData(jest.fn());
     expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('is handed over at once only when it has arrived, and only once', async () => {
+    startHomeRequest();
+    expect(takeArrivedHomeData()).toBeUndefined();
+    await Promise.resolve();
+    expect(takeArrivedHomeData()).toBe(home);
+    expect(takeArrivedHomeData()).toBeUndefined();
+    await requestHomeData(jest.fn());
+    expect(getHomeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that arrived long before the page was made is not handed over', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+    startHomeRequest();
+    await Promise.resolve();
+    jest.setSystemTime(Date.UTC(2026, 0, 1, 0, 0, 11));
+    expect(takeArrivedHomeData()).toBeUndefined();
   });
 
   it('tells the taker of a transport failure, whether it came before or after the taking', async () => {

@@ -9,6 +9,8 @@ import type { FailCallback } from '@/morvane_kit/request/roviz_http';
  */
 interface Early {
   answer?: Promise<HomeModel>;
+  /** The answer, once it has arrived. */
+  arrived?: HomeModel;
   startedAt: number;
   failure?: Parameters<FailCallback>;
   onFail?: FailCallback;
@@ -25,15 +27,33 @@ export function startHomeRequest(): void {
     entry.onFail?.(...failure);
   });
   // Nobody may ever take it (the app opened on another page): its failure is then no one's to hear.
-  entry.answer.catch(() => {});
+  entry.answer.then(
+    (home) => (entry.arrived = home),
+    () => {},
+  );
   early = entry;
+}
+
+function freshEntry(): Early | undefined {
+  const entry = early;
+  return entry?.answer !== undefined && Date.now() - entry.startedAt <= freshForMs ? entry : undefined;
+}
+
+/**
+ * The early answer when it has already arrived (fresh and not yet taken), so that Home's first frame shows
+ * it instead of a skeleton it would throw away at once. Takes it: a later `requestHomeData` asks afresh.
+ */
+export function takeArrivedHomeData(): HomeModel | undefined {
+  const home = freshEntry()?.arrived;
+  if (home !== undefined) early = undefined;
+  return home;
 }
 
 /** The early request when there is a fresh one not yet taken, else a new request. */
 export function requestHomeData(fail: FailCallback): Promise<HomeModel> {
-  const entry = early;
+  const entry = freshEntry();
   early = undefined;
-  if (entry?.answer === undefined || Date.now() - entry.startedAt > freshForMs) return Api.getHomeData(fail);
+  if (entry?.answer === undefined) return Api.getHomeData(fail);
   entry.onFail = fail;
   if (entry.failure) fail(...entry.failure);
   return entry.answer;

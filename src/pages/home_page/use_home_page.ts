@@ -8,7 +8,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
-import { requestHomeData } from './home_request';
+import { requestHomeData, takeArrivedHomeData } from './home_request';
 import { kfPersonaFor } from './home_texts';
 import { initialSortState, nextSortState, sortTeams, type SortColumn, type SortState } from './sort_teams';
 
@@ -27,7 +27,12 @@ export class MyHomePageState implements PageState {
   private _shownLoad = 0;
   private _started = false;
 
-  constructor(private readonly state: RovizState) {}
+  // The start-up request's answer when it came before the page was made: the first frame shows it.
+  private readonly _arrived = takeArrivedHomeData();
+
+  constructor(private readonly state: RovizState) {
+    if (this._arrived) this._show(this._arrived);
+  }
 
   /** The last home data that loaded; replaced as a whole on every success. */
   get home(): HomeModel | null {
@@ -60,7 +65,8 @@ export class MyHomePageState implements PageState {
   initState(): void {
     if (this._started) return;
     this._started = true;
-    this.loadData();
+    if (this._arrived) this._remember(this._arrived);
+    else this.loadData();
   }
 
   loadData = (): void => {
@@ -76,20 +82,25 @@ export class MyHomePageState implements PageState {
     const onSuccess = (home: HomeModel) => {
       if (!this.state.alive || load < this._shownLoad) return;
       this._shownLoad = load;
-      this.state.update(() => {
-        this._networkError = false;
-        this._loaded = true;
-      });
-      void SpUtil.instance().localSet('kf', kfPersonaFor(home.kf));
-      void SpUtil.instance().localSet('isRev', home.isRev ?? true);
-      this.state.update(() => {
-        this._home = home;
-        // A reload shows the server's order again; the sort bar keeps its selection.
-        this._teams = home.teams;
-      });
+      this.state.update(() => this._show(home));
+      this._remember(home);
     };
     void requestHomeData(this._onTransportFailure).then(onSuccess, onFailure);
   };
+
+  private _show(home: HomeModel): void {
+    this._networkError = false;
+    this._loaded = true;
+    this._home = home;
+    // A reload shows the server's order again; the sort bar keeps its selection.
+    this._teams = home.teams;
+  }
+
+  /** What other pages read of the home answer. */
+  private _remember(home: HomeModel): void {
+    void SpUtil.instance().localSet('kf', kfPersonaFor(home.kf));
+    void SpUtil.instance().localSet('isRev', home.isRev ?? true);
+  }
 
   _sortTeam = (column: SortColumn): void =>
     this.state.update(() => {
