@@ -11,12 +11,10 @@ import { SpUtil } from '@/utils/sp_util';
 jest.mock('@/pages/home_page/home_page', () => ({
   HomePage: () => require('react').createElement(require('react-native').Text, null, 'home body'),
 }));
-jest.mock('@/pages/order_page/order_page', () => ({
-  OrderPage: () => require('react').createElement(require('react-native').Text, null, 'orders body'),
-}));
-
 let meController: TabController | undefined;
-jest.mock('@/pages/me_page/me_page', () => ({
+// The tab pages arrive with the other secondary pages; only these two are needed here.
+jest.mock('@/secondary_pages', () => ({
+  OrderPage: () => require('react').createElement(require('react-native').Text, null, 'orders body'),
   MePage: ({ tabController }: { tabController: TabController }) => {
     meController = tabController;
     return require('react').createElement(require('react-native').Text, null, 'me body');
