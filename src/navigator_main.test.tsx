@@ -11,10 +11,12 @@ import { SpUtil } from '@/utils/sp_util';
 jest.mock('@/pages/home_page/home_page', () => ({
   HomePage: () => require('react').createElement(require('react-native').Text, null, 'home body'),
 }));
-let meController: TabController | undefined;
-// The tab pages arrive with the other secondary pages; only these two are needed here.
-jest.mock('@/secondary_pages', () => ({
+jest.mock('@/pages/order_page/order_page', () => ({
   OrderPage: () => require('react').createElement(require('react-native').Text, null, 'orders body'),
+}));
+
+let meController: TabController | undefined;
+jest.mock('@/pages/me_page/me_page', () => ({
   MePage: ({ tabController }: { tabController: TabController }) => {
     meController = tabController;
     return require('react').createElement(require('react-native').Text, null, 'me body');
