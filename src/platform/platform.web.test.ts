@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { exitApp } from '@/platform/app_exit';
 import { copyText } from '@/platform/clipboard';
 import { pickImage } from '@/platform/image_picker';
+import { whenPicturesSettle } from '@/platform/pictures_settled';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -77,5 +78,50 @@ describe('copyText in a browser', () => {
     execCommand.mockImplementationOnce(() => false);
     await expect(copyText('wx-789')).resolves.toBe(false);
     expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+describe('whenPicturesSettle in a browser', () => {
+  function picture(state: { complete: boolean; lazy?: boolean }): HTMLImageElement {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { get: () => state.complete });
+    if (state.lazy) img.setAttribute('loading', 'lazy');
+    document.body.appendChild(img);
+    return img;
+  }
+  const isSettled = (promise: Promise<void>) => {
+    const seen = { settled: false };
+    void promise.then(() => (seen.settled = true));
+    return seen;
+  };
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for every picture being fetched, loaded or failed, but not for those waiting to be scrolled to', async () => {
+    picture({ complete: true });
+    const banner = picture({ complete: false });
+    const card = picture({ complete: false });
+    picture({ complete: false, lazy: true });
+    const seen = isSettled(whenPicturesSettle());
+    banner.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(seen.settled).toBe(false);
+    card.dispatchEvent(new Event('error'));
+    await Promise.resolve();
+    expect(seen.settled).toBe(true);
+  });
+
+  it('gives up waiting after the cap', async () => {
+    picture({ complete: false });
+    const seen = isSettled(whenPicturesSettle(3000));
+    jest.advanceTimersByTime(2999);
+    await Promise.resolve();
+    expect(seen.settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(seen.settled).toBe(true);
   });
 });
