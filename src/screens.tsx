@@ -18,8 +18,8 @@ import {
 import { HomePage } from '@/pages/home_page/home_page';
 import { LoginPage } from '@/pages/login_page/login_page';
 import { Main } from '@/pages/main/main';
-import { NotFoundPage } from '@/routers/not_found_page';
 import { teamIdFromAddress } from '@/routers/detail_page_arguments';
+import { NotFoundPage } from '@/routers/not_found_page';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/routers/root_stack';
 
 export type ScreenEntry = {
