@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Fails when a module under src/ reaches itself through its imports. Type-only imports count too: a circle of
-// types still means two files that cannot be understood (or moved) one without the other.
+// Fails when a module under src/ reaches itself through its imports, or when a lower layer imports a higher one.
+// Type-only imports count too: a circle of types still means two files that cannot be understood (or moved) one
+// without the other.
 // The TypeScript scanner reads only the import lines, so the whole tree takes well under a second.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -71,16 +72,43 @@ function visit(file) {
 
 for (const file of files) if (!index.has(file)) visit(file);
 
-if (circles.length === 0) {
-  console.log(`No import circles in ${files.size} files.`);
-} else {
-  for (const circle of circles) {
-    console.log(
-      `Import circle: ${circle
-        .map((file) => relative(root, file))
-        .sort()
-        .join(' <-> ')}`,
-    );
+// Layers, top down: the app shell (the files directly in src/: start-up, the screen table, the root navigator),
+// then the pages, then the folders below, which pages build on and which must not know any page.
+const lowerFolders = [
+  'routers',
+  'ui',
+  'widgets',
+  'bid_document',
+  'morvane_kit',
+  'api',
+  'models',
+  'utils',
+  'platform',
+  'common',
+];
+// The one-tap sign-in settings belong to the sign-in page, and start-up hands them to the SDK.
+const allowedUpward = new Set(['src/common/roviz_config.ts -> src/pages/login_page/login_config.ts']);
+
+const folderOf = (file) => relative(src, file).split('/')[0];
+const isShell = (file) => dirname(file) === src;
+const upward = [];
+for (const [file, targets] of imports) {
+  if (!lowerFolders.includes(folderOf(file))) continue;
+  for (const target of targets) {
+    if (folderOf(target) !== 'pages' && !isShell(target)) continue;
+    const edge = `${relative(root, file)} -> ${relative(root, target)}`;
+    if (!allowedUpward.has(edge)) upward.push(edge);
   }
-  process.exit(1);
 }
+
+for (const circle of circles) {
+  console.log(
+    `Import circle: ${circle
+      .map((file) => relative(root, file))
+      .sort()
+      .join(' <-> ')}`,
+  );
+}
+for (const edge of upward) console.log(`Import from a lower layer up: ${edge}`);
+if (circles.length > 0 || upward.length > 0) process.exit(1);
+console.log(`No import circles and no upward imports in ${files.size} files.`);

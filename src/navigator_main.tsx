@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
 import { colors, fontSizes, lineHeights } from '@/common/theme';
+import { MePage, OrderPage } from '@/lazy_pages';
 import { Registry } from '@/morvane_kit/registry';
 import { HomePage } from '@/pages/home_page/home_page';
 import { DeferredTab } from '@/pages/main/deferred_tab';
 import { TabController } from '@/pages/main/tab_controller';
 import { OrderController } from '@/pages/order_page/order_controller';
-import { lazyPage } from '@/routers/lazy_page';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { inertUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
@@ -46,10 +46,6 @@ const tabs = [
 ] as const;
 
 export const ordersTabIndex = 1;
-
-// Built after Home's first content (or when opened first): the first screen does not wait for their code.
-const OrderPage = lazyPage(async () => (await import('@/pages/order_page/order_page')).OrderPage);
-const MePage = lazyPage(async () => (await import('@/pages/me_page/me_page')).MePage);
 
 /** Registers, lazily, the controllers the tab pages look up; the Orders controller is made on first lookup. */
 export function registerMainControllers(): void {

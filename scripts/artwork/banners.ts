@@ -119,7 +119,7 @@ export const pageBanners: Artwork[] = [
 ];
 
 export const carouselBanners: Artwork[] = [
-  art('server/static/media/banners/banner1.png', 375, 174, 2, 'home carousel (served by the development server)', {
+  art('server/static/media/banners/banner1.webp', 375, 174, 2, 'home carousel (served by the development server)', {
     ...blueBg,
     title: '拍牌就上青岚通',
     subtitle: '专业代拍沪牌平台 中标率高',
@@ -127,7 +127,7 @@ export const carouselBanners: Artwork[] = [
     titleSize: 26,
     art: (ctx) => `<g ${place(246, 60, 0.95)}>${car('#FFFFFF', palette.sky)}</g><g ${place(258, 116, 0.95, -4)}>${plate(ctx)}</g>`,
   }),
-  art('server/static/media/banners/banner2.png', 375, 174, 2, 'home carousel (served by the development server)', {
+  art('server/static/media/banners/banner2.webp', 375, 174, 2, 'home carousel (served by the development server)', {
     from: '#FF9A3D',
     to: '#F0442E',
     title: '双标书 中标率翻倍',
@@ -136,7 +136,7 @@ export const carouselBanners: Artwork[] = [
     titleSize: 23,
     art: (ctx) => doubleDocs(ctx, 248, 34, 1.15),
   }),
-  art('server/static/media/banners/banner3.png', 375, 174, 2, 'home carousel (served by the development server)', {
+  art('server/static/media/banners/banner3.webp', 375, 174, 2, 'home carousel (served by the development server)', {
     from: '#6A5CFF',
     to: '#1F5BE0',
     title: '专业代拍 不中赔付',

@@ -94,7 +94,7 @@ describe('content', () => {
     });
     const { data } = JSON.parse(body);
     assert.equal(data.teams[0].header, 'http://example.test:1234/media/teams/team1.png');
-    assert.match(data.banners[0].imageUrl, /^http:\/\/example\.test:1234\/media\/banners\/banner\d\.png$/);
+    assert.match(data.banners[0].imageUrl, /^http:\/\/example\.test:1234\/media\/banners\/banner\d\.webp$/);
     const badge = data.teams.find((team: { flagIcon1: string }) => team.flagIcon1 !== '').flagIcon1 as string;
     const served = await fetch(server.url + new URL(badge).pathname);
     assert.equal(served.status, 200);

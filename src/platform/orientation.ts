@@ -1,8 +1,5 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
-
-/** Keeps the app upright. A browser page cannot lock the screen, so nothing happens there. */
-export async function lockPortraitUp(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
+/**
+ * Keeps the app upright. A browser page cannot lock the screen, so the web build does nothing here and
+ * carries no orientation library; Android and iOS use orientation.native.ts.
+ */
+export async function lockPortraitUp(): Promise<void> {}

@@ -3,7 +3,7 @@ import type { RootRouteName } from '@/routers/root_stack';
 
 /**
  * The app's named paths and the stack pages they open. A page is reachable by name once its screen is in
- * the screen table (screens.tsx); until then its path opens the not-found page.
+ * the screen table (src/screens.tsx); until then its path opens the not-found page.
  */
 export const routeTable = {
   '/home': 'HomePage',

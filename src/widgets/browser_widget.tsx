@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { AppConfig } from '@/common/app_config';
-import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
+import { NotFoundPage } from '@/routers/not_found_page';
 import { launchUrl } from '@/platform/url_launcher';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { useCoverAlerts } from '@/ui/alert';

@@ -281,7 +281,7 @@ export function seed(db: Database.Database, now: number): void {
       });
     }
     for (const id of [1, 2, 3])
-      insertBanner.run(id, `/media/banners/banner${id}.png`, 4 - id, formatTime(now));
+      insertBanner.run(id, `/media/banners/banner${id}.webp`, 4 - id, formatTime(now));
     // Twelve months of results for both kinds of plate, oldest first; the numbers only need to look plausible.
     for (let back = 12; back >= 1; back--) {
       const yearMonth = yearMonthBefore(now, back);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
-import { NotFoundPage } from '@/pages/not_found_page/not_found_page';
+import { NotFoundPage } from '@/routers/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';

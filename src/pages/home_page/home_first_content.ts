@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { whenPicturesSettle } from '@/platform/pictures_settled';
+
 /**
  * Whether Home has shown its first content (its data or its error view) in this run. Work that the first
  * screen does not need — building the other tabs, loading the pages a tap opens — waits for it.
@@ -9,12 +11,15 @@ const listeners = new Set<() => void>();
 
 export function markHomeFirstContent(): void {
   if (shown) return;
-  // Told after the frame that shows the content has been drawn, so that the work it starts cannot delay it.
+  // Told after the frame that shows the content has been drawn and the pictures it asked for have arrived,
+  // so that the work it starts delays neither.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (shown) return;
-      shown = true;
-      for (const listener of [...listeners]) listener();
+      void whenPicturesSettle().then(() => {
+        if (shown) return;
+        shown = true;
+        for (const listener of [...listeners]) listener();
+      });
     }, 0),
   );
 }

@@ -3,7 +3,7 @@ import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } fro
 
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
 import { notFoundLogLine } from '@/routers/route_registry';
-import { rootScreens } from '@/routers/screens';
+import { rootScreens } from '@/screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RootRouteKeyContext } from '@/routers/app_route_observer';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
-import { rootScreens } from '@/routers/screens';
+import { rootScreens } from '@/screens';
 import { InertUnlessFocused } from '@/ui/inert_unless_focused';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
