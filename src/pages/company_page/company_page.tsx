@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,7 +18,7 @@ import { AppBar } from '@/ui/app_bar';
 import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
-import { KfWidget } from '@/widgets/kf_widget';
+import { KfCallButton } from '@/widgets/kf_call_button';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { CompanyChart } from './company_chart';
@@ -176,20 +175,7 @@ export function CompanyPage() {
               contentFit="contain"
               testID="company-flow"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="联系客服"
-              testID="company-call"
-              onPress={() => KfWidget.showKf()}
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                accessibilityLabel=""
-                source={pictures.call}
-                style={styles.call}
-                contentFit="contain"
-              />
-            </Pressable>
+            <KfCallButton testID="company-call" source={pictures.call} iconStyle={styles.call} />
           </View>
           {AppWidget.gap({ height: 6 })}
           <SectionTitle title="我要代拍" extra="(仅限公司拍牌)" extraColor={colors.price} />

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
@@ -12,7 +12,7 @@ import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
-import { KfWidget } from '@/widgets/kf_widget';
+import { KfCallButton } from '@/widgets/kf_call_button';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 
 import { detailAssets } from './detail_assets';
@@ -91,21 +91,12 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
               contentFit="contain"
               testID="check-standard"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="联系客服"
+            <KfCallButton
               testID="detail-call"
+              source={detailAssets.call}
               style={styles.call}
-              onPress={() => KfWidget.showKf()}
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                accessibilityLabel=""
-                source={detailAssets.call}
-                style={styles.callIcon}
-                contentFit="contain"
-              />
-            </Pressable>
+              iconStyle={styles.callIcon}
+            />
           </View>
           {AppWidget.gap()}
           <SectionTitle title="我要代拍" />

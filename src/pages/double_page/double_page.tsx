@@ -11,7 +11,7 @@ import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
-import { KfWidget } from '@/widgets/kf_widget';
+import { KfCallButton } from '@/widgets/kf_call_button';
 import { bottomBarHeight, OrderBottomBar } from '@/widgets/order_bottom_bar';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -66,21 +66,12 @@ export function DoublePage() {
                 </Text>
               ))}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="联系客服"
+            <KfCallButton
               testID="double-call"
+              source={assets.call}
               style={styles.call}
-              onPress={() => KfWidget.showKf()}
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                accessibilityLabel=""
-                source={assets.call}
-                style={styles.callIcon}
-                contentFit="contain"
-              />
-            </Pressable>
+              iconStyle={styles.callIcon}
+            />
           </View>
           {AppWidget.gap()}
           <SectionTitle title="代拍套餐选择" extra="(左右滑动选择套餐)" extraColor={colors.price} />
