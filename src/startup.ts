@@ -2,14 +2,14 @@ import { RovizConfig } from '@/common/roviz_config';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { installRequestFailedHandler } from '@/morvane_kit/request/request_failed';
-import { startHomeRequest } from '@/pages/home_page/home_request';
+import { earlyAnswerWithin, firstFrameWaitMs, startHomeRequest } from '@/pages/home_page/home_request';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { SpUtil } from '@/utils/sp_util';
 
 /**
  * Prepares the process before the first frame. On a first open nothing is initialised beyond the store and
  * the configuration object: the consent page runs `init` once the user agrees. On a normal start the home
- * request leaves as soon as `init` has made its headers.
+ * request leaves as soon as `init` has made its headers, and the first frame waits a moment for its answer.
  */
 export async function startUp(): Promise<{ firstOpen: boolean }> {
   installRequestFailedHandler();
@@ -23,6 +23,7 @@ export async function startUp(): Promise<{ firstOpen: boolean }> {
     await config.init();
     // The first screen's data, on its way while the screen is built (never before consent).
     startHomeRequest();
+    await earlyAnswerWithin(firstFrameWaitMs);
   }
   return { firstOpen };
 }

@@ -2,7 +2,7 @@ import { Api } from '@/api/api';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
 
-import { requestHomeData, startHomeRequest, takeArrivedHomeData } from './home_request';
+import { earlyAnswerWithin, requestHomeData, startHomeRequest, takeArrivedHomeData } from './home_request';
 
 const home = { teams: [] } as unknown as HomeModel;
 
@@ -45,6 +45,22 @@ describe('the home request started at start-up', () => {
     await Promise.resolve();
     jest.setSystemTime(Date.UTC(2026, 0, 1, 0, 0, 11));
     expect(takeArrivedHomeData()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<HomeModel>, boolean]>([
+    ['an answer', () => Promise.resolve(home), true],
+    ['a failure', () => Promise.reject(new Error('offline')), true],
+    ['no answer yet', () => new Promise(() => undefined), false],
+  ])('start-up waits for %s at most the given time', async (_name, outcome, settles) => {
+    jest.useFakeTimers();
+    getHomeData.mockImplementationOnce(outcome);
+    startHomeRequest();
+    let waited = false;
+    void earlyAnswerWithin(200).then(() => (waited = true));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(waited).toBe(settles);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(waited).toBe(true);
   });
 
   it('tells the taker of a transport failure, whether it came before or after the taking', async () => {

@@ -18,6 +18,11 @@ interface Early {
 
 /** Older than this, an untaken early answer is not shown: the page asks afresh. */
 const freshForMs = 10_000;
+/**
+ * How long start-up holds the first frame for the early answer: one that comes this soon is drawn in Home's
+ * first frame, where a skeleton would only flicker before it (and cost the work of drawing it).
+ */
+export const firstFrameWaitMs = 200;
 let early: Early | undefined;
 
 export function startHomeRequest(): void {
@@ -37,6 +42,20 @@ export function startHomeRequest(): void {
 function freshEntry(): Early | undefined {
   const entry = early;
   return entry?.answer !== undefined && Date.now() - entry.startedAt <= freshForMs ? entry : undefined;
+}
+
+/** Ends when the early request has been answered or has failed, or after `withinMs`, whichever comes first. */
+export function earlyAnswerWithin(withinMs: number): Promise<void> {
+  const answer = early?.answer;
+  if (answer === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    answer.then(settled, settled);
+  });
 }
 
 /**
