@@ -191,7 +191,8 @@ export async function run(): Promise<BenchResult[]> {
     console.log(
       `  1,000 teams: scroll ${fps.toFixed(0)} fps (${spread(long.map((r) => r.fps))}), longest task ` +
         `${median(long.map((r) => r.longestTask)).toFixed(0)} ms; sort tap → frame ${sort.toFixed(0)} ms ` +
-        `(${spread(long.map((r) => r.sortTapToFrame))})`,
+        `(${spread(long.map((r) => r.sortTapToFrame))}), → list in its new order ` +
+        `${median(long.map((r) => r.sortTapToReordered)).toFixed(0)} ms (${spread(long.map((r) => r.sortTapToReordered))})`,
     );
     const results = [
       ratioResult('cold start, first team card', content, floorContent, 'ms', 1.25),

@@ -1,7 +1,7 @@
 /**
  * The Home list with 1,000 teams at 4x CPU throttling: frames per second during a finger scroll (and its
- * longest task), then, back at the top, the time from a tap on a sort column to the frame that shows the
- * new order.
+ * longest task), then, back at the top, the time from a tap on a sort column to the next frame (the first
+ * change it makes on screen) and to the frame that shows the list in its new order.
  */
 import type { Browser } from '@playwright/test';
 
@@ -11,6 +11,7 @@ export interface LongListRun {
   fps: number;
   longestTask: number;
   sortTapToFrame: number;
+  sortTapToReordered: number;
 }
 
 export async function scrollAndSort(browser: Browser, url: string): Promise<LongListRun> {
@@ -63,29 +64,39 @@ export async function scrollAndSort(browser: Browser, url: string): Promise<Long
     await column.waitFor();
     await page.waitForTimeout(500);
     await page.evaluate(() => {
-      const marks: { tap?: number; frame?: number } = {};
+      const marks: { tap?: number; frame?: number; reordered?: number } = {};
       (window as unknown as { __sort: typeof marks }).__sort = marks;
+      const firstName = () => document.querySelector('[data-testid="team-name"]')?.textContent;
+      const before = firstName();
       addEventListener('touchend', (event) => (marks.tap ??= event.timeStamp), { capture: true });
+      const afterPaint = (mark: 'frame' | 'reordered') =>
+        requestAnimationFrame(() => setTimeout(() => (marks[mark] = performance.now()), 0));
+      let changed = false;
       new MutationObserver((_, observer) => {
         if (marks.tap === undefined) return;
+        if (!changed) afterPaint('frame');
+        changed = true;
+        if (firstName() === before) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (marks.frame = performance.now()), 0));
+        afterPaint('reordered');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await column.tap();
     const sort = await page.waitForFunction(
       () => {
-        const marks = (window as unknown as { __sort: { tap?: number; frame?: number } }).__sort;
-        return marks.frame !== undefined && marks.tap !== undefined && marks.frame - marks.tap;
+        const marks = (window as unknown as { __sort: { tap?: number; frame?: number; reordered?: number } })
+          .__sort;
+        return (
+          marks.tap !== undefined &&
+          marks.frame !== undefined &&
+          marks.reordered !== undefined && [marks.frame - marks.tap, marks.reordered - marks.tap]
+        );
       },
       undefined,
       { timeout: 30_000, polling: 50 },
     );
-    return {
-      fps: scroll.frames / seconds,
-      longestTask: scroll.longest,
-      sortTapToFrame: (await sort.jsonValue()) as number,
-    };
+    const [sortTapToFrame, sortTapToReordered] = (await sort.jsonValue()) as [number, number];
+    return { fps: scroll.frames / seconds, longestTask: scroll.longest, sortTapToFrame, sortTapToReordered };
   } finally {
     await context.close();
   }
