@@ -18,6 +18,8 @@ async function pictureModeTeam(): Promise<{ id: number; name: string }> {
 }
 
 async function pickPhoto(page: Page): Promise<void> {
+  // The sheet of the previous pick may still be sliding away: its texts are on the page until it has gone.
+  await expect(page.getByText('从相册选择', { exact: true })).toHaveCount(0);
   await page.getByTestId('upload-tile').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择', { exact: true }).click();
