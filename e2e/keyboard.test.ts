@@ -132,6 +132,37 @@ test("from Home, Tab never reaches the hidden tabs' controls", async ({ page }) 
   expect(reached).toContain('我的');
 });
 
+test('the company page by Tab: every stop is a control with a role and a name', async ({ page }) => {
+  await signInViaApi(page);
+  await gotoApp(page);
+  await page.getByText('代拍公牌', { exact: true }).click();
+  await expect(page.getByTestId('chart-point-0-0')).toBeAttached();
+  const nameless: string[] = [];
+  const reached: string[] = [];
+  for (let step = 0; step < 45; step++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLElement) || active === document.body) return null;
+      const name = (active.getAttribute('aria-label') ?? active.innerText).trim();
+      return {
+        role: active.getAttribute('role') ?? active.tagName.toLowerCase(),
+        name,
+        id: active.dataset.testid,
+      };
+    });
+    if (stop === null) continue;
+    reached.push(stop.name);
+    // A bare div or span in the Tab order is a stop with no role.
+    if (['div', 'span'].includes(stop.role) || stop.name === '')
+      nameless.push(`${stop.id ?? '?'} (${stop.role})`);
+  }
+  expect(nameless).toEqual([]);
+  // The walk went through the form, the chart's points and the order bar.
+  expect(reached).toEqual(expect.arrayContaining(['上传标书', '标书截图', '同意《青岚通协议》', '我要代拍']));
+  expect(reached.some((name) => name.startsWith('2026年01月 最低成交价'))).toBe(true);
+});
+
 test('the sign-in gate of the order form opens on a press, not when Tab passes the field', async ({
   page,
 }) => {

@@ -196,7 +196,9 @@ export interface PicturePreviewProps {
 export function PicturePreview({ uri, label, onPress, testIDs, fill }: PicturePreviewProps) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // The web has no image-button role: there it is a button, named like the picture it opens.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+      accessibilityLabel={label}
       testID={testIDs.button}
       onPress={onPress}
       style={fill ? styles.previewFill : undefined}

@@ -63,7 +63,9 @@ export function CompanyChart({
         style={[styles.plot, { height: plotHeight }]}
         onLayout={onLayout}
         onPress={() => setSelected(null)}
+        // A tap beside the points hides the tooltip; the keyboard reaches the points themselves.
         accessible={false}
+        tabIndex={-1}
         testID="chart-plot"
       >
         {width > 0 ? (
