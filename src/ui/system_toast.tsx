@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii } from '@/common/theme';
+import { showAndroidToast } from '@/platform/android_toast';
 import { useBottomSheetReach } from '@/ui/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
 import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
@@ -24,10 +25,7 @@ function clearTimer(): void {
  */
 export const systemToast = {
   show(message: string): void {
-    if (Platform.OS === 'android') {
-      ToastAndroid.show(message, ToastAndroid.SHORT);
-      return;
-    }
+    if (showAndroidToast(message)) return;
     clearTimer();
     store.set(message);
     announce(message);
