@@ -23,7 +23,7 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RootRout
         <Stack.Screen
           key={entry.name}
           name={entry.name}
-          component={entry.component}
+          getComponent={entry.getComponent}
           options={entry.options}
         />
       ))}

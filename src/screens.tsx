@@ -26,7 +26,8 @@ export type ScreenEntry = {
   name: RootRouteName;
   /** The web URL of the page; for the named routes also its name in the route table. */
   path: string;
-  component: ComponentType<RootScreenProps<RootRouteName>>;
+  /** Called when the page is first shown, so that a page's code runs only once it is wanted. */
+  getComponent: () => ComponentType<RootScreenProps<RootRouteName>>;
   options?: NativeStackNavigationOptions;
   /** How URL query values become parameters, e.g. { id: Number }. */
   parse?: PathConfig<RootStackParamList>['parse'];
@@ -35,10 +36,15 @@ export type ScreenEntry = {
 function screen<Name extends RootRouteName>(
   name: Name,
   path: string,
-  component: ComponentType<RootScreenProps<Name>> | ComponentType<object>,
+  getComponent: () => ComponentType<RootScreenProps<Name>> | ComponentType<object>,
   extra: Pick<ScreenEntry, 'options' | 'parse'> = {},
 ): ScreenEntry {
-  return { name, path, component: component as ComponentType<RootScreenProps<RootRouteName>>, ...extra };
+  return {
+    name,
+    path,
+    getComponent: getComponent as () => ComponentType<RootScreenProps<RootRouteName>>,
+    ...extra,
+  };
 }
 
 /** Side-slide transition for pages their openers push in the iOS style. */
@@ -49,19 +55,19 @@ const slideIn: NativeStackNavigationOptions = { animation: 'slide_from_right' };
  * root_stack.ts). Entries whose path is in Routes' table can also be opened by name.
  */
 export const rootScreens: readonly ScreenEntry[] = [
-  screen('Main', '', Main),
-  screen('FirstOpenPage', '/welcome', FirstOpenPage),
-  screen('HomePage', '/home', HomePage),
-  screen('LoginPage', '/login', LoginPage),
-  screen('DetailPage', '/detail', DetailPage, { options: slideIn, parse: { id: teamIdFromAddress } }),
-  screen('OrderSuccessPage', '/orderSuccess', OrderSuccessPage, { options: slideIn }),
-  screen('DoublePage', '/double', DoublePage, { options: slideIn }),
-  screen('CompanyPage', '/company', CompanyPage, { options: slideIn }),
-  screen('CanPaiZiGePage', '/canPaiZiGe', CanPaiZiGePage, { options: slideIn }),
-  screen('CheWuPage', '/cheWu', CheWuPage, { options: slideIn }),
-  screen('MorePage', '/more', MorePage, { options: slideIn }),
-  screen('PeiFuPage', '/peiFu', PeiFuPage, { options: slideIn }),
-  screen('EditPeiFuPage', '/editPeiFu', EditPeiFuPage, { options: slideIn }),
-  screen('BrowserWidget', '/web', BrowserWidget, { options: slideIn }),
-  screen('NotFoundPage', '*', NotFoundPage),
+  screen('Main', '', () => Main),
+  screen('FirstOpenPage', '/welcome', () => FirstOpenPage),
+  screen('HomePage', '/home', () => HomePage),
+  screen('LoginPage', '/login', () => LoginPage),
+  screen('DetailPage', '/detail', () => DetailPage, { options: slideIn, parse: { id: teamIdFromAddress } }),
+  screen('OrderSuccessPage', '/orderSuccess', () => OrderSuccessPage, { options: slideIn }),
+  screen('DoublePage', '/double', () => DoublePage, { options: slideIn }),
+  screen('CompanyPage', '/company', () => CompanyPage, { options: slideIn }),
+  screen('CanPaiZiGePage', '/canPaiZiGe', () => CanPaiZiGePage, { options: slideIn }),
+  screen('CheWuPage', '/cheWu', () => CheWuPage, { options: slideIn }),
+  screen('MorePage', '/more', () => MorePage, { options: slideIn }),
+  screen('PeiFuPage', '/peiFu', () => PeiFuPage, { options: slideIn }),
+  screen('EditPeiFuPage', '/editPeiFu', () => EditPeiFuPage, { options: slideIn }),
+  screen('BrowserWidget', '/web', () => BrowserWidget, { options: slideIn }),
+  screen('NotFoundPage', '*', () => NotFoundPage),
 ];

@@ -11,6 +11,7 @@ import { navigationRef } from '@/routers/navigator_utils';
 import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/root_navigator';
 import { Routes } from '@/routers/routes';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { HiddenBehindDialogs } from '@/ui/dialog';
 import { OverlayHosts } from '@/ui/hosts';
 import { PhoneFrame } from '@/ui/phone_frame';
@@ -19,6 +20,14 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: AppConfig.mainColor, background: AppConfig.whiteColor },
 };
+
+/**
+ * The overlays show nothing at start, so they come with the frame after the first one rather than hold it
+ * back; what was asked of them before (a toast, an alert) is kept in their stores and shows as they mount.
+ */
+function OverlaysAfterFirstFrame() {
+  return useAfterFirstFrame() ? <OverlayHosts /> : null;
+}
 
 /**
  * The app root for both start paths. A first open starts on the consent page (whatever the URL says);
@@ -47,7 +56,7 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
             <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
           </HiddenBehindDialogs>
         </NavigationContainer>
-        <OverlayHosts />
+        <OverlaysAfterFirstFrame />
       </PhoneFrame>
       <StatusBar style="dark" />
     </SafeAreaProvider>
