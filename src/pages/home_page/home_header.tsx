@@ -10,6 +10,7 @@ import { SectionTitle } from '@/ui/section_title';
 import { Carousel } from '@/widgets/carousel';
 
 import { EntriesCard } from './entries_card';
+import { bannerPictures } from './home_banners';
 import { homeAssets } from './home_assets';
 import { carouselHeight, entriesOverlap } from './home_style';
 import { marqueeTextOf } from './home_texts';
@@ -23,15 +24,6 @@ export interface HomeHeaderProps {
   onSort: (column: SortColumn) => void;
   onOpenPath: (path: string) => void;
   onCall: () => void;
-}
-
-/** Banners without a picture are left out rather than shown as blank pages. */
-export function bannerPictures(home: HomeModel | null): string[] {
-  const pictures: string[] = [];
-  for (const banner of home?.banners ?? []) {
-    if (banner.imageUrl !== null && banner.imageUrl.length > 0) pictures.push(banner.imageUrl);
-  }
-  return pictures;
 }
 
 /** Everything above the team list: carousel, entries, notice, process, the team section's title and sort bar. */

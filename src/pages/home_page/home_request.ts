@@ -2,6 +2,8 @@ import { Api } from '@/api/api';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
 
+import { preloadFirstBanner } from './home_banners';
+
 /**
  * The home request, started by start-up as soon as the request headers are known (after the configuration
  * object's `init`), so that it runs while the first screen is being built; the Home page's first load takes
@@ -33,7 +35,10 @@ export function startHomeRequest(): void {
   });
   // Nobody may ever take it (the app opened on another page): its failure is then no one's to hear.
   entry.answer.then(
-    (home) => (entry.arrived = home),
+    (home) => {
+      entry.arrived = home;
+      preloadFirstBanner(home);
+    },
     () => {},
   );
   early = entry;

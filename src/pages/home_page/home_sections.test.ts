@@ -2,7 +2,7 @@ import { Banners, HomeModel } from '@/models/response_model/home_model';
 
 import { entryIcon } from './entries_card';
 import { homeAssets } from './home_assets';
-import { bannerPictures } from './home_header';
+import { bannerPictures } from './home_banners';
 
 describe('entry icons', () => {
   const festival = ['https://s/f1.png', 'https://s/f2.png', 'https://s/f3.png', 'https://s/f4.png'];

@@ -1,0 +1,20 @@
+import type { HomeModel } from '@/models/response_model/home_model';
+import { preloadPicture } from '@/ui/picture_preload';
+
+/** Banners without a picture are left out rather than shown as blank pages. */
+export function bannerPictures(home: HomeModel | null): string[] {
+  const pictures: string[] = [];
+  for (const banner of home?.banners ?? []) {
+    if (banner.imageUrl !== null && banner.imageUrl.length > 0) pictures.push(banner.imageUrl);
+  }
+  return pictures;
+}
+
+/**
+ * The first banner is the largest picture of the first screen: its download starts as the home data arrives,
+ * while the screen is still being built, instead of once the carousel has been drawn.
+ */
+export function preloadFirstBanner(home: HomeModel): void {
+  const first = bannerPictures(home)[0];
+  if (first !== undefined) preloadPicture(first);
+}
