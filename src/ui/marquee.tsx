@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { startEndlessSlide } from './endless_slide';
 import { useReducedMotion } from './reduced_motion';
 
 export interface MarqueeProps {
@@ -23,7 +23,6 @@ export interface MarqueeProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 // Browsers collapse runs of spaces; the gap between two runs of the text is made of spaces.
 const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
@@ -36,23 +35,13 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const track = useRef<View>(null);
   const still = useReducedMotion();
 
   useEffect(() => {
     offset.setValue(0);
     if (still || textWidth <= 0 || speed <= 0) return undefined;
-    const animation = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -textWidth,
-        duration: (textWidth / speed) * 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-        // An endless loop must not count as an interaction: work queued until interactions end would never run.
-        isInteraction: false,
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
+    return startEndlessSlide(track.current, offset, textWidth, (textWidth / speed) * 1000);
   }, [offset, textWidth, speed, still]);
 
   // With less motion asked for, the text stands still on its one line (cut with an ellipsis, so the row
@@ -79,7 +68,7 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
       accessibilityLabel={line}
       accessibilityRole="text"
     >
-      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+      <Animated.View ref={track} style={[styles.track, { transform: [{ translateX: offset }] }]}>
         {Array.from({ length: copies }, (_, index) => (
           <Text
             key={index}
