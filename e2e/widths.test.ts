@@ -160,6 +160,8 @@ for (const screen of screens) {
       await expect(page.getByText('公告', { exact: true })).toBeVisible();
       await holds('notice dialog');
       await page.getByText('确定', { exact: true }).click();
+      // The page takes taps again once the closing dialog has gone.
+      await expect(page.getByText('公告', { exact: true })).toBeHidden();
       await page.getByTestId('home-call').click();
       await expect(page.getByText('打电话', { exact: true })).toBeVisible();
       await holds('customer-service sheet');
