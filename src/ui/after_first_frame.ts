@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False on the first render, true once the frame that shows it has been drawn. Parts of a screen that are
  * out of sight at first (below the fold, under the first content) render then, so that they do not hold
- * back the first frame.
+ * back the first frame; they render as a transition, in slices between which the page stays responsive.
  */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -11,7 +11,7 @@ export function useAfterFirstFrame(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The animation frame comes before the paint; the task after it, after the paint.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

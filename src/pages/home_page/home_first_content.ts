@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { whenPicturesSettle } from '@/platform/pictures_settled';
 
 /**
@@ -36,13 +34,6 @@ export function whenHomeFirstContent(listener: () => void): () => void {
   };
   listeners.add(once);
   return () => listeners.delete(once);
-}
-
-export function useHomeFirstContent(): boolean {
-  return useSyncExternalStore(
-    (onChange) => whenHomeFirstContent(onChange),
-    () => shown,
-  );
 }
 
 /** For tests: a new run. */
