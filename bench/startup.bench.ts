@@ -126,7 +126,8 @@ export async function run(): Promise<BenchResult[]> {
         ];
         for (const step of i % 2 ? pair.reverse() : pair) await step();
       }
-      for (let i = 0; i < 3; i++) long.push(await scrollAndSort(browser, longHost.url));
+      // A sort tap's latency spreads widely from one run to the next (the browser's tap-to-click step among it).
+      for (let i = 0; i < 5; i++) long.push(await scrollAndSort(browser, longHost.url));
     } finally {
       await browser.close();
     }
