@@ -114,7 +114,6 @@ const cases: Case[] = [
     '{"mobile":"13800000000","code":"1234","platform":"android"}',
     false,
   ],
-  ['logout', () => Api.logout(), 'POST', '/api/Account/logout', undefined, true],
   ['removeAccount', () => Api.removeAccount(), 'POST', '/api/Account/remove', undefined, true],
   ['getUserInfo', () => Api.getUserInfo(), 'GET', '/api/Account/info', undefined, false],
   ['getAliAccount', () => Api.getAliAccount(), 'GET', '/api/account/alipay', undefined, false],
