@@ -28,12 +28,14 @@ function record(title, { passed = 0, failed = 0, skipped = 0, seconds, note = ''
   totals.passed += passed;
   totals.failed += failed;
   totals.skipped += skipped;
+  // A check or a bundle is one step: its count says nothing.
+  const single = passed + failed + skipped === 1;
   const counts = [
     passed && `${passed} passed`,
     failed && `${failed} failed`,
     skipped && `${skipped} skipped`,
   ];
-  const text = [counts.filter(Boolean).join(', '), note].filter(Boolean).join('; ');
+  const text = [single ? '' : counts.filter(Boolean).join(', '), note].filter(Boolean).join('; ');
   const time = seconds === undefined ? '' : ` (${seconds} s)`;
   suiteLines.push(`${failed > 0 ? '✖' : '✔'} ${title}${text ? `: ${text}` : ''}${time}`);
 }

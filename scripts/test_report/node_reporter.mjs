@@ -11,7 +11,7 @@ function describeError(error) {
   const text = String(cause?.stack ?? cause?.message ?? cause);
   return text
     .split('\n')
-    .filter((line) => !/^\s+at /.test(line) || !/node:|node_modules|<anonymous>/.test(line))
+    .filter((line) => !/^\s+at /.test(line) || !/node:|node_modules|\(<anonymous>\)/.test(line))
     .slice(0, 20)
     .map((line) => `    ${line}`)
     .join('\n');
