@@ -228,3 +228,129 @@ test.describe('a title per page', () => {
     await expect(page).toHaveTitle('赔付金账户 - 青岚通');
   });
 });
+
+test.describe('check boxes and radios by keyboard', () => {
+  interface ChoicePage {
+    path: () => Promise<string>;
+    signedIn: boolean;
+    boxes: string[];
+    /** Each group's radios in reading order; `reveal` is pressed first where a group shows only after it. */
+    groups: { radios: string[]; reveal?: string }[];
+  }
+  const pages: [string, ChoicePage][] = [
+    ['sign-in', { path: async () => '/login', signedIn: false, boxes: ['login-agree'], groups: [] }],
+    [
+      'detail',
+      {
+        path: async () => `/detail?id=${await firstTeamId()}`,
+        signedIn: true,
+        boxes: ['agreement-box'],
+        groups: [{ radios: ['tile-multi', 'tile-single'] }],
+      },
+    ],
+    [
+      'double-bid',
+      {
+        path: async () => '/double',
+        signedIn: true,
+        boxes: ['double-agreement'],
+        groups: [{ radios: ['option-multi', 'option-single'] }],
+      },
+    ],
+    [
+      'company',
+      {
+        path: async () => '/company',
+        signedIn: true,
+        boxes: ['agreement-box'],
+        groups: [
+          { radios: ['choice-has-bid', 'choice-no-bid'] },
+          { radios: ['radio-shanghai', 'radio-no-shanghai'], reveal: 'choice-no-bid' },
+        ],
+      },
+    ],
+    [
+      'vehicle-service',
+      {
+        path: async () => '/cheWu',
+        signedIn: true,
+        boxes: [],
+        groups: [{ radios: [0, 1, 2, 3, 4, 5].map((index) => `che-wu-cell-${index}`) }],
+      },
+    ],
+  ];
+
+  const checked = (control: Locator) => control.getAttribute('aria-checked');
+  const tabStops = (page: Page, ids: string[]) =>
+    page.evaluate(
+      (testIds) =>
+        testIds.filter((id) => {
+          const element = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          return element !== null && element.tabIndex >= 0;
+        }),
+      ids,
+    );
+
+  for (const [name, choice] of pages) {
+    test(`${name}: Space toggles each box; each radio group is one Tab stop, arrows move and choose, Space chooses`, async ({
+      page,
+    }) => {
+      if (choice.signedIn) await signInViaApi(page);
+      else await startSignedOut(page);
+      await gotoApp(page, await choice.path());
+
+      for (const id of choice.boxes) {
+        const box = page.getByTestId(id);
+        await box.focus();
+        const before = await checked(box);
+        await page.keyboard.press('Space');
+        await expect(box).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+        await page.keyboard.press('Space');
+        await expect(box).toHaveAttribute('aria-checked', before ?? 'false');
+      }
+
+      for (const { radios, reveal } of choice.groups) {
+        if (reveal) await page.getByTestId(reveal).click();
+        const [first, second] = radios.map((id) => page.getByTestId(id));
+        const last = page.getByTestId(radios[radios.length - 1]);
+        await expect(first).toBeVisible();
+        // Only the chosen radio (the first when none is) is in the Tab order.
+        const chosen = await page.evaluate(
+          (ids) =>
+            ids.find(
+              (id) =>
+                document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+            ),
+          radios,
+        );
+        expect(await tabStops(page, radios)).toEqual([chosen ?? radios[0]]);
+
+        await first.click();
+        await expect(first).toHaveAttribute('aria-checked', 'true');
+        await first.focus();
+        await page.keyboard.press('ArrowRight');
+        await expect(second).toBeFocused();
+        await expect(second).toHaveAttribute('aria-checked', 'true');
+        await expect(first).toHaveAttribute('aria-checked', 'false');
+        expect(await tabStops(page, radios)).toEqual([radios[1]]);
+        await page.keyboard.press('ArrowUp');
+        await expect(first).toBeFocused();
+        await expect(first).toHaveAttribute('aria-checked', 'true');
+        // Round from the first to the last.
+        await page.keyboard.press('ArrowLeft');
+        await expect(last).toBeFocused();
+        await expect(last).toHaveAttribute('aria-checked', 'true');
+
+        // Space chooses a radio that has the focus without being chosen.
+        await first.focus();
+        await page.keyboard.press('Space');
+        await expect(first).toHaveAttribute('aria-checked', 'true');
+        // Tab leaves the group rather than stepping through it.
+        await page.keyboard.press('Tab');
+        expect(radios).not.toContain(
+          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid),
+        );
+      }
+    });
+  }
+});

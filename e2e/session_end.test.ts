@@ -1,5 +1,6 @@
-// Signing out and removing the account through the More page end them on the server too; when the server cannot
-// be reached, the dialog stays with the client's message and the phone keeps its session for a retry.
+// Signing out and removing the account through the More page end them on the server too. Signing out happens on
+// the phone whatever the server does, and the server hears of it once the network is back; removing the account
+// waits for the server, and when it cannot be reached the dialog stays with the client's message.
 import type { Page } from '@playwright/test';
 
 import {
@@ -9,6 +10,7 @@ import {
   expectSelectedTab,
   gotoApp,
   placeOrderViaApi,
+  signInPage,
   signInViaApi,
   storedPref,
   tab,
@@ -62,31 +64,76 @@ test.describe('sessions that end on the server', () => {
     expect((await fetch(photo)).status).toBe(404);
   });
 
-  for (const [row, path] of [
-    ['退出账号', '/api/Account/logout'],
-    ['账号注销', '/api/Account/remove'],
+  test('账号注销 while the server cannot be reached: the message, the dialog stays, 确定 again ends it', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The browser reports the aborted request on the console; that failure is what this test is about.
+    allowConsoleErrors(consoleWatch, /net::ERR_FAILED/);
+    const user = await signInViaApi(page);
+    await gotoApp(page);
+    await openMorePage(page);
+    await page.route('**/api/Account/remove', (route) => route.abort());
+    await confirm(page, '账号注销');
+    await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+    await expect(page.getByText('提醒', { exact: true })).toBeVisible();
+    expect(await storedPref(page, 'token')).toBe(user.token);
+    expect(await profileCode(user.token)).toBe(1);
+
+    await page.unroute('**/api/Account/remove');
+    await page.getByText('确定', { exact: true }).click();
+    await expectSelectedTab(page, '首页');
+    expect(await storedPref(page, 'token')).toBeUndefined();
+    expect(await profileCode(user.token)).toBe(401);
+  });
+
+  test('退出账号 offline: signed out on the phone at once, on the server once the network is back', async ({
+    page,
+    consoleWatch,
+  }) => {
+    allowConsoleErrors(consoleWatch, /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/);
+    const user = await signInViaApi(page);
+    await gotoApp(page);
+    await openMorePage(page);
+    await page.context().setOffline(true);
+    const tried = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Account/logout'));
+    await confirm(page, '退出账号');
+    await tried;
+    await expectSelectedTab(page, '首页');
+    await expect(page.getByText('确定要退出吗？', { exact: true })).toBeHidden();
+    await expect(page.getByText('网络错误', { exact: true })).toBeHidden();
+    expect(await storedPref(page, 'token')).toBeUndefined();
+    expect(await storedPref(page, 'user_info')).toBeUndefined();
+    // The server has not heard yet: the old token still answers there.
+    expect(await profileCode(user.token)).toBe(1);
+
+    const retried = page.waitForResponse((r) => r.url().endsWith('/api/Account/logout'));
+    await page.context().setOffline(false);
+    await retried;
+    await expect.poll(() => profileCode(user.token)).toBe(401);
+  });
+
+  for (const [what, body] of [
+    ['a refusal', '{"code":0,"message":"服务器繁忙"}'],
+    ['the sign-out envelope (401)', '{"code":401,"message":"请重新登录"}'],
   ] as const) {
-    test(`${row} while the server cannot be reached: the message, the dialog stays, 确定 again ends it`, async ({
+    test(`退出账号 answered with ${what}: signed out on Home, no message, no sign-in page`, async ({
       page,
-      consoleWatch,
     }) => {
-      // The browser reports the aborted request on the console; that failure is what this test is about.
-      allowConsoleErrors(consoleWatch, /net::ERR_FAILED/);
-      const user = await signInViaApi(page);
+      await signInViaApi(page);
       await gotoApp(page);
       await openMorePage(page);
-      await page.route(`**${path}`, (route) => route.abort());
-      await confirm(page, row);
-      await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
-      await expect(page.getByText('提醒', { exact: true })).toBeVisible();
-      expect(await storedPref(page, 'token')).toBe(user.token);
-      expect(await profileCode(user.token)).toBe(1);
-
-      await page.unroute(`**${path}`);
-      await page.getByText('确定', { exact: true }).click();
+      await page.route('**/api/Account/logout', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/Account/logout'));
+      await confirm(page, '退出账号');
+      await answered;
       await expectSelectedTab(page, '首页');
       expect(await storedPref(page, 'token')).toBeUndefined();
-      expect(await profileCode(user.token)).toBe(401);
+      await expect(page.getByText('服务器繁忙', { exact: true })).toBeHidden();
+      await expect(signInPage(page).title).toBeHidden();
+      await expect(page.getByRole('heading', { name: '更多', exact: true })).toBeHidden();
     });
   }
 });

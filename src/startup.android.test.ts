@@ -53,7 +53,8 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['a later start', 'false', ['config.init', 'request /api/home/union3']],
+    // A sign-out the server has not heard of is looked for only once the home request is on its way.
+    ['a later start', 'false', ['config.init', 'request /api/home/union3', 'read pendingLogout']],
     ['a first open', null, []],
   ])(
     'on %s: store, permanent configuration, "isFirstOpen", then init only when not first',

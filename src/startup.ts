@@ -1,3 +1,4 @@
+import { ServerSignOut } from '@/api/server_sign_out';
 import { RovizConfig } from '@/common/roviz_config';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
@@ -23,6 +24,8 @@ export async function startUp(): Promise<{ firstOpen: boolean }> {
     await config.init();
     // The first screen's data, on its way while the screen is built (never before consent).
     startHomeRequest();
+    // A sign-out the server has not heard of yet goes out again, now and once the network is back.
+    ServerSignOut.instance().watchNetwork();
     await earlyAnswerWithin(firstFrameWaitMs);
   }
   return { firstOpen };

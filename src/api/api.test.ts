@@ -114,7 +114,6 @@ const cases: Case[] = [
     '{"mobile":"13800000000","code":"1234","platform":"android"}',
     false,
   ],
-  ['logout', () => Api.logout(), 'POST', '/api/Account/logout', undefined, true],
   ['removeAccount', () => Api.removeAccount(), 'POST', '/api/Account/remove', undefined, true],
   ['getUserInfo', () => Api.getUserInfo(), 'GET', '/api/Account/info', undefined, false],
   ['getAliAccount', () => Api.getAliAccount(), 'GET', '/api/account/alipay', undefined, false],
@@ -215,6 +214,35 @@ describe('Api results', () => {
     await expect(call()).rejects.toBeInstanceOf(RequestFailed);
     answerWith({});
     await expect(call()).rejects.toBeInstanceOf(RequestFailed);
+  });
+
+  it.each([
+    [
+      'getCheWuList',
+      () => Api.getCheWuList(),
+      '{"code":1,"data":[{"id":1,"name":"验车"},{"id":9007199254740993,"name":"年检"}]}',
+    ],
+    [
+      'getHomeData',
+      () => Api.getHomeData(),
+      '{"code":1,"data":{"teams":[{"id":9007199254740993,"priceWinBidding":1800}],"notis":[]}}',
+    ],
+    [
+      'getCompanyBidsInfo',
+      () => Api.getCompanyBidsInfo(),
+      '{"code":1,"data":[{"yearMonth":202312,"lowestPrice":9007199254740992}]}',
+    ],
+  ] as const)(
+    '%s fails on an integer beyond the exact range rather than reading a neighbour',
+    async (_, call, body) => {
+      fakeTransport(() => ({ body }));
+      await expect(call()).rejects.toBeInstanceOf(RequestFailed);
+    },
+  );
+
+  it('reads the largest exact id of a whole answer as it was written', async () => {
+    fakeTransport(() => ({ body: '{"code":1,"data":[{"id":9007199254740991,"name":"验车"}]}' }));
+    expect((await Api.getCheWuList())[0].id).toBe(9007199254740991);
   });
 
   it('fails a record whose field has the wrong type', async () => {

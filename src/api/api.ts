@@ -194,11 +194,6 @@ export class Api {
     return asString(await http().post('/api/Account/login', { data: body }));
   }
 
-  /** Ends this sign-in's session on the server; the token is worthless afterwards. */
-  static async logout(): Promise<void> {
-    await http().post('/api/Account/logout', { isLoading: true });
-  }
-
   /** Removes the account on the server: its sessions, personal data, orders' personal details and uploads. */
   static async removeAccount(): Promise<void> {
     await http().post('/api/Account/remove', { isLoading: true });

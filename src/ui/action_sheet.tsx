@@ -2,9 +2,9 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
 
-import { useBottomSheetLayout } from './bottom_sheets';
-import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
-import { createDialogEntries, type DialogEntry } from './dialog_entries';
+import { useBottomSheetLayout } from '@/ui/dialog/bottom_sheets';
+import { DialogBackdrop, DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
+import { createDialogEntries, type DialogEntry } from '@/ui/dialog/dialog_entries';
 import { useSafeInsets } from './safe_insets';
 
 export interface ActionSheetOptions {

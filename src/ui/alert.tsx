@@ -23,11 +23,11 @@ import {
   STACKED_BACKDROP_OPACITY,
 } from '@/common/theme';
 
-import { useBottomSheetLayout } from './bottom_sheets';
+import { useBottomSheetLayout } from '@/ui/dialog/bottom_sheets';
 import { CloseButton } from './close_button';
-import { DialogBackdrop, DialogFrame, useDialogTransition } from './dialog';
-import { createDialogEntries, type DialogEntry } from './dialog_entries';
-import { createOverlayStore, useOverlayStore } from './overlay_store';
+import { DialogBackdrop, DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
+import { createDialogEntries, type DialogEntry } from '@/ui/dialog/dialog_entries';
+import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 import { useSafeInsets } from './safe_insets';
 
 /** Given to action handlers and content builders so they can close their own alert later. */

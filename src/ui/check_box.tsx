@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/common/theme';
+import { pressOnSpace } from '@/ui/choice_keys';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -16,6 +17,7 @@ export interface CheckBoxProps {
 
 /** A round check box: a grey ring when clear, a brand-coloured disc with a white tick when ticked. */
 export function CheckBox({ value, label, onValueChange, size = 18, disabled, style, testID }: CheckBoxProps) {
+  const toggle = () => onValueChange?.(!value);
   const tickWidth = size * 0.5;
   const tickHeight = size * 0.28;
   return (
@@ -27,7 +29,8 @@ export function CheckBox({ value, label, onValueChange, size = 18, disabled, sty
       testID={testID}
       disabled={disabled}
       hitSlop={10}
-      onPress={() => onValueChange?.(!value)}
+      onPress={toggle}
+      {...pressOnSpace(toggle, disabled)}
       style={[
         styles.box,
         { width: size, height: size, borderRadius: size / 2 },

@@ -17,8 +17,8 @@ import {
 import { colors, fontSizes, radii } from '@/common/theme';
 
 import { CloseButton } from './close_button';
-import { DialogFrame, useDialogTransition } from './dialog';
-import { createDialogEntries, type DialogEntry } from './dialog_entries';
+import { DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
+import { createDialogEntries, type DialogEntry } from '@/ui/dialog/dialog_entries';
 import { useSafeInsets } from './safe_insets';
 
 interface ViewerData {

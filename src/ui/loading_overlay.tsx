@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { announce, LiveRegion } from '@/ui/live_region';
 
-import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
+import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const toastDuration = 2000;
 /** The dark box behind a spinner or a message: black at 80 %. */

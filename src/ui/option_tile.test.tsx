@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
+import { RadioGroup } from '@/ui/radio_group';
 
 const look = StyleSheet.create({
   tile: { padding: 4 },
@@ -19,11 +20,11 @@ const styles: OptionTileStyles = {
   selectedText: look.selectedText,
 };
 
-describe('OptionTile', () => {
+describe('OptionTile in a RadioGroup', () => {
   it('is a radio named by its lines, checked only when selected, and answers a press', () => {
     const onSingle = jest.fn();
     render(
-      <>
+      <RadioGroup label="代拍次数选择">
         <OptionTile
           lines={['6次不中', '赔付 1800 元*2']}
           selected
@@ -38,8 +39,14 @@ describe('OptionTile', () => {
           styles={styles}
           testID="single"
         />
-      </>,
+      </RadioGroup>,
     );
+    // The group carries its role and name, the radios inside it; it is not one element itself, or a phone's
+    // screen reader would read the two as one.
+    const group = screen.getByLabelText('代拍次数选择');
+    expect(group.props.role).toBe('radiogroup');
+    expect(group.props.accessible).not.toBe(true);
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: /6次不中/, checked: true })).toBeTruthy();
     const single = screen.getByRole('radio', { name: /单次不中/, checked: false });
     fireEvent.press(single);

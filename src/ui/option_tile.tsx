@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressOnSpace } from '@/ui/choice_keys';
+
 /** How a page draws its tiles; the page keeps its own look, the tile only switches between the states. */
 export interface OptionTileStyles {
   tile: StyleProp<ViewStyle>;
@@ -18,12 +20,18 @@ export interface OptionTileStyles {
 }
 
 /** A pressable choice of a set whose checked state assistive technology reads. */
-export function RadioPressable({ selected, ...props }: PressableProps & { selected: boolean }) {
+export function RadioPressable({
+  selected,
+  onPress,
+  ...props
+}: Omit<PressableProps, 'onPress'> & { selected: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
+      onPress={onPress}
+      {...pressOnSpace(onPress, props.disabled)}
       {...props}
     />
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SpinnerBox } from '@/ui/loading_overlay';
-import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
+import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const store = createOverlayStore(false);
 

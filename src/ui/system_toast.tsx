@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii } from '@/common/theme';
 import { showAndroidToast } from '@/platform/android_toast';
-import { useBottomSheetReach } from '@/ui/bottom_sheets';
+import { useBottomSheetReach } from '@/ui/dialog/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
-import { createOverlayStore, useOverlayStore } from '@/ui/overlay_store';
+import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const shortDuration = 2000;
 /** Distance from the bottom edge, or from the top of an open bottom sheet. */

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** Every preference key the app uses. */
-export type PrefKey = 'token' | 'user_info' | 'isFirstOpen' | 'isDeveloper' | 'kf' | 'isRev';
+export type PrefKey =
+  | 'token'
+  | 'user_info'
+  | 'isFirstOpen'
+  | 'isDeveloper'
+  | 'kf'
+  | 'isRev'
+  /** Tokens of sign-outs the server has not heard of yet (`ServerSignOut`). */
+  | 'pendingLogout';
 
 /**
  * The preference store. `init` loads every stored key into memory once, so reads are synchronous and a

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { BACKDROP_OPACITY, colors, fontSizes, radii } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/close_button';
-import { DialogFrame } from '@/ui/dialog';
+import { DialogFrame } from '@/ui/dialog/dialog';
 import { DismissKeyboard } from '@/ui/keyboard';
 
 import { BidDocumentFields } from '@/bid_document/bid_document_fields';

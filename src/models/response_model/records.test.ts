@@ -99,6 +99,13 @@ describe('home data', () => {
       'teams[1].priceWinBidding',
     ],
     ['a team id as text', '{"teams": [{"id": "12"}]}', 'Teams."id"'],
+    // Read as a number it would open, and order, the team 9007199254740992 instead.
+    ['a team id beyond the exact range', '{"teams": [{"id": 1}, {"id": 9007199254740993}]}', 'teams[1].id'],
+    [
+      'a lowest price beyond the exact range',
+      '{"notis": [{"lowestPrice": 9007199254740992}], "teams": []}',
+      'Notis."lowestPrice"',
+    ],
     ['a non-string icon', '{"festivalIcon": ["a", 3]}', 'festivalIcon[1]'],
     ['a textual "isRev"', '{"isRev": "true"}', 'HomeModel."isRev"'],
   ])('fails the whole home data on %s', (_, text, where) => {

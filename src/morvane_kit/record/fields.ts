@@ -21,8 +21,13 @@ function scalar<T extends JsonValue>(kind: string, accepts: (value: unknown) => 
 
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-/** Integer lexemes arrive as plain numbers; "265000.0" or "1e3" arrive as `JsonDecimal` and are refused here. */
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+/**
+ * Integer lexemes arrive as plain numbers; "265000.0" or "1e3" arrive as `JsonDecimal` and an integer beyond
+ * the exact range as `JsonUnsafeInteger`, both refused here. The safe-range check also covers a body parsed
+ * without `parseJsonBody`, where such a number has already been rounded.
+ */
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
 
 function scalarList<T extends JsonValue>(element: Field<T>): Field<T[]> {
   return {

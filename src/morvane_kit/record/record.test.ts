@@ -96,6 +96,42 @@ describe('record decoding', () => {
   it('refuses a fractional plain number too (a body parsed without parseJsonBody)', () => {
     expect(() => Sample.fromJson({ i: 1.5 })).toThrow(DecodeError);
   });
+
+  // 2^53 = 9007199254740992: beyond ±(2^53 - 1) two lexemes read as one number, so an id would become another.
+  describe('integers at the edge of the exact range', () => {
+    it.each([
+      ['9007199254740991', 9007199254740991],
+      ['-9007199254740991', -9007199254740991],
+      ['1000000000000000', 1000000000000000],
+      ['900719925474099', 900719925474099],
+    ])('keeps %s exactly, in an integer field and a list', (lexeme, value) => {
+      const sample = decodeBody(`{"i": ${lexeme}, "is": [1, ${lexeme}], "leaf": {"n": ${lexeme}}}`);
+      expect([sample.i, sample.is, sample.leaf?.n]).toEqual([value, [1, value], value]);
+    });
+
+    it.each([
+      ['i', '9007199254740992'],
+      ['i', '9007199254740993'],
+      ['i', '-9007199254740993'],
+      ['i', '12345678901234567890'],
+      ['is', '[1, 9007199254740993]'],
+      ['leaf', '{"n": 9007199254740993}'],
+      ['leaves', '[{"n": 2}, {"n": 18014398509481985}]'],
+    ])('refuses %s = %s instead of rounding it', (key, value) => {
+      const decode = () => decodeBody(`{"${key}": ${value}, "s": "x"}`);
+      expect(decode).toThrow(DecodeError);
+      expect(decode).toThrow('beyond the exact range');
+    });
+
+    it('refuses an unsafe number that reached the record already rounded', () => {
+      expect(() => Sample.fromJson({ i: 2 ** 53 })).toThrow(DecodeError);
+    });
+
+    it('keeps long digit runs inside strings untouched', () => {
+      const sample = decodeBody('{"s": "310106197811052019:9007199254740993", "ss": ["9007199254740993"]}');
+      expect([sample.s, sample.ss]).toEqual(['310106197811052019:9007199254740993', ['9007199254740993']]);
+    });
+  });
 });
 
 describe('record encoding', () => {

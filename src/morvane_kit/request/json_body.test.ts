@@ -1,6 +1,6 @@
-import { JsonDecimal } from '@/morvane_kit/record/json';
+import { JsonDecimal, JsonUnsafeInteger } from '@/morvane_kit/record/json';
 
-import { hasNonIntegerNumber, parseJsonBody } from './json_body';
+import { hasInexactNumber, parseJsonBody } from './json_body';
 
 function decimalLexemes(value: unknown): string[] {
   if (value instanceof JsonDecimal) return [value.lexeme];
@@ -18,8 +18,9 @@ describe('parseJsonBody', () => {
     ['Chinese text and URLs', '{"name":"上海 1.5 号","url":"https://a.b.c/d.png"}'],
     ['number-like text after a colon inside a string', '{"a":"时间:12.30","b":"x,[-1e5"}'],
     ['a bare integer', ' -12 '],
+    ['an ID number and long digits in strings', '{"idCard":"310106197811052019","s":"a:12345678901234567"}'],
   ])('reads %s like JSON.parse, without decimals', (_, text) => {
-    expect(hasNonIntegerNumber(text)).toBe(false);
+    expect(hasInexactNumber(text)).toBe(false);
     const body = parseJsonBody(text);
     expect(body).toEqual(JSON.parse(text));
     expect(decimalLexemes(body)).toEqual([]);
@@ -53,6 +54,30 @@ describe('parseJsonBody', () => {
     const body = parseJsonBody(text);
     expect(decimalLexemes(body)).toEqual(lexemes);
     expect(JSON.stringify(body)).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('reads the largest exact integers as numbers, though they take the exact scan', () => {
+    const text = '[9007199254740991,-9007199254740991,{"a":1000000000000000,"b":1.5}]';
+    expect(parseJsonBody(text)).toEqual([
+      9007199254740991,
+      -9007199254740991,
+      { a: 1000000000000000, b: new JsonDecimal('1.5') },
+    ]);
+  });
+
+  it.each([
+    ['9007199254740992', '{"id":9007199254740992}'],
+    ['9007199254740993', '{"s":"x.y","list":[{"id":9007199254740993}]}'],
+    ['-9007199254740993', '[1, -9007199254740993]'],
+    ['123456789012345678901', '{"a" :\n 123456789012345678901}'],
+  ])('keeps the integer %s beyond the exact range as its lexeme', (lexeme, text) => {
+    const found: string[] = [];
+    const walk = (value: unknown): void => {
+      if (value instanceof JsonUnsafeInteger) found.push(value.lexeme);
+      else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
+    };
+    walk(parseJsonBody(text));
+    expect(found).toEqual([lexeme]);
   });
 
   it('reads duplicate keys like JSON.parse on both paths (last one wins)', () => {

@@ -1,6 +1,6 @@
 import { parse as parseLossless } from 'lossless-json';
 
-import { JsonDecimal } from '@/morvane_kit/record/json';
+import { JsonDecimal, JsonUnsafeInteger } from '@/morvane_kit/record/json';
 
 const BACKSLASH = 0x5c;
 const DOT = 0x2e;
@@ -18,30 +18,37 @@ const LF = 0x0a;
 const CR = 0x0d;
 
 /**
- * Parses a response body. Integer lexemes become numbers; a number written with a fraction or an exponent
- * ("265000.0", "1e3") becomes a `JsonDecimal`, which integer fields refuse. Bodies without such numbers,
- * the usual case, go straight to `JSON.parse`. Invalid JSON throws a `SyntaxError`.
+ * Parses a response body. Integer lexemes a JS number holds exactly become numbers; a number written with a
+ * fraction or an exponent ("265000.0", "1e3") becomes a `JsonDecimal`, and an integer beyond ±(2^53 - 1) a
+ * `JsonUnsafeInteger`, both of which integer fields refuse. Bodies without such numbers, the usual case, go
+ * straight to `JSON.parse`. Invalid JSON throws a `SyntaxError`.
  */
 export function parseJsonBody(text: string): unknown {
-  return mayHoldNonIntegerNumber(text) && hasNonIntegerNumber(text)
-    ? parseKeepingDecimals(text)
-    : JSON.parse(text);
+  return mayHoldInexactNumber(text) && hasInexactNumber(text) ? parseKeepingLexemes(text) : JSON.parse(text);
 }
 
-// A digit right before '.', 'e' or 'E'; global so that `test` can resume from `lastIndex`.
-const DIGIT_BEFORE_FRACTION = /\d[.eE]/g;
+/**
+ * The most digits an integer can have and still be safe for certain: 2^53 - 1 has 16, but so do unsafe ones,
+ * so a run of 16 or more is looked at exactly.
+ */
+const MAX_SURELY_SAFE_DIGITS = 15;
+
+// A digit right before '.', 'e' or 'E', or the start of a run of 16 digits; global so that `exec` resumes.
+const DIGIT_BEFORE_FRACTION_OR_LONG_RUN = /\d(?:[.eE]|\d{15})/g;
 
 /**
  * A cheap pre-check: in valid JSON every number but a bare top-level one follows ':', ',' or '[' (and
- * whitespace), and a non-integer one has '.', 'e' or 'E' right after its integer digits. When no digit
- * run in such a place is followed by one of them, the body has no non-integer number. Finding one may
- * still be inside a string, which the exact scan settles. On ordinary bodies this native search is all
- * that runs, and it costs far less than walking the strings.
+ * whitespace); a non-integer one has '.', 'e' or 'E' right after its integer digits, and an integer that may
+ * be beyond the exact range has 16 digits or more. When no digit run in such a place looks like either, the
+ * body has neither. Finding one may still be inside a string, which the exact scan settles. On ordinary
+ * bodies this native search is all that runs, and it costs far less than walking the strings.
  */
-function mayHoldNonIntegerNumber(text: string): boolean {
-  DIGIT_BEFORE_FRACTION.lastIndex = 0;
-  while (DIGIT_BEFORE_FRACTION.test(text)) {
-    let i = DIGIT_BEFORE_FRACTION.lastIndex - 3;
+function mayHoldInexactNumber(text: string): boolean {
+  const pattern = DIGIT_BEFORE_FRACTION_OR_LONG_RUN;
+  pattern.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = pattern.exec(text)) !== null) {
+    let i = match.index - 1;
     let c = text.charCodeAt(i);
     while (c >= ZERO && c <= NINE) c = text.charCodeAt(--i);
     if (c === MINUS) c = text.charCodeAt(--i);
@@ -51,12 +58,18 @@ function mayHoldNonIntegerNumber(text: string): boolean {
   return false;
 }
 
-function parseKeepingDecimals(text: string): unknown {
+function parseKeepingLexemes(text: string): unknown {
   return parseLossless(text, null, {
-    parseNumber: (lexeme) => (isIntegerLexeme(lexeme) ? Number(lexeme) : new JsonDecimal(lexeme)),
+    parseNumber: readNumber,
     // The last duplicate wins, as with JSON.parse, so both paths read a body the same way.
     onDuplicateKey: ({ newValue }) => newValue,
   });
+}
+
+function readNumber(lexeme: string): number | JsonDecimal | JsonUnsafeInteger {
+  if (!isIntegerLexeme(lexeme)) return new JsonDecimal(lexeme);
+  const value = Number(lexeme);
+  return Number.isSafeInteger(value) ? value : new JsonUnsafeInteger(lexeme);
 }
 
 function isIntegerLexeme(lexeme: string): boolean {
@@ -68,18 +81,25 @@ function isIntegerLexeme(lexeme: string): boolean {
 }
 
 /**
- * Whether a number token outside the strings holds '.', 'e' or 'E'. Strings are skipped with indexOf;
- * outside them '.' occurs only in numbers, and an 'e' right after a digit only in an exponent ("true" and
- * "false" have theirs after a letter). Exact for valid JSON; invalid JSON fails in either parser.
+ * Whether a number token outside the strings holds '.', 'e' or 'E', or is a run of 16 digits or more.
+ * Strings are skipped with indexOf; outside them '.' occurs only in numbers, and an 'e' right after a digit
+ * only in an exponent ("true" and "false" have theirs after a letter). Exact for valid JSON (a long run may
+ * still be a safe integer, which the slow path then reads as a number); invalid JSON fails in either parser.
  */
-export function hasNonIntegerNumber(text: string): boolean {
+export function hasInexactNumber(text: string): boolean {
   const length = text.length;
   let i = 0;
   while (i < length) {
     const quote = text.indexOf('"', i);
     const stop = quote === -1 ? length : quote;
+    let digits = 0;
     for (let j = i; j < stop; j++) {
       const c = text.charCodeAt(j);
+      if (c >= ZERO && c <= NINE) {
+        if (++digits > MAX_SURELY_SAFE_DIGITS) return true;
+        continue;
+      }
+      digits = 0;
       if (c === DOT) return true;
       if (c === LOWER_E || c === UPPER_E) {
         const before = text.charCodeAt(j - 1);

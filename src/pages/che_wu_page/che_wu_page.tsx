@@ -19,6 +19,8 @@ import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { useSafeInsets } from '@/ui/safe_insets';
 import { SectionTitle } from '@/ui/section_title';
+import { RadioPressable } from '@/ui/option_tile';
+import { RadioGroup } from '@/ui/radio_group';
 import { KfWidget } from '@/widgets/kf_widget';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -102,41 +104,37 @@ function ServiceGrid({ page }: { page: _CheWuPageState }) {
     rows[rows.length - 1].push(item);
   });
   return (
-    <ScrollView
-      style={styles.grid}
-      contentContainerStyle={styles.gridContent}
-      nestedScrollEnabled
-      testID="che-wu-grid"
-    >
-      {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.gridRow}>
-          {Array.from({ length: cellsPerRow }, (_, column) => {
-            const item = row[column];
-            const index = rowIndex * cellsPerRow + column;
-            if (item === undefined) return <View key={column} style={styles.cellSpace} />;
-            const selected = page.isSelected(item);
-            return (
-              <Pressable
-                key={column}
-                accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
-                aria-checked={selected}
-                testID={`che-wu-cell-${index}`}
-                onPress={() => page.select(item)}
-                style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
-              >
-                <Text
-                  style={[styles.cellText, selected && styles.cellTextSelected]}
-                  numberOfLines={2}
-                  adjustsFontSizeToFit
+    <ScrollView style={styles.grid} nestedScrollEnabled testID="che-wu-grid">
+      <RadioGroup label="车务办理" style={styles.gridContent}>
+        {rows.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.gridRow}>
+            {Array.from({ length: cellsPerRow }, (_, column) => {
+              const item = row[column];
+              const index = rowIndex * cellsPerRow + column;
+              if (item === undefined) return <View key={column} style={styles.cellSpace} />;
+              const selected = page.isSelected(item);
+              return (
+                <RadioPressable
+                  key={column}
+                  selected={selected}
+                  accessibilityState={{ selected, checked: selected }}
+                  testID={`che-wu-cell-${index}`}
+                  onPress={() => page.select(item)}
+                  style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
                 >
-                  {item.name ?? ''}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+                  <Text
+                    style={[styles.cellText, selected && styles.cellTextSelected]}
+                    numberOfLines={2}
+                    adjustsFontSizeToFit
+                  >
+                    {item.name ?? ''}
+                  </Text>
+                </RadioPressable>
+              );
+            })}
+          </View>
+        ))}
+      </RadioGroup>
     </ScrollView>
   );
 }

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PicturePreview, UploadTile } from '@/bid_document/bid_document_fields';
 import { AppWidget } from '@/common/app_widget';
@@ -16,6 +8,7 @@ import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
+import { RadioGroup } from '@/ui/radio_group';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
 import { KfCallButton } from '@/widgets/kf_call_button';
@@ -91,10 +84,10 @@ function YesNoRow({
         <Star />
         {title}
       </Text>
-      <View style={optionsStyle}>
+      <RadioGroup style={optionsStyle} label={title}>
         <Option title={yes.title} testID={yes.testID} selected={value} onPress={() => onChange(true)} />
         <Option title={no.title} testID={no.testID} selected={!value} onPress={() => onChange(false)} />
-      </View>
+      </RadioGroup>
     </View>
   );
 }

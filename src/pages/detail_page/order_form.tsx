@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BidDocumentFields, FieldRow } from '@/bid_document/bid_document_fields';
 import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
+import { RadioGroup } from '@/ui/radio_group';
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import { flexFill } from '@/ui/screen_fit';
 
@@ -14,7 +15,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
   return (
     <View style={styles.form} testID="order-form">
       <FieldRow label="赔付选择">
-        <View style={styles.tiles} role="radiogroup" aria-label="赔付选择">
+        <RadioGroup style={styles.tiles} label="赔付选择">
           <OptionTile
             testID="tile-multi"
             lines={[`${info?.nTimes ?? 0}次赔付￥${info?.priceCompensateN ?? ''}`]}
@@ -31,7 +32,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
             styles={tileStyles}
             numberOfLines={2}
           />
-        </View>
+        </RadioGroup>
       </FieldRow>
       <BidDocumentFields form={form} />
     </View>

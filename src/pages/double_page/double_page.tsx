@@ -8,6 +8,7 @@ import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OptionTile, type OptionTileStyles } from '@/ui/option_tile';
+import { RadioGroup } from '@/ui/radio_group';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { SectionTitle } from '@/ui/section_title';
 import { CreateOrderModal } from '@/widgets/create_order_modal';
@@ -91,7 +92,7 @@ export function DoublePage() {
           </Text>
           {AppWidget.gap()}
           <SectionTitle title="代拍次数选择" extra="(6次/单次)" extraColor={colors.price} />
-          <View style={styles.options}>
+          <RadioGroup style={styles.options} label="代拍次数选择">
             <OptionTile
               testID="option-multi"
               lines={[`${team?.nTimes ?? ''}次不中`, `赔付 ${team?.priceCompensateN ?? ''} 元*2`]}
@@ -106,7 +107,7 @@ export function DoublePage() {
               onPress={controller.chooseSingleTime}
               styles={optionStyles}
             />
-          </View>
+          </RadioGroup>
           {AppWidget.gap()}
           <Slot controller={controller} num={1} title="第一张标书:" />
           {AppWidget.gap()}

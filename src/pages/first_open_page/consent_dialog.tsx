@@ -5,7 +5,7 @@ import { AppConfig } from '@/common/app_config';
 import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import type { RootStackNavigation } from '@/routers/root_stack';
-import { DialogFrame } from '@/ui/dialog';
+import { DialogFrame } from '@/ui/dialog/dialog';
 import { TextLink } from '@/ui/text_link';
 
 export const consentTitle = '服务协议和隐私政策';

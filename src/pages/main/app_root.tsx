@@ -12,8 +12,8 @@ import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/root_navigator';
 import { Routes } from '@/routers/routes';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
-import { HiddenBehindDialogs } from '@/ui/dialog';
-import { OverlayHosts } from '@/ui/hosts';
+import { HiddenBehindDialogs } from '@/ui/dialog/dialog';
+import { OverlayHosts } from '@/ui/dialog/hosts';
 import { PhoneFrame } from '@/ui/phone_frame';
 
 const theme: Theme = {

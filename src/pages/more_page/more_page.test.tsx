@@ -21,10 +21,14 @@ jest.mock('@/platform/package_info', () => ({
   getBuildVersion: jest.fn(() => ''),
 }));
 jest.mock('@/platform/url_launcher', () => ({ launchUrl: jest.fn() }));
-jest.mock('@/api/api', () => ({ Api: { logout: jest.fn(), removeAccount: jest.fn() } }));
+jest.mock('@/api/api', () => ({ Api: { removeAccount: jest.fn() } }));
+const mockServerSignOut = jest.fn();
+jest.mock('@/api/server_sign_out', () => ({
+  ServerSignOut: { instance: () => ({ send: mockServerSignOut }) },
+}));
 
 /** The server operation behind each dialog. */
-const requests = { 账号注销: Api.removeAccount as jest.Mock, 退出账号: Api.logout as jest.Mock };
+const requests = { 账号注销: Api.removeAccount as jest.Mock, 退出账号: mockServerSignOut };
 
 const store = SpUtil.instance();
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -216,64 +220,86 @@ describe('MorePage sign-out and account removal', () => {
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
   });
 
-  it.each(['账号注销', '退出账号'] as const)(
-    '%s then 确定: the server first, then the session is gone and only a new main screen on Home is left',
-    async (row) => {
-      await signIn();
-      await store.localSet('isDeveloper', true);
-      const ref = renderMore({ isLogin: true });
-      const oldMain = ref.getRootState()?.routes[0]?.key;
-      const remove = jest.spyOn(store, 'remove');
-      let answer: () => void = () => {};
-      requests[row].mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
-      fireEvent.press(screen.getByText(row));
-      await settle();
-      fireEvent.press(screen.getByText('确定'));
-      await settle();
-      // Nothing changes on the phone until the server has answered.
-      expect(requests[row]).toHaveBeenCalledTimes(1);
-      expect(remove).not.toHaveBeenCalled();
-      expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
-      await act(async () => answer());
-      expect(remove.mock.calls).toEqual([['token'], ['user_info']]);
-      expect(store.localGet('token')).toBeUndefined();
-      expect(store.localGet('user_info')).toBeUndefined();
-      expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
-      expect(ref.getRootState()?.routes[0]?.key).not.toBe(oldMain);
-      expect(screen.getByText('main on 0')).toBeTruthy();
-      advance(500);
-      // No app event: unlike a forced sign-out, nothing else needs to hear of it.
-      expect(events).toEqual([]);
-      expect(store.localGet('isDeveloper')).toBe(true);
-      const other = row === '账号注销' ? requests['退出账号'] : requests['账号注销'];
-      expect(other).not.toHaveBeenCalled();
-    },
-  );
+  it('账号注销 then 确定: the server first, then the session is gone and only a new main screen on Home is left', async () => {
+    await signIn();
+    await store.localSet('isDeveloper', true);
+    const ref = renderMore({ isLogin: true });
+    const oldMain = ref.getRootState()?.routes[0]?.key;
+    const remove = jest.spyOn(store, 'remove');
+    let answer: () => void = () => {};
+    requests['账号注销'].mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('账号注销'));
+    await settle();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    // Nothing changes on the phone until the server has answered.
+    expect(requests['账号注销']).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+    await act(async () => answer());
+    expect(remove.mock.calls).toEqual([['token'], ['user_info']]);
+    expect(store.localGet('user_info')).toBeUndefined();
+    expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+    expect(ref.getRootState()?.routes[0]?.key).not.toBe(oldMain);
+    advance(500);
+    // No app event: unlike a forced sign-out, nothing else needs to hear of it.
+    expect(events).toEqual([]);
+    expect(store.localGet('isDeveloper')).toBe(true);
+    expect(mockServerSignOut).not.toHaveBeenCalled();
+  });
 
-  it.each(['账号注销', '退出账号'] as const)(
-    '%s: when the server fails, the dialog stays, nothing is removed, and 确定 tries again',
-    async (row) => {
-      await signIn();
-      const ref = renderMore({ isLogin: true });
-      // The request client has shown its own message when it fails the operation.
-      requests[row].mockRejectedValueOnce(new RequestFailed('transport')).mockResolvedValueOnce(undefined);
-      fireEvent.press(screen.getByText(row));
-      await settle();
-      fireEvent.press(screen.getByText('确定'));
-      await settle();
-      advance(500);
-      expect(screen.getByText('提醒')).toBeTruthy();
-      expect(store.localGet('token')).toBe('token-abc');
-      expect(store.localGet('user_info')).toEqual({ id: '7', nickName: '小王' });
-      expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+  it.each([
+    ['answers', () => Promise.resolve()],
+    ['never answers', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('退出账号 then 确定 signs out on the phone at once, whether the server %s', async (_, serverAnswer) => {
+    await signIn();
+    await store.localSet('isDeveloper', true);
+    const ref = renderMore({ isLogin: true });
+    const oldMain = ref.getRootState()?.routes[0]?.key;
+    mockServerSignOut.mockImplementation(serverAnswer);
+    fireEvent.press(screen.getByText('退出账号'));
+    await settle();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    advance(500);
+    // The server is told with the session's own token, which the phone no longer holds.
+    expect(mockServerSignOut.mock.calls).toEqual([['token-abc']]);
+    expect(store.localGet('token')).toBeUndefined();
+    expect(store.localGet('user_info')).toBeUndefined();
+    expect(screen.queryByText('确定要退出吗？')).toBeNull();
+    expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+    expect(ref.getRootState()?.routes[0]?.key).not.toBe(oldMain);
+    expect(screen.getByText('main on 0')).toBeTruthy();
+    expect(events).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.localGet('isDeveloper')).toBe(true);
+    expect(requests['账号注销']).not.toHaveBeenCalled();
+  });
 
-      fireEvent.press(screen.getByText('确定'));
-      await settle();
-      expect(requests[row]).toHaveBeenCalledTimes(2);
-      expect(store.localGet('token')).toBeUndefined();
-      expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
-    },
-  );
+  it('账号注销: when the server fails, the dialog stays, nothing is removed, and 确定 tries again', async () => {
+    await signIn();
+    const ref = renderMore({ isLogin: true });
+    // The request client has shown its own message when it fails the operation.
+    requests['账号注销']
+      .mockRejectedValueOnce(new RequestFailed('transport'))
+      .mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByText('账号注销'));
+    await settle();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    advance(500);
+    expect(screen.getByText('提醒')).toBeTruthy();
+    expect(store.localGet('token')).toBe('token-abc');
+    expect(store.localGet('user_info')).toEqual({ id: '7', nickName: '小王' });
+    expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
+
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(requests['账号注销']).toHaveBeenCalledTimes(2);
+    expect(store.localGet('token')).toBeUndefined();
+    expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
+  });
 
   it('a refused session (the client has already signed out) closes the dialog', async () => {
     await signIn();

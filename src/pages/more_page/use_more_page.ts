@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Api } from '@/api/api';
+import { ServerSignOut } from '@/api/server_sign_out';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { usePageState, type PageState } from '@/morvane_kit/page_state';
@@ -37,8 +38,9 @@ export interface MorePageDeps {
   now?: () => number;
   version?: () => Promise<string | undefined>;
   launch?: (url: string) => Promise<unknown>;
-  /** The server's side of signing out and of removing the account; the request client reports failures. */
-  logout?: () => Promise<void>;
+  /** The server's side of signing out: best effort, after the phone has signed out; never reports. */
+  logout?: (token: string) => Promise<void>;
+  /** The server's side of removing the account; the request client reports failures. */
   removeAccount?: () => Promise<void>;
 }
 
@@ -53,7 +55,7 @@ export class MorePageState implements PageState {
   private readonly now: () => number;
   private readonly version: () => Promise<string | undefined>;
   private readonly launch: (url: string) => Promise<unknown>;
-  private readonly logout: () => Promise<void>;
+  private readonly logout: (token: string) => Promise<void>;
   private readonly removeAccount: () => Promise<void>;
 
   constructor(
@@ -66,7 +68,7 @@ export class MorePageState implements PageState {
     this.now = deps.now ?? Date.now;
     this.version = deps.version ?? appVersion;
     this.launch = deps.launch ?? launchUrl;
-    this.logout = deps.logout ?? (() => Api.logout());
+    this.logout = deps.logout ?? ((token) => ServerSignOut.instance().send(token));
     this.removeAccount = deps.removeAccount ?? (() => Api.removeAccount());
     this.isLogin = isLogin;
     this._streakStart = this.now();
@@ -126,9 +128,24 @@ export class MorePageState implements PageState {
     this.launch(settings.downloadPageUrl).catch(() => false);
   };
 
-  confirmRemoval = (): Promise<void> => this._confirmSignOut('确定要注销账号吗？', this.removeAccount);
+  confirmRemoval = (): Promise<void> =>
+    this._confirm('确定要注销账号吗？', {
+      keepOpen: true,
+      onPress: (alert) => void this._removeAccount(alert),
+    });
 
-  confirmSignOut = (): Promise<void> => this._confirmSignOut('确定要退出吗？', this.logout);
+  /**
+   * Signing out never waits for the server: a shared phone without network must be able to end its session.
+   * The server hears of it at once, or once the network is back.
+   */
+  confirmSignOut = (): Promise<void> =>
+    this._confirm('确定要退出吗？', {
+      onPress: () => {
+        const token = this.store.localGet<unknown>('token');
+        this.signOut();
+        if (typeof token === 'string' && token !== '') void this.logout(token).catch(() => {});
+      },
+    });
 
   /** Ends the session on this phone and starts over on a new main screen on Home. */
   signOut = (): void => {
@@ -138,12 +155,12 @@ export class MorePageState implements PageState {
   };
 
   /**
-   * The server ends the session (or the account) first; only then does the phone. On a failure the request
-   * client has shown its message and the dialog stays, nothing removed, so the user can try again.
+   * The server removes the account first; only then does the phone sign out. On a failure the request client
+   * has shown its message and the dialog stays, nothing removed, so the user can try again.
    */
-  private async _endSession(alert: AlertHandle, request: () => Promise<void>): Promise<void> {
+  private async _removeAccount(alert: AlertHandle): Promise<void> {
     try {
-      await request();
+      await this.removeAccount();
     } catch {
       // A refused session (401) has already been ended by the request client: nothing left to retry.
       if (this.store.localGet('token') === undefined) alert.close();
@@ -153,18 +170,16 @@ export class MorePageState implements PageState {
     if (this.state.alive) this.signOut();
   }
 
-  private _confirmSignOut(content: string, request: () => Promise<void>): Promise<void> {
+  private _confirm(
+    content: string,
+    confirm: { keepOpen?: boolean; onPress: (alert: AlertHandle) => void },
+  ): Promise<void> {
     return showAlert({
       title: '提醒',
       content,
       actions: [
         { label: '取消', color: colors.textSecondary },
-        {
-          label: '确定',
-          bold: true,
-          keepOpen: true,
-          onPress: (alert) => void this._endSession(alert, request),
-        },
+        { label: '确定', bold: true, ...confirm },
       ],
     });
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AlertHost, closeAlert, showAlert } from './alert';
+import { AlertHost, closeAlert, showAlert } from '@/ui/alert';
 import { HiddenBehindDialogs } from './dialog';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeAlert, showAlert } from './alert';
+import { closeAlert, showAlert } from '@/ui/alert';
 import { OverlayHosts } from './hosts';
-import { loadingOverlay, resetLoadingOverlay } from './loading_overlay';
-import { resetSystemToast, systemToast } from './system_toast';
+import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
+import { resetSystemToast, systemToast } from '@/ui/system_toast';
 
 type Element = ReturnType<typeof screen.getByText>;
 

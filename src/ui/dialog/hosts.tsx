@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionSheetHost } from './action_sheet';
-import { AlertHost } from './alert';
-import { ImageViewerHost } from './image_viewer';
-import { LoadingOverlayHost } from './loading_overlay';
+import { ActionSheetHost } from '@/ui/action_sheet';
+import { AlertHost } from '@/ui/alert';
+import { ImageViewerHost } from '@/ui/image_viewer';
+import { LoadingOverlayHost } from '@/ui/loading_overlay';
 import { STATUS_LAYER_ID_PREFIX } from './open_dialogs';
-import { ProgressIndicatorHost } from './progress_indicator';
-import { SystemToastHost } from './system_toast';
+import { ProgressIndicatorHost } from '@/ui/progress_indicator';
+import { SystemToastHost } from '@/ui/system_toast';
 
 /**
  * One layer per host, bottom to top; each layer lets touches through wherever its host shows nothing. A
