@@ -12,7 +12,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { cappedText, flexFill } from '@/ui/screen_fit';
 
 import type { BidDocumentForm } from './bid_document_form';
@@ -284,7 +284,14 @@ export function BidDocumentFields({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  label: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
+  // A set line height: the label mixes two sizes, whose "normal" line Firefox makes 2 px taller.
+  label: {
+    minWidth: 84,
+    paddingRight: 4,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.paragraph,
+    color: colors.text,
+  },
   labelWide: { minWidth: 0 },
   labelExtra: { fontSize: fontSizes.footnote, color: colors.textHint },
   star: { color: colors.price },
@@ -294,7 +301,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: radii.small,
     backgroundColor: colors.field,
-    fontSize: fontSizes.bodyLarge,
+    fontSize: fontSizes.field,
     color: colors.text,
   },
   codeBox: { flexDirection: 'row', alignItems: 'center' },

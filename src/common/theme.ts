@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { hexColor } from '@/utils/color';
 
 /*
@@ -108,6 +110,11 @@ export const fontSizes = {
   bodyLarge: 15,
   /** Field text and labels, buttons. */
   callout: 16,
+  /**
+   * What is typed into a field. 16 on the web: Safari on the iPhone zooms the page into a focused field whose
+   * text is smaller, and leaves it zoomed.
+   */
+  field: Platform.OS === 'web' ? 16 : 15,
   /** Bar and dialog titles, names. */
   title: 17,
   /** Sheet actions, card names, amounts. */
@@ -136,6 +143,8 @@ export const lineHeights = {
   relaxed: 23,
   /** Dialog titles, condition lists. */
   title: 24,
+  /** Big amounts and the service phone. */
+  amount: 27,
 } as const;
 
 /** The side insets the pages share; other margins and paddings belong to their own component's layout. */

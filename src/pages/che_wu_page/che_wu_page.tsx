@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.small,
-    fontSize: fontSizes.bodyLarge,
+    fontSize: fontSizes.field,
     color: AppConfig.color333,
     outlineWidth: 0,
   },

@@ -233,7 +233,13 @@ const styles = StyleSheet.create({
   call: { width: 56, height: 56, marginLeft: 6 },
   block: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 14 },
+  // A set line height: the title mixes two sizes, whose "normal" line Firefox makes 2 px taller.
+  rowTitle: {
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.paragraph,
+    color: colors.text,
+    marginRight: 14,
+  },
   star: { color: colors.price },
   hint: { fontSize: fontSizes.footnote, color: colors.textHint },
   choices: { flexDirection: 'row', gap: 12 },

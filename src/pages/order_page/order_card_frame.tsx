@@ -107,7 +107,15 @@ const styles = StyleSheet.create({
   picture: { width: 72, height: 72, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   lines: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
-  title: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  // A set line height: left to "normal", Firefox makes this bold line 5 px taller than Chromium and WebKit do.
+  title: {
+    flexShrink: 1,
+    flexGrow: 1,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
   line: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.text },
   // The labels line up with runs of spaces, which a browser would collapse.
   label: { color: colors.textHint, ...keepSpaces },

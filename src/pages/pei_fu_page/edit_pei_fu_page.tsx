@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: spacing.pageInset, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   label: { minWidth: 90, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
-  input: { ...flexFill, height: 54, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: 0 },
+  input: { ...flexFill, height: 54, fontSize: fontSizes.field, color: colors.text, paddingVertical: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   submit: { alignSelf: 'center', width: '80%', marginTop: 40 },
 });

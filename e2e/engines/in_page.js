@@ -1,0 +1,175 @@
+// The journeys' eyes inside the page: finding what a person would find (by test id, visible text or role and
+// name), and the boxes of the named controls for the layout comparison. Plain browser JavaScript, sent as text
+// by every engine's runner: each client serialises functions its own way, and text reaches all three alike.
+(() => {
+  const normalise = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+  /** On screen for a person: connected, not in an inert subtree, drawn with a size. */
+  function shown(element) {
+    if (!element.isConnected || element.closest('[inert]')) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) return false;
+    if (typeof element.checkVisibility === 'function')
+      return element.checkVisibility({ visibilityProperty: true });
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  }
+
+  const implicitRoles = {
+    button: 'button',
+    a: 'link',
+    h1: 'heading',
+    h2: 'heading',
+    h3: 'heading',
+    h4: 'heading',
+    h5: 'heading',
+    h6: 'heading',
+    textarea: 'textbox',
+    img: 'img',
+  };
+
+  function roleOf(element) {
+    const explicit = element.getAttribute('role');
+    if (explicit) return explicit.split(' ')[0];
+    const tag = element.tagName.toLowerCase();
+    if (tag === 'input') {
+      const type = element.getAttribute('type') ?? 'text';
+      if (type === 'checkbox' || type === 'radio') return type;
+      return type === 'file' || type === 'hidden' ? '' : 'textbox';
+    }
+    if (tag === 'a' && !element.hasAttribute('href')) return '';
+    return implicitRoles[tag] ?? '';
+  }
+
+  function nameOf(element) {
+    const label = element.getAttribute('aria-label');
+    if (label) return normalise(label);
+    const labelledBy = element.getAttribute('aria-labelledby');
+    if (labelledBy) {
+      return normalise(
+        labelledBy
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+    }
+    if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') return normalise(element.placeholder);
+    return normalise(element.textContent);
+  }
+
+  /** Candidates of one query, in document order, before the visibility check. */
+  function candidates(query, root) {
+    if (query.testId !== undefined)
+      return [...root.querySelectorAll(`[data-testid="${CSS.escape(query.testId)}"]`)];
+    if (query.css !== undefined) return [...root.querySelectorAll(query.css)];
+    if (query.role !== undefined) {
+      return [...root.querySelectorAll('*')].filter(
+        (element) =>
+          roleOf(element) === query.role &&
+          (query.name === undefined ||
+            (query.exact === false ? nameOf(element).includes(query.name) : nameOf(element) === query.name)),
+      );
+    }
+    const matches = (element) =>
+      query.exact === false
+        ? normalise(element.textContent).includes(query.text)
+        : normalise(element.textContent) === query.text;
+    // The innermost element holding the text, as a person reads it.
+    return [...root.querySelectorAll('*')].filter(
+      (element) =>
+        element.tagName !== 'SCRIPT' &&
+        element.tagName !== 'STYLE' &&
+        matches(element) &&
+        ![...element.children].some(matches),
+    );
+  }
+
+  function all(query) {
+    let roots = [document];
+    if (query.within !== undefined) roots = all(query.within);
+    return roots
+      .flatMap((root) => candidates(query, root))
+      .filter((element) => query.hidden || shown(element));
+  }
+
+  /** The named controls on screen, each with its box: the test id, else the role and name. */
+  function controls() {
+    const seen = new Map();
+    const found = [];
+    for (const element of document.querySelectorAll('*')) {
+      const testId = element.getAttribute('data-testid');
+      const role = roleOf(element);
+      const interesting =
+        testId ||
+        ['button', 'link', 'tab', 'textbox', 'checkbox', 'radio', 'heading', 'switch', 'combobox'].includes(
+          role,
+        );
+      if (!interesting || !shown(element)) continue;
+      // What the screen shows: a control scrolled out of sight has no place to compare.
+      const box = element.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const base = testId ? `#${testId}` : `${role} "${nameOf(element).slice(0, 40)}"`;
+      const count = (seen.get(base) ?? 0) + 1;
+      seen.set(base, count);
+      // Where it sits in its scrolled content, so that two engines scrolled a few pixels apart still compare.
+      let scrolledX = 0;
+      let scrolledY = 0;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        scrolledX += parent.scrollLeft;
+        scrolledY += parent.scrollTop;
+      }
+      const round = (value) => Math.round(value * 10) / 10;
+      found.push({
+        name: count === 1 ? base : `${base} (${count})`,
+        x: round(box.x + scrolledX),
+        y: round(box.y + scrolledY),
+        width: round(box.width),
+        height: round(box.height),
+        whole: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth,
+      });
+    }
+    return found;
+  }
+
+  /**
+   * Whether a finger could press the element now: its middle is on screen and not covered by something else
+   * (a bottom bar, a dialog still fading). When it is covered or off screen it is scrolled to the middle of its
+   * list, as a person would, and the answer is null; otherwise the answer is its box, to tell it holds still.
+   */
+  function pressable(query) {
+    const element = all(query)[query.nth ?? 0];
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    const top = onScreen ? document.elementFromPoint(x, y) : null;
+    if (element.type === 'file') return `${box.x},${box.y}`;
+    if (!top || !(element === top || element.contains(top))) {
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      return null;
+    }
+    return `${box.x},${box.y},${box.width},${box.height}`;
+  }
+
+  return {
+    pressable,
+    find: (query) => all(query)[query.nth ?? 0] ?? null,
+    count: (query) => all(query).length,
+    texts: (query) => all(query).map((element) => normalise(element.textContent)),
+    value: (query) => all(query)[0]?.value ?? null,
+    attribute: (query, name) => all(query)[0]?.getAttribute(name) ?? null,
+    style: (query, property) => {
+      const element = all(query)[0];
+      return element ? getComputedStyle(element).getPropertyValue(property) : null;
+    },
+    focusWithin: (query) => all(query).some((element) => element.contains(document.activeElement)),
+    focused: () => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      return element.getAttribute('data-testid') ?? `${roleOf(element)} "${nameOf(element).slice(0, 40)}"`;
+    },
+    controls,
+    viewport: () => ({ width: innerWidth, height: innerHeight }),
+  };
+})();
