@@ -126,6 +126,7 @@
         width: round(box.width),
         height: round(box.height),
         whole: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth,
+        control: role !== '',
       });
     }
     return found;

@@ -6,7 +6,11 @@ import type { ControlBox } from './person';
  */
 export const LAYOUT_TOLERANCE_PX = 4;
 
-/** One line per control whose box is off by more than the tolerance, or shown in one engine only. */
+/**
+ * One line per control whose box is off by more than the tolerance, or (a control with a role, wholly on screen)
+ * shown in one engine only. Boxes known only by a test id are compared where both engines show them: some are
+ * layers that come and go with a toast, on a timing of their own.
+ */
 export function compareLayouts(
   baseline: ControlBox[],
   boxes: ControlBox[],
@@ -18,7 +22,7 @@ export function compareLayouts(
     const actual = byName.get(expected.name);
     byName.delete(expected.name);
     if (!actual) {
-      if (expected.whole) problems.push(`${expected.name}: shown in Chromium only`);
+      if (expected.whole && expected.control) problems.push(`${expected.name}: shown in Chromium only`);
       continue;
     }
     const edges = {
@@ -32,6 +36,8 @@ export function compareLayouts(
       .map(([edge, [want, got]]) => `${edge} ${got.toFixed(1)} (Chromium ${want.toFixed(1)})`);
     if (off.length > 0) problems.push(`${expected.name}: ${off.join(', ')}`);
   }
-  for (const box of byName.values()) if (box.whole) problems.push(`${box.name}: not shown in Chromium`);
+  for (const box of byName.values()) {
+    if (box.whole && box.control) problems.push(`${box.name}: not shown in Chromium`);
+  }
   return problems;
 }

@@ -21,6 +21,8 @@ export interface ControlBox {
   height: number;
   /** Wholly on screen; one cut by the screen's edge may be just out of sight in another engine. */
   whole: boolean;
+  /** A control with a role (not only a test id, as the layers that come and go with a toast have). */
+  control: boolean;
 }
 
 /** Every engine's controls at every step of every journey, for the comparison once all have run. */
