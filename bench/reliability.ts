@@ -30,7 +30,7 @@ async function serve(dataDir: string): Promise<void> {
     // Hundreds of clients sign in from one address within a minute; the rest of the rules stay as they are.
     limits: { signInSmsPerClientPerMinute: 10_000, signInSmsPerMinute: 10_000, uploadsPerHour: 10_000 },
   });
-  const url = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) });
+  const url = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT || 0) });
   process.stdout.write(`listening ${url}\n`);
   process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
   process.stdin.on('end', () => process.exit(0)).resume();
@@ -41,7 +41,11 @@ interface RunningServer {
   url: string;
 }
 
-async function startServer(dataDir: string, port = 0): Promise<RunningServer> {
+/** The first start takes BENCH_PORT when set (else a free port); the restart reuses the port it got. */
+async function startServer(
+  dataDir: string,
+  port = Number(process.env.BENCH_PORT || 0),
+): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve', dataDir], {
     stdio: ['pipe', 'pipe', 'inherit'],
     env: { ...process.env, BENCH_PORT: String(port) },
@@ -79,22 +83,27 @@ const post = (url: string, body: unknown, token?: string) =>
 
 interface Client {
   token: string;
-  photo: string;
 }
 
-/** Signs a new user in through the SMS outbox and uploads the photo that proves their orders' documents. */
+/** Signs a new user in through the SMS outbox. */
 async function newClient(base: string, index: number): Promise<Client> {
   const mobile = String(13_600_000_000 + index);
   await post(`${base}/api/Public/send_sms`, { mobile, type: 'register' });
   const outbox = await request(`${base}/dev/sms?mobile=${mobile}`);
   const { code } = (outbox.data as { code: string }[])[0];
   const login = await post(`${base}/api/Account/login`, { mobile, code, platform: 'android' });
-  const token = login.data as string;
+  return { token: login.data as string };
+}
+
+let nextPhoto = 0;
+
+/** Uploads a photo for one order's document (a photo proves one document only) and answers its URL. */
+async function uploadPhoto(base: string, { token }: Client): Promise<string> {
   const policy = (await request(`${base}/public/oss/policyobj`, { headers: { token } })).data as Record<
     string,
     string
   >;
-  const key = `${policy.dir}proof.jpg`;
+  const key = `${policy.dir}proof-${nextPhoto++}.jpg`;
   const form = new FormData();
   for (const [name, value] of [
     ['key', key],
@@ -105,9 +114,13 @@ async function newClient(base: string, index: number): Promise<Client> {
   ])
     form.append(name, value);
   form.append('file', new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }), 'proof.jpg');
-  const stored = await fetch(policy.host, { method: 'POST', body: form });
+  const stored = await fetch(policy.host, {
+    method: 'POST',
+    body: form,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
   if (stored.status !== 200) throw new Error(`upload answered ${stored.status}`);
-  return { token, photo: `${policy.host}/${key}` };
+  return `${policy.host}/${key}`;
 }
 
 let nextIdentity = 0;
@@ -159,6 +172,14 @@ async function load(
     clients.map(async (client) => {
       while (running && performance.now() < deadline) {
         const identity = freshIdentity();
+        let photo: string;
+        try {
+          photo = await uploadPhoto(base, client);
+        } catch {
+          result.requests++;
+          result.failed++;
+          continue;
+        }
         const order = await timed(result.orderLatencies, () =>
           post(
             `${base}/api/bid/singleupload/v1`,
@@ -167,7 +188,7 @@ async function load(
               deviceSource: 'android',
               bidMobile: '13900000009',
               userIdentity: identity,
-              bidUrl: client.photo,
+              bidUrl: photo,
               compensateTimes: 1,
             },
             client.token,

@@ -1,18 +1,29 @@
 /**
- * Start-up against the framework floor: both web builds made from this checkout's node_modules, served by the
- * same loopback host with the same API answers, opened cold in Chromium at 4x CPU throttling, interleaved.
- * Prints every figure with its median, spread and ratio, where the time goes, what the first screen
- * downloads, which packages fill our bundle, the 1,000-team list and both Lighthouse scores.
- * BENCH_RUNS (default 7) sets the number of cold starts per app; BENCH_LIGHTHOUSE=0 skips Lighthouse.
+ * Start-up against the framework floor: the web builds made from this checkout's node_modules, served by the
+ * same loopback host with the same API answers, opened in Chromium at 4x CPU throttling, interleaved: cold on
+ * loopback, cold on a slow mobile network, and a second visit (warm HTTP cache) on that network. Prints every
+ * figure with its median, spread and ratio, where the time goes, what the first screen downloads, which
+ * packages fill our bundle, the 1,000-team list, both Lighthouse runs, and each goal beside its figure.
+ *
+ * BENCH_RUNS (default 7) sets the starts per app and profile; BENCH_LIGHTHOUSE=0 skips Lighthouse;
+ * BENCH_BEFORE=<git revision> adds that revision's build of our app to every interleaved round (a same-run
+ * A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { BenchResult } from './bench_result';
-import { coldStart, launch, type AppMarkers, type StartRun } from './startup/browser';
+import {
+  coldStart,
+  launch,
+  slowNetwork,
+  type AppMarkers,
+  type StartOptions,
+  type StartRun,
+} from './startup/browser';
 import { breakdown } from './startup/bundle_breakdown';
 import { takeAnswers } from './startup/answers';
 import { lighthouseRun, type LighthouseRun } from './startup/lighthouse';
@@ -23,17 +34,24 @@ const root = resolve(__dirname, '..');
 const floorSource = process.env.FLOOR_DIR ?? resolve(root, '..', 'shared', 'bench', 'floor');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
+const beforeRevision = process.env.BENCH_BEFORE;
+const profiles = (process.env.BENCH_PROFILES ?? 'loopback,slow,second').split(',');
 
 const ourMarkers: AppMarkers = {
   content: { selector: '[data-testid^="team-card-"]' },
   pushed: { selector: '[data-testid="detail-page"]' },
+  // The team's name and prices at the top of its page.
+  pushedContent: { selector: '[data-testid="detail-name"]' },
+  // The team's own words, which only the detail answer carries.
+  pushedAnswer: { selector: '[data-testid="detail-intro"]' },
   tapTarget: { selector: '[data-testid="team-card-1"]' },
   requestPath: '/api/home/union3',
 };
 const floorMarkers: AppMarkers = {
   content: { text: 'floor-ready' },
-  // The pushed page's header title.
+  // The pushed page's header title: all the page has.
   pushed: { text: 'Detail' },
+  pushedContent: { text: 'Detail' },
   tapTarget: { text: 'floor-ready' },
   requestPath: '/floor.json',
 };
@@ -71,14 +89,49 @@ function gzipOf(build: string, paths: string[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function ratioResult(
+/** Our app at another revision, exported from a copy of its files with this checkout's node_modules. */
+async function exportRevision(revision: string, work: string, output: string): Promise<void> {
+  const source = join(work, 'before-source');
+  mkdirSync(source, { recursive: true });
+  execSync(`git archive ${revision} | tar -x -C ${source}`, { cwd: root, stdio: 'inherit' });
+  symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
+  await runCommand('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], source);
+}
+
+interface App {
+  name: string;
+  markers: AppMarkers;
+  url: string;
+  build: string;
+  starts: Record<string, StartRun[]>;
+  lighthouse: LighthouseRun[];
+  longList: LongListRun[];
+  longUrl?: string;
+}
+
+const profileOptions: Record<string, StartOptions> = {
+  loopback: { network: 'loopback' },
+  slow: { network: 'slow' },
+  second: { network: 'slow', secondVisit: true },
+};
+const profileTitles: Record<string, string> = {
+  loopback: 'cold start, loopback',
+  slow: `cold start, slow network (${slowNetwork.latency} ms RTT, ${slowNetwork.downloadKbps / 1024} Mbps down, ${slowNetwork.uploadKbps} Kbps up)`,
+  second: 'second visit, warm HTTP cache, slow network',
+};
+
+/** One figure against its goal: `value / baseline` (or, for `higherIsBetter`, `baseline / value`) ≤ `goal`. */
+function goal(
   name: string,
   value: number,
   baseline: number,
+  baselineName: string,
+  goalRatio: number,
   unit: string,
-  goal?: number,
+  higherIsBetter = false,
 ): BenchResult {
-  return { name, value, baseline, baselineName: 'floor', ratio: value / baseline, goal, unit };
+  const ratio = higherIsBetter ? baseline / value : value / baseline;
+  return { name, value, baseline, baselineName, ratio, goal: goalRatio, unit };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -87,93 +140,189 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const appBuild = join(work, 'app');
     const floorBuild = join(work, 'floor');
-    console.log('startup: exporting our web build and the floor ...');
+    const beforeBuild = join(work, 'before');
+    console.log(
+      `startup: exporting our web build${beforeRevision ? `, ${beforeRevision}'s` : ''} and the floor ...`,
+    );
     await Promise.all([
       runCommand('npx', ['expo', 'export', '-p', 'web', '--output-dir', appBuild, '--source-maps'], root),
       runCommand('bash', [join(floorSource, 'build.sh'), join(root, 'node_modules'), floorBuild], root),
+      beforeRevision ? exportRevision(beforeRevision, work, beforeBuild) : Promise.resolve(),
     ]);
 
     const pictures = [join(root, 'server', 'static')];
     const floorAnswers = new Map<string, unknown>();
-    const appAnswers = new Map<string, unknown>();
-    const longAnswers = new Map<string, unknown>();
     const floorHost = await host({ root: floorBuild, extraRoots: [], answers: floorAnswers });
-    const appHost = await host({ root: appBuild, extraRoots: pictures, answers: appAnswers });
-    const longHost = await host({ root: appBuild, extraRoots: pictures, answers: longAnswers });
-    hosts.push(floorHost, appHost, longHost);
-    for (const [target, origin, many] of [
-      [appAnswers, appHost.url, false],
-      [longAnswers, longHost.url, true],
-    ] as const) {
-      const answers = await takeAnswers(origin, 1000);
-      target.set('/api/home/union3', many ? answers.homeWithManyTeams : answers.home);
-      target.set('/api/ebay/info', answers.detail);
+    hosts.push(floorHost);
+    const apps: App[] = [
+      {
+        name: 'floor',
+        markers: floorMarkers,
+        url: floorHost.url,
+        build: floorBuild,
+        starts: {},
+        lighthouse: [],
+        longList: [],
+      },
+    ];
+    const ourBuilds: [string, string][] = [['ours', appBuild]];
+    if (beforeRevision) ourBuilds.push(['before', beforeBuild]);
+    for (const [name, build] of ourBuilds) {
+      const answers = new Map<string, unknown>();
+      const longAnswers = new Map<string, unknown>();
+      const appHost = await host({ root: build, extraRoots: pictures, answers });
+      const longHost = await host({ root: build, extraRoots: pictures, answers: longAnswers });
+      hosts.push(appHost, longHost);
+      for (const [target, origin, many] of [
+        [answers, appHost.url, false],
+        [longAnswers, longHost.url, true],
+      ] as const) {
+        const taken = await takeAnswers(origin, 1000);
+        target.set('/api/home/union3', many ? taken.homeWithManyTeams : taken.home);
+        target.set('/api/ebay/info', taken.detail);
+      }
+      apps.push({
+        name,
+        markers: ourMarkers,
+        url: appHost.url,
+        longUrl: longHost.url,
+        build,
+        starts: {},
+        lighthouse: [],
+        longList: [],
+      });
     }
+    const ours = apps[1];
 
     const browser = await launch();
-    const ours: StartRun[] = [];
-    const floor: StartRun[] = [];
-    const long: LongListRun[] = [];
-    const lighthouse: { ours: LighthouseRun[]; floor: LighthouseRun[] } = { ours: [], floor: [] };
     try {
       // One unmeasured start each warms the machine's file cache and Chromium.
-      await coldStart(browser, floorHost.url, floorMarkers);
-      await coldStart(browser, appHost.url, ourMarkers);
-      for (let i = 0; i < runs; i++) {
-        const pair = [
-          async () => floor.push(await coldStart(browser, floorHost.url, floorMarkers)),
-          async () => ours.push(await coldStart(browser, appHost.url, ourMarkers)),
-        ];
-        for (const step of i % 2 ? pair.reverse() : pair) await step();
+      for (const app of apps) await coldStart(browser, app.url, app.markers);
+      for (const profile of profiles) {
+        for (const app of apps) app.starts[profile] = [];
+        for (let i = 0; i < runs; i++) {
+          // Each round starts with another app, so that none always follows the same one.
+          for (let k = 0; k < apps.length; k++) {
+            const app = apps[(i + k) % apps.length];
+            app.starts[profile].push(await coldStart(browser, app.url, app.markers, profileOptions[profile]));
+          }
+        }
       }
       // A sort tap's latency spreads widely from one run to the next (the browser's tap-to-click step among it).
-      for (let i = 0; i < 5; i++) long.push(await scrollAndSort(browser, longHost.url));
+      for (let i = 0; i < 5; i++) {
+        for (const app of apps.slice(1)) app.longList.push(await scrollAndSort(browser, app.longUrl!));
+      }
     } finally {
       await browser.close();
     }
     if (withLighthouse) {
-      for (let i = 0; i < 3; i++) {
-        lighthouse.floor.push(await lighthouseRun(floorHost.url));
-        lighthouse.ours.push(await lighthouseRun(appHost.url));
-      }
+      for (let i = 0; i < 3; i++) for (const app of apps) app.lighthouse.push(await lighthouseRun(app.url));
     }
 
-    const figure = (name: string, pick: (r: StartRun) => number) => {
-      const a = ours.map(pick);
-      const b = floor.map(pick);
-      console.log(
-        `  ${name.padEnd(34)} ours ${median(a).toFixed(0).padStart(5)} ms (${spread(a)})` +
-          `   floor ${median(b).toFixed(0).padStart(5)} ms (${spread(b)})   ratio ${(median(a) / median(b)).toFixed(2)}`,
+    const others = apps.slice(1);
+    const row = (label: string, values: (app: App) => number[], unit = 'ms') => {
+      const medians = apps.map((app) => median(values(app)));
+      const cells = apps.map(
+        (app, k) => `${app.name} ${medians[k].toFixed(0).padStart(5)} ${unit} (${spread(values(app))})`,
       );
-      return [median(a), median(b)] as const;
+      const ratios = others.map((app, k) => `${app.name}/floor ${(medians[k + 1] / medians[0]).toFixed(2)}`);
+      if (beforeRevision) ratios.push(`ours/before ${(medians[1] / medians[2]).toFixed(2)}`);
+      console.log(`  ${label.padEnd(36)} ${cells.join('   ')}   ${ratios.join('  ')}`);
+      return medians;
     };
-    console.log(`startup: ${runs} interleaved cold starts each, 4x CPU throttle, cache off, 390 x 844`);
-    const [content, floorContent] = figure('first team card vs first content', (r) => r.content);
-    figure('first contentful paint', (r) => r.fcp);
-    figure('home request starts', (r) => r.requestStart);
-    const [tap, floorTap] = figure('tap → pushed page', (r) => r.tapToPushed);
-    console.log('  where the time goes (medians): ');
-    figure('  scripts arrived', (r) => r.scriptsArrived);
-    figure('  scripts arrived → request starts', (r) => r.requestStart - r.scriptsArrived);
-    figure('  request → answer', (r) => r.responseEnd - r.requestStart);
-    figure('  answer → first content', (r) => r.content - r.responseEnd);
+    const figures: Record<string, Record<string, number[]>> = {};
+    for (const profile of profiles) {
+      const of = (pick: (r: StartRun) => number) => (app: App) => app.starts[profile].map(pick);
+      console.log(
+        `startup: ${profileTitles[profile]}; ${runs} interleaved starts each, 4x CPU throttle, 390 x 844`,
+      );
+      figures[profile] = {
+        content: row(
+          'first team card vs first content',
+          of((r) => r.content),
+        ),
+        fcp: row(
+          'first contentful paint',
+          of((r) => r.fcp),
+        ),
+        lcp: row(
+          'largest contentful paint',
+          of((r) => r.lcp),
+        ),
+        request: row(
+          'home request starts',
+          of((r) => r.requestStart),
+        ),
+        tapPushed: row(
+          'tap → pushed page',
+          of((r) => r.tapToPushed),
+        ),
+        tapContent: row(
+          'tap → detail content (name, prices)',
+          of((r) => r.tapToPushedContent),
+        ),
+      };
+      if (others.length > 0) {
+        const answerOnly = others.map((app) => app.starts[profile].map((r) => r.tapToPushedAnswer));
+        console.log(
+          `  tap → the team's words (detail answer)  ` +
+            others
+              .map(
+                (app, k) => `${app.name} ${median(answerOnly[k]).toFixed(0)} ms (${spread(answerOnly[k])})`,
+              )
+              .join('   '),
+        );
+      }
+      console.log('  where the time goes (medians):');
+      row(
+        '  scripts arrived',
+        of((r) => r.scriptsArrived),
+      );
+      row(
+        '  scripts arrived → request starts',
+        of((r) => r.requestStart - r.scriptsArrived),
+      );
+      row(
+        '  request → answer',
+        of((r) => r.responseEnd - r.requestStart),
+      );
+      row(
+        '  answer → first content',
+        of((r) => r.content - r.responseEnd),
+      );
+      row(
+        '  elements at first content',
+        of((r) => r.elements),
+        '',
+      );
+      row(
+        '  style rules at first content',
+        of((r) => r.styleRules),
+        '',
+      );
+      row(
+        '  bytes until settled',
+        of((r) => r.bytes / 1024),
+        'KB',
+      );
+    }
 
-    const ourScripts = ours[0].initialScripts;
-    const ourGzip = gzipOf(appBuild, ourScripts);
-    const floorGzip = gzipOf(floorBuild, floor[0].initialScripts);
-    console.log(
-      `  initial JS gzip: ours ${kb(ourGzip)} (${ourScripts.length} file(s)), floor ${kb(floorGzip)}, ` +
-        `ratio ${(ourGzip / floorGzip).toFixed(2)}`,
+    const gzips = apps.map((app) =>
+      gzipOf(app.build, (app.starts[profiles[0]] ?? [])[0]?.initialScripts ?? []),
     );
     console.log(
-      `  first screen downloads: ours ${kb(median(ours.map((r) => r.bytes)))} with ` +
-        `${median(ours.map((r) => r.pictures))} pictures, floor ${kb(median(floor.map((r) => r.bytes)))}`,
+      `  initial JS gzip: ${apps.map((app, k) => `${app.name} ${kb(gzips[k])}`).join(', ')}, ours/floor ${(gzips[1] / gzips[0]).toFixed(2)}`,
     );
+    const first = ours.starts[profiles[0]] ?? [];
+    if (first.length > 0) {
+      console.log(`  first screen pictures: ${median(first.map((r) => r.pictures))}`);
+    }
 
     const scriptDir = join(appBuild, '_expo', 'static', 'js', 'web');
     const maps = readdirSync(scriptDir).filter(
       (file) => file.endsWith('.js') && existsSync(join(scriptDir, `${file}.map`)),
     );
+    const ourScripts = first[0]?.initialScripts ?? [];
     for (const file of maps) {
       const initial = ourScripts.some((path) => path.endsWith(file));
       const parts = breakdown(join(scriptDir, file), join(scriptDir, `${file}.map`));
@@ -187,53 +336,79 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
 
-    const fps = median(long.map((r) => r.fps));
-    const sort = median(long.map((r) => r.sortTapToFrame));
-    console.log(
-      `  1,000 teams: scroll ${fps.toFixed(0)} fps (${spread(long.map((r) => r.fps))}), longest task ` +
-        `${median(long.map((r) => r.longestTask)).toFixed(0)} ms; sort tap → frame ${sort.toFixed(0)} ms ` +
-        `(${spread(long.map((r) => r.sortTapToFrame))}), → list in its new order ` +
-        `${median(long.map((r) => r.sortTapToReordered)).toFixed(0)} ms (${spread(long.map((r) => r.sortTapToReordered))})`,
-    );
-    const results = [
-      ratioResult('cold start, first team card', content, floorContent, 'ms', 1.25),
-      ratioResult('initial JS gzip', ourGzip, floorGzip, 'B', 1.4),
-      ratioResult('tap → detail page', tap, floorTap, 'ms', 1.5),
-      {
-        name: '1,000 teams scroll',
-        value: fps,
-        baseline: 50,
-        baselineName: 'goal fps',
-        ratio: 50 / fps,
-        goal: 1,
-        unit: 'fps',
-      },
-      {
-        name: '1,000 teams sort tap → frame',
-        value: sort,
-        baseline: 150,
-        baselineName: 'goal',
-        ratio: sort / 150,
-        goal: 1,
-        unit: 'ms',
-      },
-    ];
-    if (withLighthouse) {
-      const ourScore = median(lighthouse.ours.map((r) => r.score));
-      const floorScore = median(lighthouse.floor.map((r) => r.score));
+    for (const app of others) {
+      const long = app.longList;
       console.log(
-        `  Lighthouse performance (mobile, 3 runs each): ours ${ourScore} (LCP ${median(lighthouse.ours.map((r) => r.lcp)).toFixed(0)} ms), ` +
-          `floor ${floorScore} (LCP ${median(lighthouse.floor.map((r) => r.lcp)).toFixed(0)} ms)`,
+        `  1,000 teams (${app.name}): scroll ${median(long.map((r) => r.fps)).toFixed(0)} fps (${spread(long.map((r) => r.fps))}) ` +
+          `over ${median(long.map((r) => r.travelled)).toFixed(0)} px (teams ${long[0].shownAfter[0]}… on screen after), ` +
+          `longest task ${median(long.map((r) => r.longestTask)).toFixed(0)} ms; sort tap → frame ` +
+          `${median(long.map((r) => r.sortTapToFrame)).toFixed(0)} ms (${spread(long.map((r) => r.sortTapToFrame))}), ` +
+          `→ list in its new order ${median(long.map((r) => r.sortTapToReordered)).toFixed(0)} ms ` +
+          `(${spread(long.map((r) => r.sortTapToReordered))})`,
       );
-      results.push({
-        name: 'Lighthouse performance',
-        value: ourScore,
-        baseline: floorScore,
-        baselineName: 'floor',
-        ratio: floorScore / ourScore,
-        goal: 1,
-        unit: 'points',
-      });
+    }
+
+    const lighthouse = apps.map((app) => ({
+      score: median(app.lighthouse.map((r) => r.score)),
+      fcp: median(app.lighthouse.map((r) => r.fcp)),
+      lcp: median(app.lighthouse.map((r) => r.lcp)),
+    }));
+    if (withLighthouse) {
+      console.log(
+        '  Lighthouse mobile (3 runs each, the same builds): ' +
+          apps
+            .map(
+              (app, k) =>
+                `${app.name} ${lighthouse[k].score} (${app.lighthouse.map((r) => r.score).join('/')}), ` +
+                `FCP ${lighthouse[k].fcp.toFixed(0)} ms, LCP ${lighthouse[k].lcp.toFixed(0)} ms`,
+            )
+            .join('; '),
+      );
+    }
+
+    const results: BenchResult[] = [];
+    const f = figures;
+    if (f.loopback) {
+      results.push(
+        goal('loopback: first team card', f.loopback.content[1], f.loopback.content[0], 'floor', 1.1, 'ms'),
+      );
+      results.push(
+        goal(
+          'loopback: tap → detail content',
+          f.loopback.tapContent[1],
+          f.loopback.tapPushed[0],
+          'floor pushed page',
+          1.3,
+          'ms',
+        ),
+      );
+    }
+    if (f.slow) {
+      results.push(goal('slow network: first paint', f.slow.fcp[1], f.slow.fcp[0], 'floor', 1.0, 'ms'));
+      results.push(
+        goal('slow network: first team card', f.slow.content[1], f.slow.content[0], 'floor', 1.15, 'ms'),
+      );
+    }
+    if (f.second) {
+      results.push(
+        goal('second visit: first team card', f.second.content[1], f.second.content[0], 'floor', 1.1, 'ms'),
+      );
+    }
+    results.push(goal('initial JS gzip', gzips[1], gzips[0], 'floor', 1.4, 'B'));
+    const fps = median(ours.longList.map((r) => r.fps));
+    const sort = median(ours.longList.map((r) => r.sortTapToFrame));
+    results.push(goal('1,000 teams scroll (list moved)', fps, 50, 'goal', 1, 'fps', true));
+    results.push(goal('1,000 teams sort tap → frame', sort, 150, 'goal', 1, 'ms'));
+    if (withLighthouse) {
+      results.push(
+        goal('Lighthouse performance', lighthouse[1].score, lighthouse[0].score, 'floor', 1, 'points', true),
+      );
+      results.push(
+        goal('Lighthouse first contentful paint', lighthouse[1].fcp, lighthouse[0].fcp, 'floor', 1.0, 'ms'),
+      );
+      results.push(
+        goal('Lighthouse largest contentful paint', lighthouse[1].lcp, lighthouse[0].lcp, 'floor', 1.1, 'ms'),
+      );
     }
     return results;
   } finally {

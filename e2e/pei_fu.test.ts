@@ -79,6 +79,27 @@ test.describe('payee account', () => {
     expect(stored.data).toEqual({ alipay: '13900000009', alipayName: '王五' });
   });
 
+  test('the account field keeps the blanks around what was typed, and the check refuses them', async ({
+    page,
+  }) => {
+    await signInViaApi(page);
+    await gotoApp(page, '/peiFu');
+    await page.getByText('添加支付宝', { exact: true }).click();
+    const edit = editPage(page);
+    await expect(edit.title).toBeVisible();
+    await expect(edit.account).toHaveValue('');
+    const requests = watchAccountRequests(page);
+
+    await edit.account.click();
+    await page.keyboard.type(' 13800000000 ');
+    await expect(edit.account).toHaveValue(' 13800000000 ');
+    await edit.name.fill('王五');
+    await edit.submit.click();
+    await expect(page.getByText('支付宝账号不合法', { exact: true })).toBeVisible();
+    await expect(edit.account).toHaveValue(' 13800000000 ');
+    expect(requests).toEqual([]);
+  });
+
   test('changing a bound account from its card; going back unsaved changes nothing', async ({ page }) => {
     const user = await signInViaApi(page);
     await api(accountPath, { token: user.token, data: { alipay: '13900000010', alipayName: '赵六' } });

@@ -8,6 +8,7 @@ import { launch } from './browser';
 
 export interface LighthouseRun {
   score: number;
+  fcp: number;
   lcp: number;
 }
 
@@ -37,6 +38,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     };
   } finally {

@@ -1,13 +1,18 @@
 /**
- * The benchmark's web host: one small loopback server type for both builds, so that the floor and our app
- * are served alike — text gzip-compressed, pictures as they are, no caching between runs, and the same API
- * answers. A tiny script in index.html marks the app as opened before, so that both start on their normal path.
+ * The benchmark's web host: one small loopback server type for every build, so that the floor and our app
+ * are served alike — text gzip-compressed, pictures as they are, the same API answers, and the cache headers
+ * of the development server (a year for files named by their content's hash, a day for other pictures,
+ * index.html revalidated by its ETag, API answers never stored); cold starts run with the cache off. A tiny
+ * script in index.html marks the app as opened before, so that both start on their normal path.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
+
+import { staticCacheControl } from '../../server/src/serving';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,16 +53,20 @@ interface Body {
   type: string;
   raw: Buffer;
   gzip?: Buffer;
+  cacheControl: string;
+  etag: string;
 }
 
 export async function host(build: HostedBuild): Promise<RunningHost> {
   const cache = new Map<string, Body>();
   const requested: string[] = [];
 
-  function body(path: string, raw: Buffer): Body {
+  function body(path: string, raw: Buffer, cacheControl: string): Body {
     const extension = extname(path);
     const type = types[extension] ?? 'application/octet-stream';
-    return { type, raw, gzip: compressible.has(extension) ? gzipSync(raw, { level: 6 }) : undefined };
+    const etag = `"${createHash('sha1').update(raw).digest('hex').slice(0, 16)}"`;
+    const gzip = compressible.has(extension) ? gzipSync(raw, { level: 6 }) : undefined;
+    return { type, raw, gzip, cacheControl, etag };
   }
 
   function fileFor(path: string): string | undefined {
@@ -74,9 +83,13 @@ export async function host(build: HostedBuild): Promise<RunningHost> {
     if (known) return known;
     let found: Body | undefined;
     if (build.answers.has(path)) {
-      found = body('.json', Buffer.from(JSON.stringify(build.answers.get(path))));
+      found = body('.json', Buffer.from(JSON.stringify(build.answers.get(path))), 'no-store');
     } else if (path.startsWith('/api/')) {
-      found = body('.json', Buffer.from(JSON.stringify({ code: 1, data: null, message: '成功' })));
+      found = body(
+        '.json',
+        Buffer.from(JSON.stringify({ code: 1, data: null, message: '成功' })),
+        'no-store',
+      );
     } else {
       const file = fileFor(path === '/' ? '/index.html' : path);
       // Page addresses of the single-page app fall back to index.html; missing files are 404s.
@@ -85,7 +98,7 @@ export async function host(build: HostedBuild): Promise<RunningHost> {
       let raw = readFileSync(index);
       if (index.endsWith('index.html'))
         raw = Buffer.from(raw.toString().replace('<head>', `<head>${openedBefore}`));
-      found = body(index, raw);
+      found = body(index, raw, staticCacheControl(file ?? index));
     }
     cache.set(path, found);
     return found;
@@ -99,8 +112,13 @@ export async function host(build: HostedBuild): Promise<RunningHost> {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
+    const headers: Record<string, string> = { 'cache-control': found.cacheControl, etag: found.etag };
+    if (request.headers['if-none-match'] === found.etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
     const gzip = found.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const headers: Record<string, string> = { 'content-type': found.type, 'cache-control': 'no-cache' };
+    headers['content-type'] = found.type;
     if (gzip) headers['content-encoding'] = 'gzip';
     const payload = gzip ? found.gzip! : found.raw;
     headers['content-length'] = String(payload.length);

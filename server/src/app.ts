@@ -12,6 +12,7 @@ import Fastify, {
 
 import type { ServerContext } from './context.ts';
 import { openDatabase, storageSecret } from './db/open.ts';
+import { devRoutes } from './dev/routes.ts';
 import { ApiError, FAILURE, failure, isEnvelope } from './envelope.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { orderStore } from './orders.ts';
@@ -20,7 +21,6 @@ import { accountRoutes } from './routes/account.ts';
 import { bidRoutes } from './routes/bid.ts';
 import { chewuRoutes } from './routes/chewu.ts';
 import { companyRoutes } from './routes/company.ts';
-import { devRoutes } from './routes/dev.ts';
 import { doubleRoutes } from './routes/double.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -110,12 +110,16 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
-/** The request line for the log: the route's pattern when it has one, else the path with long numbers masked. */
+/**
+ * The request line for the log: the route's pattern when it has one, else the path with long numbers masked (a
+ * mobile or an ID number). A content hash (16 or more hexadecimal digits, letters among them) names a build file
+ * and stays whole, so that the file can be searched for.
+ */
 function loggedPath(request: FastifyRequest): string {
   const pattern = request.routeOptions.url;
   if (pattern && !pattern.includes('*')) return pattern;
   return pathOf(request)
-    .replace(/\d{4,}/g, '…')
+    .replace(/[0-9a-f]{16,}|\d{4,}/gi, (run) => (run.length >= 16 && /[a-f]/i.test(run) ? run : '…'))
     .slice(0, 120);
 }
 
@@ -220,7 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const orders = orderStore(db, now);
-  const proofOf = proofChecks(db, orders);
+  const proofOf = proofChecks(db, now);
   sessionRoutes(app, ctx);
   sessionEndRoutes(app, ctx);
   homeRoutes(app, ctx);
@@ -231,7 +235,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx);
   chewuRoutes(app, ctx);
   await ossRoutes(app, ctx);
-  if (ctx.dev) devRoutes(app, ctx);
+  if (ctx.dev) await devRoutes(app, ctx);
 
   // Unknown operations never reach the static files below, whatever their path looks like ("/api//x").
   for (const prefix of ['/api/*', '/public/*']) {

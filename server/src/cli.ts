@@ -17,7 +17,7 @@ export interface RunOptions {
 
 const usage = `Usage: tsx server/src/main.ts [--reset] [--no-dev]
   --reset    delete the database and the uploaded files, then start afresh
-  --no-dev   turn off the developer endpoints (/dev/sms)
+  --no-dev   turn off the developer endpoints (/dev/sms, /dev/review)
   PORT, HOST environment variables choose where to listen (default 127.0.0.1:8080);
   OSS_ACCESS_KEY_SECRET sets the upload-signing secret (default: generated once, kept in the database).`;
 
@@ -75,7 +75,8 @@ export async function runServer({ argv, corsOrigins }: RunOptions): Promise<Fast
   );
   console.log(
     dev
-      ? `SMS outbox: printed below and at ${url}/dev/sms?mobile=<number>`
+      ? `SMS outbox: printed below and at ${url}/dev/sms?mobile=<number>\n` +
+          `Photo proofs awaiting review: ${url}/dev/review (or npm run review)`
       : 'Developer endpoints are off (--no-dev).',
   );
   console.log(

@@ -43,7 +43,8 @@ export async function startServer(
     limits,
     timeouts,
     distDir,
-  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
+    dev = true,
+  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir' | 'dev'> = {
     ossSecret: OSS_SECRET,
   },
 ): Promise<TestServer> {
@@ -53,7 +54,7 @@ export async function startServer(
   const start = async () => {
     const app = await buildServer({
       dbPath: join(dir, 'test.db'),
-      dev: true,
+      dev,
       clock: () => clock.now,
       ossSecret,
       limits,
@@ -207,4 +208,15 @@ export async function uploadPhoto(server: TestServer, token: string, name = 'pho
   const response = await fetch(policy.host, { method: 'POST', body: uploadForm(policy, key, picture) });
   if (response.status !== 200) throw new Error(`upload failed: ${response.status} ${await response.text()}`);
   return `${policy.host}/${key}`;
+}
+
+/**
+ * Approves, as the reviewer would, every photo awaiting review that claims this ID number (only those uploaded by
+ * the account with mobile `account`, when given); answers how many.
+ */
+export async function approvePhotos(server: TestServer, identity: string, account?: string): Promise<number> {
+  const query = new URLSearchParams({ identity, ...(account ? { account } : {}) });
+  const answer = await call(server, `/dev/review/approve?${query}`, { method: 'POST' });
+  if (answer.code !== 1) throw new Error(`approval failed: ${String(answer.message)}`);
+  return answer.data as number;
 }

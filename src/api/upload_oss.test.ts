@@ -116,8 +116,7 @@ describe('uploadOss', () => {
   });
 
   it.each([
-    // The form's own "上传失败，请重试" is the one message for a lost connection.
-    ['a lost connection, without "网络错误"', { error: 'network' } as const, null],
+    ['a lost connection, with "网络错误"', { error: 'network' } as const, '网络错误'],
     ["a refusal, with the server's message", { body: '{"code":0,"message":"请稍后再试"}' }, '请稍后再试'],
   ])('uploads nothing when the policy request fails: %s', async (_, answer, toast) => {
     fakeTransport(() => answer);

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { DAY_MS } from '../limits.ts';
 import type { OrderStore } from '../orders.ts';
+import { originOf } from '../origin.ts';
 import type { ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { sameSecret } from '../secrets.ts';
@@ -143,22 +144,24 @@ export function bidRoutes(
     }
     checkBidIdentity(body.userIdentity);
     checkBidMobile(body.bidMobile);
-    const proof = proofOf(request, user.id, {
-      identity: body.userIdentity,
-      mobile: body.bidMobile,
-      photoUrl: body.bidUrl,
-    });
-    orders.addPersonal({
-      proof,
-      userId: user.id,
-      team,
-      identity: body.userIdentity,
-      bidMobile: body.bidMobile,
-      bidUrl: body.bidUrl,
-      compensateTimes: body.compensateTimes,
-      hasDoubleBid: false,
-      deviceSource: body.deviceSource,
-    });
+    db.transaction(() => {
+      const proof = proofOf(originOf(request), user.id, {
+        identity: body.userIdentity,
+        mobile: body.bidMobile,
+        photoUrl: body.bidUrl,
+      });
+      orders.addPersonal({
+        proof,
+        userId: user.id,
+        team,
+        identity: body.userIdentity,
+        bidMobile: body.bidMobile,
+        bidUrl: body.bidUrl,
+        compensateTimes: body.compensateTimes,
+        hasDoubleBid: false,
+        deviceSource: body.deviceSource,
+      });
+    })();
     return ok(null);
   });
 }

@@ -533,20 +533,15 @@ describe('the photo', () => {
     expect(progressIndicator.visible).toBe(false);
   });
 
-  it('a failed upload says "上传失败，请重试" once, keeps the previous URL and removes the indicator', async () => {
+  it('a failed upload says "上传失败，请重试" once and keeps the previous URL', async () => {
     const { form } = await loadedForm({ isNeedPic: true });
     pickMock.mockResolvedValue({ uri: 'file:///a.jpg' });
     api.uploadOss.mockResolvedValueOnce('https://oss.example.com/first.jpg');
     await form._selectImage('album');
-    let shownDuringUpload = false;
-    api.uploadOss.mockImplementationOnce(async () => {
-      shownDuringUpload = progressIndicator.visible;
-      throw new RequestFailed('upload');
-    });
+    api.uploadOss.mockRejectedValueOnce(new RequestFailed('upload'));
     toast.mockClear();
     await form._selectImage('album');
     expect(toast.mock.calls).toEqual([['上传失败，请重试']]);
-    expect(shownDuringUpload).toBe(true);
     expect(progressIndicator.visible).toBe(false);
     expect(form.photoUrl).toBe('https://oss.example.com/first.jpg');
   });

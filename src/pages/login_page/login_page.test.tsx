@@ -76,6 +76,31 @@ describe('LoginPage fields', () => {
   });
 });
 
+/**
+ * A paste as a phone's text field delivers it: the field's own length limit (`maxLength`) cuts the raw text
+ * before the page sees it, blanks and signs included.
+ */
+function pasteOnPhone(field: ReturnType<typeof mobileField>, text: string) {
+  const limit: unknown = field.props.maxLength;
+  fireEvent.changeText(field, typeof limit === 'number' ? text.slice(0, limit) : text);
+}
+
+describe('LoginPage paste', () => {
+  it.each([
+    ['mobile', '138 0000 0001', '13800000001'],
+    ['mobile', '138-0000-0001', '13800000001'],
+    ['mobile', '+8613800000001', '86138000000'],
+    ['mobile', ' 1 3 8 0 0 0 0 0 0 0 1 ', '13800000001'],
+    ['code', '12 34', '1234'],
+    ['code', '验证码：1234。', '1234'],
+  ])('a %s pasted as %j is filtered first, then cut: %s', (which, pasted, kept) => {
+    renderLogin();
+    const field = which === 'mobile' ? mobileField() : codeField();
+    pasteOnPhone(field, pasted);
+    expect((which === 'mobile' ? mobileField() : codeField()).props.value).toBe(kept);
+  });
+});
+
 describe('LoginPage checks', () => {
   it.each([
     ['nothing entered, not ticked', false, '', '', '请勾选下方我已阅读'],

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/common/app_config';
 import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
-import { codeMaxLength, mobileMaxLength, useLoginPage } from '@/pages/login_page/use_login_page';
+import { useLoginPage } from '@/pages/login_page/use_login_page';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
@@ -34,7 +34,6 @@ export function LoginPage() {
                 value={page.mobile}
                 onChangeText={page.setMobile}
                 placeholder="请输入手机号"
-                maxLength={mobileMaxLength}
                 testID="login-mobile"
               />
               <Pressable
@@ -58,7 +57,6 @@ export function LoginPage() {
                 value={page.code}
                 onChangeText={page.setCode}
                 placeholder="请输入验证码"
-                maxLength={codeMaxLength}
                 testID="login-code"
               />
             </View>
@@ -102,12 +100,12 @@ export function LoginPage() {
   );
 }
 
-type DigitFieldProps = Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'
->;
+type DigitFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'testID'>;
 
-/** A field for digits, on the numeric keyboard; the page's logic filters what is typed or pasted. */
+/**
+ * A field for digits, on the numeric keyboard. No `maxLength`: the platform would cut a paste such as
+ * "138 0000 0001" before the page's logic could drop the blanks, so the logic filters first, then cuts.
+ */
 function DigitField(props: DigitFieldProps) {
   return (
     <TextInput

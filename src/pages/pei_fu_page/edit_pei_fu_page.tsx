@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
@@ -42,6 +42,13 @@ function FieldRow({
   );
 }
 
+/**
+ * The account is an e-mail address or a mobile number: the e-mail keyboard on a phone. On the web that keyboard
+ * makes an e-mail input, which drops the blanks around what was typed; the page sends what was typed and lets
+ * the check decide, so the web gets a text input.
+ */
+const accountKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
 /** "添加支付宝账户": binds or changes the Alipay account compensations are paid to. */
 export function EditPeiFuPage() {
   const page = useEditPeiFuPage();
@@ -56,7 +63,7 @@ export function EditPeiFuPage() {
             value={page.account}
             hint="请输入支付宝账号"
             onChangeText={page.setAccount}
-            keyboardType="email-address"
+            keyboardType={accountKeyboard}
           />
           <View style={styles.separator} />
           <FieldRow
