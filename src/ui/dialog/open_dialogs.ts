@@ -112,6 +112,25 @@ function onKeyDown(event: KeyboardEvent): void {
   if (next !== null) stops[next].focus();
 }
 
+/**
+ * Whether the address now shown is that of the page the navigator already shows. Set with
+ * `interceptBrowserBack`; false until then.
+ */
+let addressIsNavigatorPage: () => boolean = () => false;
+let intercepting = false;
+
+/**
+ * Lets the top dialog take the browser's Back. Called before the navigator mounts, so that this listener runs
+ * before the navigator's own (listeners on the window run in the order they were added) and can keep the
+ * navigator from seeing a Back that a dialog takes.
+ */
+export function interceptBrowserBack(isNavigatorPage: () => boolean): void {
+  addressIsNavigatorPage = isNavigatorPage;
+  if (!web || intercepting) return;
+  intercepting = true;
+  window.addEventListener('popstate', onPopState, true);
+}
+
 // ---- the browser's Back ----
 // With an entry of the app behind, a Back that a dialog takes is undone (`history.go(1)`). On the app's first
 // entry a Back would leave the page before any script could undo it, so while a dialog is open there the app
@@ -170,9 +189,8 @@ function scheduleGuardSync(): void {
   }, 0);
 }
 
-// Keeps the navigator from seeing the moves the dialogs make: the navigator's pages stay where they are and
-// the top dialog gets the Back. It must run before the navigator's own listener, so it is added as this
-// module loads, before the navigator mounts (listeners of one target run in the order they were added).
+// A Back that a dialog takes is kept from the navigator: the browser goes forward again to where it was (or,
+// on the first entry, the guard is gone), and the top dialog gets the Back instead.
 function onPopState(event: PopStateEvent): void {
   if (ownMoves > 0) {
     ownMoves--;
@@ -180,8 +198,9 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   if (undoingBack) {
-    undoingBack = false;
+    // The browser's own move forward again after a Back that a dialog took.
     event.stopImmediatePropagation();
+    undoingBack = false;
     return;
   }
   if (guardPushed && !onGuardEntry()) {
@@ -192,7 +211,10 @@ function onPopState(event: PopStateEvent): void {
     scheduleGuardSync();
     return;
   }
-  if (openDialogs.size === 0) return;
+  if (!listening) return;
+  // The app went back itself (a page's back chevron above a dialog's page) and the navigator is moving the
+  // address after it: that is no Back for the dialog, which has only just come back into view.
+  if (addressIsNavigatorPage()) return;
   event.stopImmediatePropagation();
   undoingBack = true;
   window.history.go(1);
@@ -214,12 +236,10 @@ function stopListening(): void {
   if (!listening) return;
   listening = false;
   if (web) {
+    // A forward move of a Back taken by the last dialog that is still on its way passes unseen all the same.
     document.removeEventListener('keydown', onKeyDown, true);
   } else {
     backSubscription?.remove();
     backSubscription = undefined;
   }
 }
-
-// Added once and for good: the moves a dialog started may still arrive after the last dialog closed.
-if (web) window.addEventListener('popstate', onPopState, true);
