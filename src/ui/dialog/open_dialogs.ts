@@ -105,14 +105,39 @@ function onKeyDown(event: KeyboardEvent): void {
   if (next !== null) stops[next].focus();
 }
 
-// Runs before the navigator's own listener (capture on the window fires first) and keeps it from seeing
-// the Back: the browser goes forward again to where it was, and the top dialog gets the Back instead.
+/**
+ * Whether the address now shown is that of the page the navigator already shows. Set with
+ * `interceptBrowserBack`; false until then.
+ */
+let addressIsNavigatorPage: () => boolean = () => false;
+let intercepting = false;
+
+/**
+ * Lets the top dialog take the browser's Back. Called before the navigator mounts, so that this listener runs
+ * before the navigator's own (listeners on the window run in the order they were added) and can keep the
+ * navigator from seeing a Back that a dialog takes.
+ */
+export function interceptBrowserBack(isNavigatorPage: () => boolean): void {
+  addressIsNavigatorPage = isNavigatorPage;
+  if (!web || intercepting) return;
+  intercepting = true;
+  window.addEventListener('popstate', onPopState, true);
+}
+
+// A Back that a dialog takes is kept from the navigator: the browser goes forward again to where it was, and
+// the top dialog gets the Back instead.
 function onPopState(event: PopStateEvent): void {
-  event.stopImmediatePropagation();
   if (undoingBack) {
+    // The browser's own move forward again after a Back that a dialog took.
+    event.stopImmediatePropagation();
     undoingBack = false;
     return;
   }
+  if (!listening) return;
+  // The app went back itself (a page's back chevron above a dialog's page) and the navigator is moving the
+  // address after it: that is no Back for the dialog, which has only just come back into view.
+  if (addressIsNavigatorPage()) return;
+  event.stopImmediatePropagation();
   undoingBack = true;
   window.history.go(1);
   openDialogs.back();
@@ -123,7 +148,6 @@ function listen(): void {
   listening = true;
   if (web) {
     document.addEventListener('keydown', onKeyDown);
-    window.addEventListener('popstate', onPopState, true);
   } else if (Platform.OS === 'android') {
     backSubscription = BackHandler.addEventListener('hardwareBackPress', () => openDialogs.back());
   }
@@ -133,17 +157,8 @@ function stopListening(): void {
   if (!listening) return;
   listening = false;
   if (web) {
+    // A forward move of a Back taken by the last dialog that is still on its way passes unseen all the same.
     document.removeEventListener('keydown', onKeyDown);
-    // The forward move of a Back taken by the last dialog is still on its way: let it pass unseen.
-    if (undoingBack) {
-      const swallowOnce = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        undoingBack = false;
-        window.removeEventListener('popstate', swallowOnce, true);
-      };
-      window.addEventListener('popstate', swallowOnce, true);
-    }
-    window.removeEventListener('popstate', onPopState, true);
   } else {
     backSubscription?.remove();
     backSubscription = undefined;
