@@ -51,7 +51,7 @@ export function usePageState<T extends object & PageState>(
  */
 export class ControllerPageState<C extends RovizController> implements PageState {
   constructor(
-    private readonly key: RegistryKey,
+    private readonly key: RegistryKey<C>,
     readonly controller: C,
   ) {}
 

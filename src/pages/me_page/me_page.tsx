@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes } from '@/common/theme';
 import { PlatformX } from '@/morvane_kit/platform_x';
-import type { TabController } from '@/pages/main/tab_controller';
+import type { TabController } from '@/routers/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 
 import { MenuGroup, MenuRow } from './menu_row';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Api } from '@/api/api';
 import { CompanyBidStatus, OrderList, PersonalBidStatus } from '@/models/response_model/order_list';
 import { Registry } from '@/morvane_kit/registry';
-import { TabController } from '@/pages/main/tab_controller';
+import { TabController } from '@/routers/tab_controller';
 import { showImageViewer } from '@/ui/image_viewer';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
