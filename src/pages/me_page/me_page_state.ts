@@ -77,7 +77,7 @@ export class MePageState {
       this._isLogin = this.store.localGet('token') !== undefined;
     });
 
-  /** Opens the sign-in page; the page re-reads the session when it shows again (see useMePage). */
+  /** Opens the sign-in page; the page re-reads the session when it shows again (see useMePageState). */
   signIn = (): void => this._push('LoginPage');
 
   onHeaderPress = (): void => {
@@ -115,7 +115,7 @@ export class MePageState {
   }
 }
 
-export function useMePage(tabController: TabController): MePageState {
+export function useMePageState(tabController: TabController): MePageState {
   const navigation = useNavigation();
   const page = usePageState((state) => new MePageState(state, navigation, tabController));
   // Whenever a page above the main screen closes (the sign-in page after a sign-in or a back, but also one

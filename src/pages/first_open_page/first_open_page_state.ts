@@ -105,7 +105,7 @@ export class FirstOpenPageState implements PageState {
   }
 }
 
-export function useFirstOpenPage(): FirstOpenPageState {
+export function useFirstOpenPageState(): FirstOpenPageState {
   const navigation = useNavigation<RootStackNavigation>();
   return usePageState((state) => new FirstOpenPageState(state, navigation));
 }
