@@ -22,11 +22,19 @@ jest.mock('@/ui/image_viewer', () => ({ showImageViewer: jest.fn() }));
 const getOrderList = Api.getOrderList as jest.Mock;
 
 /** Every text line of a card as the user reads it, nested texts joined. */
+/** The card's lines as read: each text, and each detail line (a label and its value) as one. */
 function linesOf(root: ReactTestInstance): string[] {
   const isText = (node: ReactTestInstance) => (node.type as unknown as string) === 'Text';
+  const isDetailLine = (node: ReactTestInstance) =>
+    (node.type as unknown as string) === 'View' && node.props.testID === 'order-line';
   const join = (node: ReactTestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(join).join('');
-  return root.findAll((node: ReactTestInstance) => isText(node) && !insideText(node, isText)).map(join);
+  return root
+    .findAll(
+      (node: ReactTestInstance) =>
+        isDetailLine(node) || (isText(node) && !insideText(node, isText) && !insideText(node, isDetailLine)),
+    )
+    .map(join);
 }
 
 function insideText(node: ReactTestInstance, isText: (node: ReactTestInstance) => boolean): boolean {
