@@ -22,6 +22,8 @@ export interface ServerContext {
   db: Database.Database;
   now(): number;
   log(line: string): void;
+  /** The public origin ("http://127.0.0.1:8080") that URLs in answers and in the database carry. */
+  origin(): string;
   dev: boolean;
   sessions: Sessions;
   sms: SmsOutbox;

@@ -6,7 +6,6 @@ import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { DAY_MS } from '../limits.ts';
 import type { OrderStore } from '../orders.ts';
-import { originOf } from '../origin.ts';
 import type { ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { sameSecret } from '../secrets.ts';
@@ -145,7 +144,7 @@ export function bidRoutes(
     checkBidIdentity(body.userIdentity);
     checkBidMobile(body.bidMobile);
     db.transaction(() => {
-      const proof = proofOf(originOf(request), user.id, {
+      const proof = proofOf(ctx.origin(), user.id, {
         identity: body.userIdentity,
         mobile: body.bidMobile,
         photoUrl: body.bidUrl,

@@ -4,7 +4,6 @@ import { formatTime } from '../calendar.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import type { OrderStore } from '../orders.ts';
-import { originOf } from '../origin.ts';
 import { proofColumns, revealedSql, type Proof, type ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { teamQueries } from '../teams.ts';
@@ -93,7 +92,7 @@ export function doubleRoutes(
     }
     db.transaction(() => {
       const { proof, reviewId } = proofColumns(
-        proofOf(originOf(request), user.id, {
+        proofOf(ctx.origin(), user.id, {
           identity: body.identity,
           mobile: body.bidMobile,
           photoUrl: body.url,
