@@ -28,7 +28,13 @@ async function serve(dataDir: string): Promise<void> {
     ossSecret: 'bench-object-storage-secret',
     log: () => {},
     // Hundreds of clients sign in from one address within a minute; the rest of the rules stay as they are.
-    limits: { signInSmsPerClientPerMinute: 10_000, signInSmsPerMinute: 10_000, uploadsPerHour: 10_000 },
+    limits: {
+      signInSmsPerClientPerMinute: 10_000,
+      signInSmsPerNetworkPerMinute: 10_000,
+      signInSmsPerMinute: 10_000,
+      uploadsPerHour: 10_000,
+      personalOrdersPerDay: 1_000_000,
+    },
   });
   const url = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT || 0) });
   process.stdout.write(`listening ${url}\n`);

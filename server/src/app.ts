@@ -30,6 +30,7 @@ import { sessionEndRoutes } from './routes/session_end.ts';
 import { compression, securityHeaders, staticCacheControl } from './serving.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
+import { WriteCaps } from './write_caps.ts';
 import { internalError, malformedPost, StorageError, storageErrorXml } from './storage/errors.ts';
 import { ossRoutes } from './storage/routes.ts';
 
@@ -149,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const distDir = options.distDir;
   let listening: () => ReturnType<FastifyInstance['server']['address']> = () => null;
   const origin = originResolver(options.publicOrigin, () => listening());
+  const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     db,
     now,
@@ -164,7 +166,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxBytes: MAX_UPLOAD_BYTES,
       policyLifetimeMs: 5 * 60_000,
     },
-    limits: { ...defaultLimits, ...options.limits },
+    limits,
+    writes: new WriteCaps(db, limits, now),
   };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const hostId = () => new URL(origin()).host;

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Limits } from './limits.ts';
 import type { Sessions } from './sessions.ts';
 import type { SmsOutbox } from './sms.ts';
+import type { WriteCaps } from './write_caps.ts';
 
 export interface StorageSettings {
   /** The access key id that policies name and uploads must present. */
@@ -29,4 +30,5 @@ export interface ServerContext {
   sms: SmsOutbox;
   storage: StorageSettings;
   limits: Limits;
+  writes: WriteCaps;
 }

@@ -28,6 +28,7 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // The picture is listed back on the order card: only this user's own upload, never a link elsewhere.
     if (body.bidUrl !== '' && !isOwnUpload(body.bidUrl, ctx.origin(), user.id))
       throw new ApiError(INVALID_PHOTO);
+    ctx.writes.take(user.id, 'company-order');
     insert.run(
       user.id,
       body.bidUrl,

@@ -98,6 +98,7 @@ export function doubleRoutes(
           photoUrl: body.url,
         }),
       );
+      ctx.writes.take(user.id, 'slot');
       saveSlot.run(user.id, body.num, body.identity, body.bidMobile, body.url, proof, reviewId, ctx.now());
     })();
     return ok(true);
@@ -129,6 +130,7 @@ export function doubleRoutes(
       throw new ApiError(held.some((slot) => slot.num === 1) ? '请上传第二张标书' : '请上传第一张标书');
     db.transaction(() => {
       for (const slot of held) {
+        ctx.writes.take(user.id, 'personal-order');
         orders.addPersonal({
           userId: user.id,
           team,

@@ -103,6 +103,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/home/mark', async (request) => {
     const user = ctx.sessions.require(request);
+    ctx.writes.take(user.id, 'visit');
     insertVisit.run(user.id, ctx.now());
     return ok(null);
   });
