@@ -144,6 +144,31 @@ describe('upload quotas and refused bodies', () => {
     assert.equal((await fetch(`${policy.host}/${policy.dir}late.jpg`)).status, 404);
   });
 
+  it('a valid upload sent in one piece, its form and a 1 MB file in the same packets, is stored', async () => {
+    const token = await signIn(server);
+    const policy = await policyFor(token);
+    const form = uploadForm(
+      policy,
+      `${policy.dir}whole.jpg`,
+      new Blob([new Uint8Array(MiB)], { type: 'image/jpeg' }),
+    );
+    const encoded = new Response(form);
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const head =
+      `POST /oss HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${encoded.headers.get('content-type')}\r\n` +
+      `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    socket.write(Buffer.concat([Buffer.from(head), body]));
+    await closed;
+    assert.match(answer, /^HTTP\/1\.1 200/);
+    assert.equal((await fetch(`${policy.host}/${policy.dir}whole.jpg`)).status, 200);
+  });
+
   it('refused bodies are answered and cut off, not read to their end', async () => {
     const token = await signIn(server);
     const policy = await policyFor(token);

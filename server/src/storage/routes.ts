@@ -27,8 +27,9 @@ const fieldsTooLarge = () =>
   );
 
 /**
- * Resolves never; rejects once more than `limit` bytes of the request's body have arrived while `authorised()`
- * is still false. Raced against the reading of the form, it stops the read at the bound.
+ * Resolves never; rejects once more than `limit` bytes of the request's body have arrived (give or take the chunk
+ * in hand, at most 64 KB more) while `authorised()` is still false. Raced against the reading of the form, it
+ * stops the read at the bound.
  */
 function readBound(request: FastifyRequest, limit: number, authorised: () => boolean): Promise<never> {
   return new Promise((_resolve, reject) => {
@@ -36,12 +37,16 @@ function readBound(request: FastifyRequest, limit: number, authorised: () => boo
     const onData = (chunk: Buffer) => {
       if (authorised()) return void request.raw.off('data', onData);
       read += chunk.length;
-      if (read > limit) {
+      if (read <= limit) return;
+      // The chunk that crossed the bound may also hold the start of the file: judge once the form's reader has
+      // seen it, after this turn.
+      setImmediate(() => {
+        if (authorised()) return;
         request.raw.off('data', onData);
         request.raw.unpipe();
         request.raw.pause();
         reject(fieldsTooLarge());
-      }
+      });
     };
     request.raw.on('data', onData);
   });
