@@ -133,12 +133,16 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
-/** The request line for the log: the route's pattern when it has one, else the path with long numbers masked. */
+/**
+ * The request line for the log: the route's pattern when it has one, else the path with long numbers masked (a
+ * mobile or an ID number). A content hash (16 or more hexadecimal digits, letters among them) names a build file
+ * and stays whole, so that the file can be searched for.
+ */
 function loggedPath(request: FastifyRequest): string {
   const pattern = request.routeOptions.url;
   if (pattern && !pattern.includes('*')) return pattern;
   return pathOf(request)
-    .replace(/\d{4,}/g, '…')
+    .replace(/[0-9a-f]{16,}|\d{4,}/gi, (run) => (run.length >= 16 && /[a-f]/i.test(run) ? run : '…'))
     .slice(0, 120);
 }
 

@@ -59,6 +59,12 @@ export interface AlertOptions {
   closeButton?: boolean;
   /** What a screen reader calls an alert without a title whose content is not a plain string. */
   label?: string;
+  /**
+   * What Escape, the browser's Back and the back key do to an alert that is not `dismissible`: press the
+   * action of this index, or `'close'` it. By default they press the only action, else the first, which
+   * stands where the platform puts "取消". Null: nothing; the alert closes only by its buttons.
+   */
+  escape?: number | 'close' | null;
 }
 
 interface AlertData {
@@ -78,6 +84,23 @@ function isDismissible(options: AlertOptions): boolean {
 
 function closeById(id: number): void {
   alerts.close(id)?.resolve();
+}
+
+function pressAction(entry: AlertEntry, handle: AlertHandle, action: AlertAction): void {
+  if (!alerts.isOpen(entry.id)) return; // a second tap during the closing animation
+  if (!action.keepOpen) closeById(entry.id);
+  action.onPress?.(handle);
+}
+
+/** What the keys that dismiss (Escape, Back) do to this alert; undefined: nothing. */
+function escapeOf(entry: AlertEntry, handle: AlertHandle): (() => void) | undefined {
+  const { options } = entry.data;
+  if (isDismissible(options)) return handle.close;
+  const escape = options.escape === undefined ? 0 : options.escape;
+  if (escape === null) return undefined;
+  if (escape === 'close') return handle.close;
+  const action = options.actions[escape];
+  return action ? () => pressAction(entry, handle, action) : undefined;
 }
 
 /**
@@ -154,6 +177,7 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
   });
 
   const dismiss = isDismissible(options) ? handle.close : undefined;
+  const escape = escapeOf(entry, handle);
 
   const card =
     position === 'bottom' ? (
@@ -179,7 +203,7 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
       label={alertLabel(options)}
       role={position === 'center' ? 'alertdialog' : 'dialog'}
       layer="alert"
-      onDismiss={dismiss}
+      onDismiss={escape}
       active={!closing && !covered}
     >
       <DialogBackdrop
@@ -255,11 +279,7 @@ function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }
   const { actions } = entry.data.options;
   // Like the platform alert: two actions side by side, three or more stacked.
   const vertical = actions.length > 2;
-  const press = (action: AlertAction) => {
-    if (!alerts.isOpen(entry.id)) return; // a second tap during the closing animation
-    if (!action.keepOpen) closeById(entry.id);
-    action.onPress?.(handle);
-  };
+  const press = (action: AlertAction) => pressAction(entry, handle, action);
   return (
     <View style={[styles.actions, vertical && styles.actionsVertical]}>
       {actions.map((action, index) => (

@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { announce, LiveRegion } from '@/ui/live_region';
 
+import { DialogFrame } from '@/ui/dialog/dialog';
+import { STATUS_LAYER_ID_PREFIX } from '@/ui/dialog/open_dialogs';
 import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const toastDuration = 2000;
@@ -63,12 +66,25 @@ export function resetLoadingOverlay(): void {
   setState({ loading: false, toast: null });
 }
 
-/** A large white spinner in the dark box; the progress indicator shows the same. */
-export function SpinnerBox() {
+/** A large white spinner in the dark box, named for a screen reader; the progress indicator shows the same. */
+export function SpinnerBox({ label }: { label: string }) {
   return (
     <View style={styles.spinnerBox}>
-      <ActivityIndicator size="large" color={colors.surface} />
+      <ActivityIndicator size="large" color={colors.surface} aria-label={label} />
     </View>
+  );
+}
+
+/**
+ * While a request runs, the screen beneath takes neither taps nor keys: the cover is the top dialog, so
+ * the focus waits in it, Tab, Escape and Back go nowhere, and the page beneath is marked busy. When it ends
+ * the focus goes back to where it was.
+ */
+export function BusyCover({ label, children }: { label: string; children?: ReactNode }) {
+  return (
+    <DialogFrame label={label} layer="busy" pointerEvents="auto" style={styles.cover}>
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -82,21 +98,27 @@ export function LoadingOverlayHost() {
       style={styles.layer}
       accessibilityViewIsModal={loading}
     >
-      {/* Mounted while empty too, so that a screen reader hears each new message. */}
-      <LiveRegion style={styles.region}>
-        {toast !== null ? (
-          <View style={styles.toast}>
-            <Text style={styles.toastText}>{toast}</Text>
-          </View>
-        ) : null}
-      </LiveRegion>
-      {loading && toast === null ? <SpinnerBox /> : null}
+      {/* Mounted while empty too, so that a screen reader hears each new message; it stays perceivable
+          while the cover makes the rest of the app inert. */}
+      <View nativeID={`${STATUS_LAYER_ID_PREFIX}loading-toast`} style={styles.region}>
+        <LiveRegion style={styles.region}>
+          {toast !== null ? (
+            <View style={styles.toast}>
+              <Text style={styles.toastText}>{toast}</Text>
+            </View>
+          ) : null}
+        </LiveRegion>
+      </View>
+      {loading ? (
+        <BusyCover label="加载中">{toast === null ? <SpinnerBox label="加载中" /> : null}</BusyCover>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: {
     width: 88,
     height: 88,

@@ -51,21 +51,6 @@ export class DetailPageState extends BidDocumentForm {
     return this._detail;
   }
 
-  // This page's own names for the document's ID number, photo and proof mode.
-  get idNumber(): string {
-    return this._identity;
-  }
-
-  setIdNumber = this.setIdentity;
-
-  get photoUrl(): string {
-    return this._url;
-  }
-
-  get pictureMode(): boolean {
-    return this._isNeedPic;
-  }
-
   get agreement(): boolean {
     return this._agreement;
   }

@@ -29,6 +29,22 @@ export interface OrderCardFrameProps {
   testID?: string;
 }
 
+/**
+ * One line of details, read whole: the value follows its label when it fits and otherwise starts a line of its
+ * own, so an ID number or a contract month is never broken, and only a value longer than a whole line wraps.
+ * A phone's screen reader reads label and value as one.
+ */
+function DetailRow({ line }: { line: DetailLine }) {
+  const spoken =
+    Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: line.label + line.value };
+  return (
+    <View style={styles.lineRow} testID="order-line" {...spoken}>
+      <Text style={[styles.line, styles.label]}>{line.label}</Text>
+      <Text style={[styles.line, styles.value]}>{line.value}</Text>
+    </View>
+  );
+}
+
 /** The frame both order cards share: picture and lines, a line, the price row, the status tag on the corner. */
 export function OrderCardFrame({
   picture,
@@ -63,7 +79,7 @@ export function OrderCardFrame({
         <View style={styles.lines}>
           {/* The status shares the title's row, so a long one narrows the title or wraps, never covers it. */}
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} testID="order-title">
+            <Text style={styles.title} testID="order-title">
               {title}
             </Text>
             {status !== null && status !== '' ? (
@@ -71,10 +87,7 @@ export function OrderCardFrame({
             ) : null}
           </View>
           {lines.map((line) => (
-            <Text key={line.label} style={styles.line} numberOfLines={1}>
-              <Text style={styles.label}>{line.label}</Text>
-              {line.value}
-            </Text>
+            <DetailRow key={line.label} line={line} />
           ))}
         </View>
       </View>
@@ -108,7 +121,9 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   title: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap' },
   line: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.text },
+  value: { flexShrink: 1 },
   // The labels line up with runs of spaces, which a browser would collapse.
   label: { color: colors.textHint, ...keepSpaces },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },

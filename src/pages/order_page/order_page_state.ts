@@ -1,6 +1,6 @@
 import { usePageState, type PageState } from '@/morvane_kit/page_state';
 import { Registry } from '@/morvane_kit/registry';
-import type { TabController } from '@/pages/main/tab_controller';
+import type { TabController } from '@/routers/tab_controller';
 
 import { OrderController } from './order_controller';
 
@@ -12,7 +12,7 @@ export const ordersTabIndex = 1;
  * while the tab is not built); the tab tells it whenever it is shown.
  */
 export class OrderPageState implements PageState {
-  readonly controller = Registry.find<OrderController>(OrderController);
+  readonly controller = Registry.find(OrderController);
   private _unsubscribe: (() => void) | null = null;
 
   constructor(private readonly tabController: TabController) {}
