@@ -37,6 +37,8 @@ export interface Tab {
   /** The element the in-page finder gives for `query` now, or null. */
   element(query: Query): Promise<ElementRef | null>;
   press(key: Key): Promise<void>;
+  /** Makes the page itself `width` x `height` CSS pixels. */
+  resize(width: number, height: number): Promise<void>;
   /** The page's errors and console errors so far, where the client hears them (not over classic WebDriver). */
   pageErrors(): string[];
   /** What the tab shows, as PNG. */

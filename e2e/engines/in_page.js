@@ -105,6 +105,9 @@
           role,
         );
       if (!interesting || !shown(element)) continue;
+      // An empty live region or a collapsed box has nothing to show where it sits.
+      const own = element.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0) continue;
       // What the screen shows: a control scrolled out of sight has no place to compare.
       const box = element.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
@@ -114,9 +117,11 @@
       // Where it sits in its scrolled content, so that two engines scrolled a few pixels apart still compare.
       let scrolledX = 0;
       let scrolledY = 0;
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        scrolledX += parent.scrollLeft;
-        scrolledY += parent.scrollTop;
+      for (let parent = element; parent.parentElement; parent = parent.parentElement) {
+        // Above a fixed layer nothing scrolls it.
+        if (getComputedStyle(parent).position === 'fixed') break;
+        scrolledX += parent.parentElement.scrollLeft;
+        scrolledY += parent.parentElement.scrollTop;
       }
       const round = (value) => Math.round(value * 10) / 10;
       found.push({
@@ -133,24 +138,62 @@
   }
 
   /**
+   * Scrolls the nearest lists that hold the element, down and across, so that it sits in their middle, as a
+   * finger would; only lists that scroll, never the page's hidden overflow.
+   */
+  function scrollToMiddle(element) {
+    let moved = false;
+    const centre = (axis) => {
+      for (let list = element.parentElement; list; list = list.parentElement) {
+        const style = getComputedStyle(list);
+        const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+        const more =
+          axis === 'y' ? list.scrollHeight > list.clientHeight : list.scrollWidth > list.clientWidth;
+        if ((overflow === 'auto' || overflow === 'scroll') && more) {
+          const box = element.getBoundingClientRect();
+          const frame = list.getBoundingClientRect();
+          if (axis === 'y') list.scrollTop += box.top + box.height / 2 - (frame.top + frame.height / 2);
+          else list.scrollLeft += box.left + box.width / 2 - (frame.left + frame.width / 2);
+          moved = true;
+          return;
+        }
+      }
+    };
+    centre('y');
+    centre('x');
+    if (!moved) element.scrollIntoView({ block: 'center', inline: 'center' });
+  }
+
+  /**
    * Whether a finger could press the element now: its middle is on screen and not covered by something else
    * (a bottom bar, a dialog still fading). When it is covered or off screen it is scrolled to the middle of its
    * list, as a person would, and the answer is null; otherwise the answer is its box, to tell it holds still.
    */
   function pressable(query) {
-    const element = all(query)[query.nth ?? 0];
-    if (!element) return null;
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
-    const top = onScreen ? document.elementFromPoint(x, y) : null;
-    if (element.type === 'file') return `${box.x},${box.y}`;
-    if (!top || !(element === top || element.contains(top))) {
-      element.scrollIntoView({ block: 'center', inline: 'center' });
+    const matches = all(query);
+    const candidates = query.nth === undefined ? matches : matches.slice(query.nth, query.nth + 1);
+    if (candidates.length === 0) return null;
+    // The middle of the part on screen, where both clients press (WebDriver's "in-view centre point").
+    const uncovered = (element) => {
+      const box = element.getBoundingClientRect();
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, innerWidth);
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, innerHeight);
+      if (right - left < 1 || bottom - top < 1) return false;
+      const x = (left + right) / 2;
+      const y = (top + bottom) / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (element === hit || element.contains(hit));
+    };
+    // The first match a finger can reach (a carousel may hold copies of a card off screen).
+    const element = candidates.find((candidate) => candidate.type === 'file' || uncovered(candidate));
+    if (!element) {
+      scrollToMiddle(candidates[0]);
       return null;
     }
-    return `${box.x},${box.y},${box.width},${box.height}`;
+    const box = element.getBoundingClientRect();
+    return { nth: matches.indexOf(element), box: `${box.x},${box.y},${box.width},${box.height}` };
   }
 
   return {

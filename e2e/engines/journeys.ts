@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 
+import type { Query } from './driver';
 import { id, inside, Person, role, text } from './person';
 
 export interface Journey {
@@ -410,6 +411,27 @@ export const journeys: Journey[] = [
       await person.step('not found');
       await person.tap(role('button', '返回'));
       await expectSelectedTab(person, '首页');
+    },
+  },
+  {
+    name: 'the tight pages at 320 wide',
+    async run(person) {
+      const codeTeam = await teamWithPictureMode(person, false);
+      await person.tab.resize(320, 568);
+      await signedIn(person, `/detail?id=${codeTeam.id}`);
+      const pages: [string, string, Query][] = [
+        ['detail in code mode', `/detail?id=${codeTeam.id}`, id('field-code')],
+        ['double-bid page', '/double', text('注意事项')],
+        ['company page', '/company', text('公司套餐')],
+        ['booking page', '/cheWu', role('heading', '代办车务')],
+        ['payee account', '/peiFu', text('赔付金账户')],
+      ];
+      for (const [name, path, shown] of pages) {
+        await person.goto(path);
+        await person.see(shown);
+        await person.step(`${name} at 320`);
+        assert.deepEqual(await person.layoutProblems(), [], `${person.engine}: ${name} at 320 wide`);
+      }
     },
   },
 ];

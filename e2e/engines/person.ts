@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import { layoutProblems } from '../layout_probe';
 import type { EngineName, ElementRef, Key, Query, Tab } from './driver';
 import type { ServerApi } from './server_api';
 
@@ -113,14 +116,18 @@ export class Person {
     what: string,
     action: (element: ElementRef) => Promise<void>,
   ): Promise<void> {
-    let lastBox: string | null = null;
+    let last: string | null = null;
     await this.until(`${what} ${describe(query)}`, async () => {
       // Pressed only once it is uncovered and has held still for one poll (not mid-slide).
-      const box = await this.tab.evaluate<string | null>('return lib.pressable(arguments[0]);', query);
-      const still = box !== null && box === lastBox;
-      lastBox = box;
-      if (!still) return false;
-      const element = await this.tab.element(query);
+      const reach = await this.tab.evaluate<{ nth: number; box: string } | null>(
+        'return lib.pressable(arguments[0]);',
+        query,
+      );
+      const now = reach === null ? null : `${reach.nth} ${reach.box}`;
+      const still = now !== null && now === last;
+      last = now;
+      if (reach === null || !still) return false;
+      const element = await this.tab.element({ ...query, nth: reach.nth });
       if (element === null) return false;
       try {
         await action(element);
@@ -234,6 +241,20 @@ export class Person {
   /** The code of the latest SMS to `mobile`. */
   async smsCode(mobile: string): Promise<string> {
     return (await this.server.latestSms(mobile)).code;
+  }
+
+  /**
+   * What does not fit on the page as it is (a page scrolling sideways, boxes out of the phone column, clipped
+   * labels): the Chromium suite's own probe (e2e/layout_probe.ts), run in this engine. The probe only calls
+   * `page.evaluate(fn, arg)`, which any engine's tab can do; tsx names arrow functions with `__name`, which the
+   * page does not have, so the wrapper gives it.
+   */
+  layoutProblems(): Promise<string[]> {
+    const page = {
+      evaluate: (fn: (arg: unknown) => unknown, arg: unknown) =>
+        this.tab.evaluate(`const __name = (target) => target; return (${fn.toString()})(arguments[0]);`, arg),
+    };
+    return layoutProblems(page as unknown as Page);
   }
 
   /** axe-core's critical and serious findings on the page as it is. */

@@ -55,6 +55,7 @@ function tabOf(name: 'Chromium' | 'Firefox', page: Page, onClose: () => Promise<
         await page.keyboard.up('Shift');
       } else await page.keyboard.press(key);
     },
+    resize: (width, height) => page.setViewport({ width, height, deviceScaleFactor: 2 }),
     screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
     close: onClose,
   };

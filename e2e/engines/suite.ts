@@ -2,7 +2,7 @@
 // a fresh database, the engines at once, each journey in a fresh tab. Then the layout at 390 wide in Firefox and
 // WebKit beside Chromium's. Run with `node --import tsx --test e2e/engines/suite.ts`; JOURNEY=<part of a name>
 // runs the matching journeys only, ENGINES=WebKit,Firefox a choice of engines.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -43,7 +43,30 @@ after(() => {
   const byStep = Object.fromEntries([...layouts].map(([key, engines]) => [key, Object.fromEntries(engines)]));
   mkdirSync(shotsDir, { recursive: true });
   writeFileSync(join(shotsDir, 'layouts.json'), JSON.stringify(byStep, null, 1));
+  writeFileSync(join(shotsDir, 'index.html'), sideBySide(shotsDir));
 });
+
+/** A page with each journey's steps as rows and the engines as columns, for a reviewer to compare. */
+function sideBySide(dir: string): string {
+  const engines = ['chromium', 'firefox', 'webkit'];
+  const sections = readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => {
+      const files = readdirSync(join(dir, entry.name)).filter((name) => name.endsWith('.png'));
+      const steps = [...new Set(files.map((name) => name.replace(/\.[a-z]+\.png$/, '')))].sort();
+      const rows = steps.map((step) => {
+        const cells = engines.map((engine) => {
+          const file = `${step}.${engine}.png`;
+          return files.includes(file)
+            ? `<td><img src="${entry.name}/${file}" width="390"></td>`
+            : '<td></td>';
+        });
+        return `<tr><th>${step}</th>${cells.join('')}</tr>`;
+      });
+      return `<h2>${entry.name}</h2><table><tr><th></th>${engines.map((engine) => `<th>${engine}</th>`).join('')}</tr>${rows.join('')}</table>`;
+    });
+  return `<!DOCTYPE html><meta charset="utf-8"><title>Journeys in every engine</title>${sections.join('')}\n`;
+}
 
 describe('journeys in every engine', { concurrency: true }, () => {
   for (const setup of setups) {

@@ -140,6 +140,7 @@ function tabOf(driver: WebDriver): Tab {
         await actions.sendKeys(code).perform();
       }
     },
+    resize: (width, height) => fitViewport(driver, { width, height }),
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     close: () => driver.quit(),
   };
@@ -162,22 +163,22 @@ async function driverReady(port: number, child: ChildProcess): Promise<void> {
 }
 
 /** Sizes the window so that the page itself is 390 x 844, whatever MiniBrowser's toolbar takes. */
-async function fitViewport(driver: WebDriver): Promise<void> {
+async function fitViewport(driver: WebDriver, size = viewport): Promise<void> {
   await driver
     .manage()
     .window()
-    .setRect({ x: 0, y: 0, ...viewport });
+    .setRect({ x: 0, y: 0, ...size });
   const [innerWidth, innerHeight] = await driver.executeScript<number[]>('return [innerWidth, innerHeight];');
   await driver
     .manage()
     .window()
     .setRect({
-      width: viewport.width * 2 - innerWidth,
-      height: viewport.height * 2 - innerHeight,
+      width: size.width * 2 - innerWidth,
+      height: size.height * 2 - innerHeight,
     });
   const inner = await driver.executeScript<number[]>('return [innerWidth, innerHeight];');
-  if (inner[0] !== viewport.width || inner[1] !== viewport.height) {
-    throw new Error(`MiniBrowser's page is ${inner.join(' x ')}, not ${viewport.width} x ${viewport.height}`);
+  if (inner[0] !== size.width || inner[1] !== size.height) {
+    throw new Error(`MiniBrowser's page is ${inner.join(' x ')}, not ${size.width} x ${size.height}`);
   }
 }
 

@@ -12,7 +12,7 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, radii, spacing } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
@@ -216,7 +216,13 @@ const styles = StyleSheet.create({
   cellSpace: { flex: 1 },
   cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: colors.border },
   cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
-  cellText: { fontSize: fontSizes.small, textAlign: 'center', color: AppConfig.blackColor },
+  // A set line height: a name wrapping to two lines at 320 wide came out 2 px taller in Firefox.
+  cellText: {
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.compact,
+    textAlign: 'center',
+    color: AppConfig.blackColor,
+  },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageInset },
   label: { minWidth: 80, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
