@@ -1,9 +1,11 @@
 // The development server under load, then killed mid-load and started again: requests per second, latencies,
-// acknowledged orders against stored ones (they must be equal) and the time to recover. Loopback only, fixed
-// durations, stops by itself: `npm run bench:reliability`.
+// acknowledged orders against stored ones (they must be equal) and the time to recover. Then the upload quota
+// under parallel uploads, and unauthenticated bodies of 256 MB refused while another client reads Home. Loopback
+// only, bounded counts and durations, stops by itself: `npm run bench:reliability` (BENCH_PORT picks the port).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -28,7 +30,13 @@ async function serve(dataDir: string): Promise<void> {
     ossSecret: 'bench-object-storage-secret',
     log: () => {},
     // Hundreds of clients sign in from one address within a minute; the rest of the rules stay as they are.
-    limits: { signInSmsPerClientPerMinute: 10_000, signInSmsPerMinute: 10_000, uploadsPerHour: 10_000 },
+    limits: {
+      signInSmsPerClientPerMinute: 10_000,
+      signInSmsPerNetworkPerMinute: 10_000,
+      signInSmsPerMinute: 10_000,
+      uploadsPerHour: 10_000,
+      personalOrdersPerDay: 1_000_000,
+    },
   });
   const url = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT || 0) });
   process.stdout.write(`listening ${url}\n`);
@@ -251,6 +259,125 @@ async function waitUntilAnswering(base: string): Promise<void> {
   }
 }
 
+// ---- the upload quota under parallel uploads, in a server of this process with the default limits ----
+
+async function uploadQuota(dataDir: string): Promise<void> {
+  const { buildServer } = await import('../server/src/app.ts');
+  const app = await buildServer({
+    dbPath: join(dataDir, 'quota.db'),
+    storageDir: join(dataDir, 'quota-oss'),
+    dev: true,
+    ossSecret: 'bench-object-storage-secret',
+    log: () => {},
+  });
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const parallel = async (index: number, uploads: number, bytes: number) => {
+      const client = await newClient(base, 900_000 + index);
+      const policy = (await request(`${base}/public/oss/policyobj`, { headers: { token: client.token } }))
+        .data as Record<string, string>;
+      const statuses = await Promise.all(
+        Array.from({ length: uploads }, async (_, i) => {
+          const form = new FormData();
+          for (const [name, value] of [
+            ['key', `${policy.dir}q${i}.jpg`],
+            ['policy', policy.policy],
+            ['OSSAccessKeyId', policy.accessid],
+            ['success_action_status', '200'],
+            ['signature', policy.signature],
+          ])
+            form.append(name, value);
+          form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'q.jpg');
+          const response = await fetch(policy.host, { method: 'POST', body: form });
+          await response.arrayBuffer();
+          return response.status;
+        }),
+      );
+      return statuses.filter((status) => status === 200).length;
+    };
+    const objects = await parallel(1, 80, 100);
+    const tenMb = 10 * 1024 * 1024 - 1024;
+    const large = await parallel(2, 30, tenMb);
+    console.log(
+      `upload quota: ${objects} of 80 parallel uploads stored (limit 30 an hour);` +
+        ` ${large} of 30 parallel 10 MB uploads = ${((large * tenMb) / 1024 / 1024).toFixed(0)} MiB (limit 100 MiB)`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+// ---- refused bodies: what unauthenticated senders can make the server read ----
+
+const REFUSED_SENDERS = 20;
+const REFUSED_CAP_BYTES = 256 * 1024 * 1024;
+
+/** One sender of a 4 GiB upload without a policy, pushing zeros until cut off or at the cap; the bytes it got out. */
+function pushRefused(base: string): Promise<number> {
+  const { port } = new URL(base);
+  const boundary = 'benchboundary';
+  const head =
+    `POST /oss HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+    `Content-Length: ${4 * 1024 * 1024 * 1024}\r\n\r\n--${boundary}\r\n` +
+    'Content-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n';
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const chunk = Buffer.alloc(256 * 1024);
+    let sent = 0;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      socket.destroy();
+      resolve(sent);
+    };
+    socket.on('close', finish).on('error', () => {});
+    socket.on('data', () => {});
+    const pump = () => {
+      while (!done && sent < REFUSED_CAP_BYTES) {
+        sent += chunk.length;
+        if (!socket.write(chunk)) return void socket.once('drain', pump);
+      }
+      if (!done) finish();
+    };
+    socket.once('connect', () => {
+      socket.write(head);
+      pump();
+    });
+    const timer = setTimeout(finish, 20_000);
+    socket.on('close', () => clearTimeout(timer));
+  });
+}
+
+async function homeLatencies(base: string, until: () => boolean, max = 2_000): Promise<number[]> {
+  const latencies: number[] = [];
+  while (latencies.length < max && !until()) {
+    const begin = performance.now();
+    await request(`${base}/api/home/union3`);
+    latencies.push(performance.now() - begin);
+  }
+  return latencies;
+}
+
+async function refusedBodies(base: string): Promise<void> {
+  const quiet = await homeLatencies(base, () => false, 200);
+  let pushing = true;
+  const started = performance.now();
+  const senders = Promise.all(Array.from({ length: REFUSED_SENDERS }, () => pushRefused(base))).finally(
+    () => (pushing = false),
+  );
+  const busy = await homeLatencies(base, () => !pushing);
+  const sent = await senders;
+  const seconds = (performance.now() - started) / 1000;
+  const total = sent.reduce((sum, bytes) => sum + bytes, 0);
+  const ms = (values: number[]) => `${percentile(values, 50).toFixed(1)} ms`;
+  console.log(
+    `refused bodies: ${REFUSED_SENDERS} senders of 4 GiB without a policy got ${(total / 1024 / 1024).toFixed(1)} MiB` +
+      ` out in ${seconds.toFixed(1)} s (cap ${REFUSED_CAP_BYTES / 1024 / 1024} MiB each);` +
+      ` Home p50 ${ms(quiet)} before, ${ms(busy)} meanwhile`,
+  );
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qlt-reliability-'));
   const dbPath = join(dataDir, 'bench.db');
@@ -298,6 +425,11 @@ async function main(): Promise<void> {
     );
     console.log(`restart to first answer: ${recoverMs.toFixed(0)} ms`);
     if (stored !== acknowledged.length) process.exitCode = 1;
+
+    phase = 'refusing unauthenticated bodies';
+    await refusedBodies(base);
+    phase = 'uploading in parallel against the quota';
+    await uploadQuota(dataDir);
   } finally {
     clearTimeout(guard);
     if (server && server.child.exitCode === null) {

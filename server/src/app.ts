@@ -16,6 +16,7 @@ import { devRoutes } from './dev/routes.ts';
 import { ApiError, FAILURE, failure, isEnvelope } from './envelope.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { orderStore } from './orders.ts';
+import { originResolver } from './origin.ts';
 import { proofChecks } from './proofs.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bidRoutes } from './routes/bid.ts';
@@ -24,12 +25,14 @@ import { companyRoutes } from './routes/company.ts';
 import { doubleRoutes } from './routes/double.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
-import { internalError, malformedPost, ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { sessionEndRoutes } from './routes/session_end.ts';
 import { compression, securityHeaders, staticCacheControl } from './serving.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
+import { WriteCaps } from './write_caps.ts';
+import { internalError, malformedPost, StorageError, storageErrorXml } from './storage/errors.ts';
+import { ossRoutes } from './storage/routes.ts';
 
 export { seedBidDocuments, type SeedBidDocument } from './db/seed.ts';
 
@@ -51,6 +54,11 @@ export interface ServerOptions {
   staticDir?: string;
   /** Browser origins allowed to call the API (the Expo web dev server). */
   corsOrigins?: string[];
+  /**
+   * The origin that picture, upload and proof URLs carry ("http://192.168.1.5:8080"); by default the address the
+   * server listens on. Never taken from a request's Host header.
+   */
+  publicOrigin?: string;
   /** One line per request and the SMS outbox; console.log by default. */
   log?: (line: string) => void;
   /** Rate limits and quotas; tests tighten or relax them. */
@@ -106,6 +114,21 @@ function requestErrorMessage(error: FastifyError): string {
   }
 }
 
+/**
+ * An answer given before its request's body was read (a refused upload, a body over the limit, an unknown path)
+ * closes the connection once it is sent, instead of reading the rest of the body as Node would to reuse it: a
+ * refused 4 GB body costs what the socket's buffers hold, not 4 GB.
+ */
+function closeUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      reply.header('Connection', 'close');
+    }
+    return payload;
+  });
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
@@ -129,10 +152,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath, now());
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const distDir = options.distDir;
+  let listening: () => ReturnType<FastifyInstance['server']['address']> = () => null;
+  const origin = originResolver(options.publicOrigin, () => listening());
+  const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     db,
     now,
     log,
+    origin,
     dev: options.dev ?? false,
     sessions: new Sessions(db, now),
     sms: new SmsOutbox(db, now, log),
@@ -143,16 +170,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxBytes: MAX_UPLOAD_BYTES,
       policyLifetimeMs: 5 * 60_000,
     },
-    limits: { ...defaultLimits, ...options.limits },
+    limits,
+    writes: new WriteCaps(db, limits, now),
   };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const hostId = () => new URL(origin()).host;
 
   /** Every failure ends in the answer its path promises: an envelope for the API, the service's XML for storage. */
   function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
     if (isStoragePath(request.url)) {
       const refusal = error instanceof StorageError ? error : storageRefusal(error);
       if (refusal.status >= 500) logFault(request, refusal.cause ?? error);
-      return reply.code(refusal.status).type('application/xml').send(storageErrorXml(refusal, request.host));
+      return reply.code(refusal.status).type('application/xml').send(storageErrorXml(refusal, hostId()));
     }
     if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
     if ((error.statusCode ?? 500) >= 500) logFault(request, error);
@@ -188,6 +217,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.addHook('onClose', async () => db.close());
+  listening = () => app.server.address();
+  closeUnreadBodies(app);
 
   // Our own JSON parser: an empty body (a POST without data) is no body, and bad JSON gets a clear message.
   app.removeContentTypeParser('application/json');
@@ -266,7 +297,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (isApiPath(path)) return reply.code(200).send(failure('接口不存在'));
     if (isStoragePath(path)) {
       const error = new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
-      return reply.code(404).type('application/xml').send(storageErrorXml(error, request.host));
+      return reply.code(404).type('application/xml').send(storageErrorXml(error, hostId()));
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/^\/(qinglan|media|dev)\//.test(path);

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -219,4 +220,48 @@ export async function approvePhotos(server: TestServer, identity: string, accoun
   const answer = await call(server, `/dev/review/approve?${query}`, { method: 'POST' });
   if (answer.code !== 1) throw new Error(`approval failed: ${String(answer.message)}`);
   return answer.data as number;
+}
+
+/**
+ * One JSON request from another loopback address (127.x.y.z), as a client on another network would make it;
+ * fetch() cannot choose its source address.
+ */
+export function callFrom(
+  server: TestServer,
+  localAddress: string,
+  path: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<ApiAnswer> {
+  const url = new URL(path, server.url);
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token !== undefined) headers.token = options.token;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: body === undefined ? 'GET' : 'POST',
+        headers,
+        localAddress,
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const parsed = JSON.parse(text) as { code: unknown; data: unknown; message: unknown };
+          resolve({
+            status: response.statusCode ?? 0,
+            code: parsed.code,
+            data: parsed.data,
+            message: parsed.message,
+            body: parsed,
+          });
+        });
+      },
+    );
+    request.on('error', reject).end(body);
+  });
 }

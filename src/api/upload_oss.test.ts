@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
 import { fakeObjectStorage, policy, servePolicy, uuidV1, type OssPost } from '@/api/fake_object_storage';
 import { extensionOf, publicUrl } from '@/api/upload_oss';
-import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport } from '@/test_support/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { progressIndicator } from '@/ui/progress_indicator';

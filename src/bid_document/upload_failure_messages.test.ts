@@ -1,5 +1,5 @@
 import { fakeObjectStorage, policy } from '@/api/fake_object_storage';
-import { fakeConfig, fakeTransport, type FakeAnswer } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport, type FakeAnswer } from '@/test_support/fake_transport';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { progressIndicator } from '@/ui/progress_indicator';
 import { Utils } from '@/utils/utils';

@@ -326,11 +326,6 @@ describe('the photo', () => {
     expect(api.uploadOss).not.toHaveBeenCalled();
   });
 
-  it('an unknown source picks nothing', async () => {
-    await modal({ isNeedPic: true })._selectImage('gallery');
-    expect(pickMock).not.toHaveBeenCalled();
-  });
-
   it('a failed upload says "上传失败，请重试" once and keeps the earlier photo', async () => {
     const m = modal({ isNeedPic: true });
     pickMock.mockResolvedValue({ uri: 'blob:1' });

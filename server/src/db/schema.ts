@@ -236,6 +236,19 @@ const migrations: readonly string[] = [
   ALTER TABLE personal_orders ADD COLUMN photo_review_id INTEGER REFERENCES photo_reviews(id);
   ALTER TABLE double_slots ADD COLUMN photo_review_id INTEGER REFERENCES photo_reviews(id);
   `,
+  // Upload policies name the session that asked for them (by this reference, never its token), so that they end
+  // with it. Writes are counted per account and day, so that one account cannot fill the disk.
+  `
+  ALTER TABLE sessions ADD COLUMN ref TEXT;
+  UPDATE sessions SET ref = lower(hex(randomblob(16)));
+  CREATE UNIQUE INDEX sessions_ref ON sessions(ref);
+  CREATE TABLE account_writes (
+    user_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX account_writes_user ON account_writes(user_id, kind, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

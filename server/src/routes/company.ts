@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { originOf } from '../origin.ts';
 import { INVALID_PHOTO, ownUploads } from '../proofs.ts';
 import { boolean, readBody, string } from '../validation.ts';
 
@@ -27,8 +26,9 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     if (body.hasBid && body.bidUrl === '') throw new ApiError('请上传标书');
     // The picture is listed back on the order card: only this user's own upload, never a link elsewhere.
-    if (body.bidUrl !== '' && !isOwnUpload(body.bidUrl, originOf(request), user.id))
+    if (body.bidUrl !== '' && !isOwnUpload(body.bidUrl, ctx.origin(), user.id))
       throw new ApiError(INVALID_PHOTO);
+    ctx.writes.take(user.id, 'company-order');
     insert.run(
       user.id,
       body.bidUrl,

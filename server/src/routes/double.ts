@@ -4,7 +4,6 @@ import { formatTime } from '../calendar.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import type { OrderStore } from '../orders.ts';
-import { originOf } from '../origin.ts';
 import { proofColumns, revealedSql, type Proof, type ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
 import { teamQueries } from '../teams.ts';
@@ -93,12 +92,13 @@ export function doubleRoutes(
     }
     db.transaction(() => {
       const { proof, reviewId } = proofColumns(
-        proofOf(originOf(request), user.id, {
+        proofOf(ctx.origin(), user.id, {
           identity: body.identity,
           mobile: body.bidMobile,
           photoUrl: body.url,
         }),
       );
+      ctx.writes.take(user.id, 'slot');
       saveSlot.run(user.id, body.num, body.identity, body.bidMobile, body.url, proof, reviewId, ctx.now());
     })();
     return ok(true);
@@ -130,6 +130,7 @@ export function doubleRoutes(
       throw new ApiError(held.some((slot) => slot.num === 1) ? '请上传第二张标书' : '请上传第一张标书');
     db.transaction(() => {
       for (const slot of held) {
+        ctx.writes.take(user.id, 'personal-order');
         orders.addPersonal({
           userId: user.id,
           team,

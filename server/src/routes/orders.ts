@@ -71,6 +71,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/account/all_bid_info', async (request) => {
     const user = ctx.sessions.require(request);
+    const origin = ctx.origin();
     const personalBidStatus = (personal.all(user.id) as PersonalRow[]).map((row) => ({
       bidNumber: row.bidNumber,
       bidPassword: row.bidPassword,
@@ -86,7 +87,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       bidMobile: row.bidMobile,
       hasDoubleBid: row.hasDoubleBid === 1,
       userName: row.userName,
-      ebayTeamIcon: absoluteUrl(request, row.ebayTeamIcon),
+      ebayTeamIcon: absoluteUrl(origin, row.ebayTeamIcon),
     }));
     const companyBidStatus = (company.all(user.id) as CompanyRow[]).map((row) => ({
       bidNumber: null,
@@ -97,7 +98,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       compensatePrice: row.compensatePrice,
       status: row.status,
       // An order placed without a bid document still gets a picture on its card: the sample one.
-      bidUrl: row.bidUrl !== '' ? row.bidUrl : absoluteUrl(request, '/qinglan/oss/gongpai.png'),
+      bidUrl: row.bidUrl !== '' ? row.bidUrl : absoluteUrl(origin, '/qinglan/oss/gongpai.png'),
       statusStr: statusText(row.status),
     }));
     return ok({

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
-import { useLoginEventListener } from '@/pages/main/login_listener';
+import { useLoginEventListener } from '@/pages/main/main_state';
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import { linking } from '@/linking';
 import { addressMatchesNavigator } from '@/routers/navigator_address';

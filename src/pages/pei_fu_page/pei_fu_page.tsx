@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 
-import { usePeiFuPage, type PeiFuPageState } from './use_pei_fu_page';
+import { usePeiFuPageState, type PeiFuPageState } from './pei_fu_page_state';
 
 const pictures = {
   alipay: require('../../../assets/alipay.png'),
@@ -89,7 +89,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
 
 /** "赔付金账户": the Alipay account compensations are paid to, or the way to add one. */
 export function PeiFuPage() {
-  const page = usePeiFuPage();
+  const page = usePeiFuPageState();
   return (
     <View style={styles.page} testID="peifu-page">
       <AppBar title="赔付金账户" />
