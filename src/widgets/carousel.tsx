@@ -15,6 +15,7 @@ import {
 
 import { useReducedMotion } from '@/ui/reduced_motion';
 import { appWidth } from '@/ui/screen_fit';
+import { horizontalDragsOwned } from '@/ui/web_styles';
 
 export interface CarouselProps {
   /** Picture URLs, one page each, in order. */
@@ -201,11 +202,8 @@ export const Carousel = memo(function Carousel({
   );
 });
 
-/** On the web the browser keeps vertical panning; horizontal drags belong to the carousel, not to history. */
-const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
-
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', alignSelf: 'stretch', ...webTouch },
+  frame: { overflow: 'hidden', alignSelf: 'stretch', ...horizontalDragsOwned },
   // The pictures take no touches: the frame gets the drags, and a browser never starts an image drag.
   track: { flexDirection: 'row', height: '100%', pointerEvents: 'none' },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Api, type CreateOrderData } from '@/api/api';
+import { defaultTimes } from '@/bid_document/bid_document';
 import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
@@ -10,9 +11,6 @@ import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
-
-/** The multi-time count of a team that does not say its own. */
-export const defaultTimes = 6;
 
 export const agreementToast = '请勾选并同意《青岚通协议》';
 

@@ -12,11 +12,11 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { colors, fontSizes, radii } from '@/common/theme';
 import type { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
+import { horizontalDragsOwned } from '@/ui/web_styles';
 
 import type { PackageCarouselController, PackageCarouselDriver } from './package_carousel_controller';
 
@@ -332,11 +332,8 @@ function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: numbe
   );
 }
 
-/** On the web the browser keeps vertical panning; horizontal drags belong to the carousel. */
-const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
-
 const styles = StyleSheet.create({
-  frame: { height: cardHeight + 16, overflow: 'hidden', userSelect: 'none', ...webTouch },
+  frame: { height: cardHeight + 16, overflow: 'hidden', userSelect: 'none', ...horizontalDragsOwned },
   track: { ...StyleSheet.absoluteFill },
   slot: { position: 'absolute', top: 8, left: 0, height: cardHeight, paddingHorizontal: 6 },
   card: {

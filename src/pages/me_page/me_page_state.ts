@@ -5,7 +5,7 @@ import { UserInfo } from '@/models/response_model/user_info';
 import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
 import { usePageState } from '@/morvane_kit/page_state';
 import type { RovizState } from '@/morvane_kit/roviz_state';
-import type { TabController } from '@/routers/tab_controller';
+import { ordersTabIndex, type TabController } from '@/routers/tab_controller';
 import { wechat, type MiniProgramShare } from '@/platform/wechat';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
@@ -13,7 +13,6 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The Orders tab's place on the main screen. */
-const ordersTabIndex = 1;
 
 /** The tab page's navigation: pushes bubble up from the tab navigator to the root stack. */
 export type MeNavigation = { dispatch(action: NavigationAction): void };

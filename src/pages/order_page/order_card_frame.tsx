@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { showImageViewer } from '@/ui/image_viewer';
+import { keepSpaces } from '@/ui/web_styles';
 
 import type { DetailLine, PriceRow } from './order_texts';
-
-const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /** A small tag in the status colour inside an outline of the same colour. */
 export function OutlineTag({ text, testID, style }: { text: string; testID?: string; style?: ViewStyle }) {
