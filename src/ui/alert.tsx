@@ -24,6 +24,7 @@ import {
 } from '@/common/theme';
 
 import { useBottomSheetLayout } from '@/ui/dialog/bottom_sheets';
+import { useDialogCardLayout } from '@/ui/dialog/dialog_cards';
 import { CloseButton } from './close_button';
 import { DialogBackdrop, DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
 import { createDialogEntries, type DialogEntry } from '@/ui/dialog/dialog_entries';
@@ -178,6 +179,8 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
 
   const dismiss = isDismissible(options) ? handle.close : undefined;
   const escape = escapeOf(entry, handle);
+  // A centred card tells the toasts where it is; a bottom card counts as a bottom sheet.
+  const onCenterCardLayout = useDialogCardLayout(!closing && !covered && position === 'center');
 
   const card =
     position === 'bottom' ? (
@@ -217,7 +220,11 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents="box-none"
       >
-        <Animated.View style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}>
+        <Animated.View
+          style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}
+          onLayout={position === 'center' ? onCenterCardLayout : undefined}
+          testID="alert-card"
+        >
           {card}
         </Animated.View>
       </KeyboardAvoidingView>

@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { announce, LiveRegion } from '@/ui/live_region';
+import { useToastPlace } from '@/ui/toast_place';
 
+import { useBottomSheetReach } from '@/ui/dialog/bottom_sheets';
 import { DialogFrame } from '@/ui/dialog/dialog';
 import { STATUS_LAYER_ID_PREFIX } from '@/ui/dialog/open_dialogs';
 import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
@@ -88,22 +90,35 @@ export function BusyCover({ label, children }: { label: string; children?: React
   );
 }
 
+/** In the middle of the screen. */
+const centred = (screenHeight: number, toastHeight: number) => (screenHeight - toastHeight) / 2;
+
 export function LoadingOverlayHost() {
   const { loading, toast } = useOverlayStore(store);
   const showing = loading || toast !== null;
+  // Centred, unless a dialog is open there: then where it covers none of the dialog's text.
+  const place = useToastPlace(centred, useBottomSheetReach());
   return (
     <View
       testID={showing ? 'loading-overlay' : undefined}
       pointerEvents={loading ? 'auto' : 'none'}
       style={styles.layer}
       accessibilityViewIsModal={loading}
+      onLayout={place.onScreenLayout}
     >
       {/* Mounted while empty too, so that a screen reader hears each new message; it stays perceivable
           while the cover makes the rest of the app inert. */}
-      <View nativeID={`${STATUS_LAYER_ID_PREFIX}loading-toast`} style={styles.region}>
+      <View
+        nativeID={`${STATUS_LAYER_ID_PREFIX}loading-toast`}
+        testID="loading-toast-region"
+        style={[
+          styles.region,
+          place.top !== null && { position: 'absolute', top: place.top, left: 0, right: 0 },
+        ]}
+      >
         <LiveRegion style={styles.region}>
           {toast !== null ? (
-            <View style={styles.toast}>
+            <View style={styles.toast} onLayout={place.onToastLayout} testID="loading-toast">
               <Text style={styles.toastText}>{toast}</Text>
             </View>
           ) : null}
