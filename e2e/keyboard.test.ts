@@ -10,6 +10,7 @@ import {
   gotoApp,
   signInPage,
   signInViaApi,
+  signInViaUi,
   startSignedOut,
   tab,
   test,
@@ -613,4 +614,86 @@ test('the upload dialog keeps Shift+Tab from its first field inside', async ({ p
   await expect(page.getByTestId('create-order-close')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('modal-field-id')).toBeFocused();
+});
+
+test.describe('the focus follows the page', () => {
+  /** The focused element when it is a heading: its text; else what has the focus. */
+  const focusedHeading = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLElement) || active === document.body) return '<body>';
+      return active.getAttribute('role') === 'heading'
+        ? active.innerText.trim()
+        : `not a heading: ${active.outerHTML.slice(0, 80)}`;
+    });
+
+  test('after "同意" Home takes it on its first heading', async ({ page }) => {
+    await freshInstall(page);
+    await gotoApp(page);
+    const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私政策' });
+    await dialog.getByRole('button', { name: '同意' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => focusedHeading(page)).toBe('套餐下单代拍流程');
+  });
+
+  test("a team's page takes it on its title and names the team; Back returns it to the card", async ({
+    page,
+  }) => {
+    const id = await firstTeamId();
+    await startSignedOut(page);
+    await gotoApp(page);
+    const card = page.getByTestId(`team-card-${id}`);
+    const name = (await card.getByTestId('team-name').textContent())?.trim() ?? '';
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/detail\?id=/);
+    await expect.poll(() => focusedHeading(page)).toBe('青岚通');
+    await expect(page).toHaveTitle(`${name} - 青岚通`);
+    // Tab goes on from the top of the page, not from the page left behind.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('返回');
+
+    await page.goBack();
+    await expect(card).toBeFocused();
+    await expect(page).toHaveTitle('青岚通');
+  });
+
+  test('More takes it on its title; Back returns it to the row it came from', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    await tab(page, '我的').click();
+    const more = page.getByTestId('me-more');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('more-page')).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('更多');
+    // The app bar's own back returns it as the browser's does.
+    await page.getByTestId('app-bar-back').locator('visible=true').focus();
+    await page.keyboard.press('Enter');
+    await expect(more).toBeFocused();
+  });
+
+  test('the sign-in page takes it on its title; signed in, the Me page has it again', async ({ page }) => {
+    await startSignedOut(page);
+    await gotoApp(page);
+    await tab(page, '我的').click();
+    const header = page.getByTestId('me-header');
+    await header.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedHeading(page)).toBe('手机号码快捷登录');
+    await signInViaUi(page);
+    // The header it came from takes no press once signed in, so the page's title has the focus.
+    await expect.poll(() => focusedHeading(page)).toBe('我的');
+  });
+
+  test('a tab chosen in the tab bar keeps the focus on its tab', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    const orders = tab(page, '订单');
+    await orders.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('订单 - 青岚通');
+    await expect(orders).toBeFocused();
+  });
 });

@@ -5,6 +5,9 @@ import { keepSpaces } from '@/ui/web_styles';
 
 const marker = require('../../assets/icon_view.png');
 
+/** A section's title is a heading of the second level, under the page's title. */
+const sectionHeading = { 'aria-level': 2 };
+
 export interface SectionTitleProps {
   title: string;
   /** A remark after the title, e.g. "(均已实名认证)". */
@@ -24,7 +27,7 @@ export function SectionTitle({ title, extra, extraColor = colors.brand, style }:
         style={styles.marker}
         resizeMode="contain"
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...sectionHeading}>
         {title}
         {extra ? <Text style={[styles.extra, { color: extraColor }]}>{extra}</Text> : null}
       </Text>

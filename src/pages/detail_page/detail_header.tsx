@@ -90,18 +90,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // The name and tags go below the picture where they cannot keep room beside it (200 % zoom, large text).
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   picture: { width: 64, height: 64, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
+  lines: { flex: 1, minWidth: 120, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flexShrink: 1, marginLeft: 6, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   // The tag and the badge stay on the name's first line when it wraps.
   badge: { width: 36, height: 16, marginLeft: 6, marginTop: 4 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, marginTop: 8 },
   tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.tag, marginRight: 6 },
   tagText: { fontSize: fontSizes.caption },
   // Lines mixing two sizes have a set height: left to "normal", Firefox makes them 2 px taller than the others.
   rate: {
+    flexShrink: 0,
     marginLeft: 'auto',
     fontSize: fontSizes.body,
     lineHeight: lineHeights.small,

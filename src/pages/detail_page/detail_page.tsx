@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -33,6 +35,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
  */
 function TeamDetail({ id }: { id: number }) {
   const form = useDetailPageState(id);
+  useTeamTitle(form.detail?.baseInfo?.name);
   return (
     <View style={styles.page} testID="detail-page">
       <AppBar title="青岚通" />
@@ -55,6 +58,14 @@ function TeamDetail({ id }: { id: number }) {
       )}
     </View>
   );
+}
+
+/** The browser tab and the history name the team the page shows, once it is known. */
+function useTeamTitle(name: string | null | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [name, navigation]);
 }
 
 function TeamDetailBody({ form }: { form: DetailPageState }) {

@@ -56,9 +56,14 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
           <Text style={styles.priceSign}>￥</Text>
           {team.priceWinBidding ?? missing}
         </Text>
-        <Text style={styles.compensation}>
-          6次不中赔付<Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
-        </Text>
+        {/* Where the line does not fit (320 wide, larger text) it breaks before the amount, which stays whole:
+            never a lone "元" on a line of its own. */}
+        <View style={styles.compensationRow} testID="team-compensation">
+          <Text style={styles.compensation}>6次不中赔付</Text>
+          <Text style={styles.compensation}>
+            <Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
+          </Text>
+        </View>
       </View>
       <Text style={styles.rate}>
         <Text style={styles.rateLabel}>中标率 </Text>
@@ -75,11 +80,18 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
   );
 });
 
+/** Room for a few characters of the name and a four-digit price. */
+const middleMinWidth = 96;
+
 const styles = StyleSheet.create({
   card: {
     minHeight: teamCardHeight,
+    // Where the middle cannot keep room for the name and the price (200 % zoom, large text), the rate and the
+    // arrow go below instead of squeezing them.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: spacing.homeInset,
     paddingVertical: 14,
     backgroundColor: colors.surface,
@@ -88,12 +100,19 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressed },
   header: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: colors.imagePlaceholder },
-  middle: { flex: 1, marginLeft: 12, justifyContent: 'space-between', minHeight: 76 },
+  middle: {
+    flex: 1,
+    minWidth: middleMinWidth,
+    marginLeft: 12,
+    justifyContent: 'space-between',
+    minHeight: 76,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   badge: { width: 40, height: 16, marginLeft: 6 },
   price: { fontSize: fontSizes.display, fontWeight: '700', color: colors.price },
   priceSign: { fontSize: fontSizes.body },
+  compensationRow: { flexDirection: 'row', flexWrap: 'wrap' },
   compensation: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   compensationValue: { color: colors.price, fontWeight: '600' },
   rate: { marginLeft: 8 },

@@ -114,15 +114,17 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  details: { flexDirection: 'row', padding: 12 },
+  // The lines go below the picture where the card cannot keep them room beside it (200 % zoom, large text).
+  details: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, padding: 12 },
   pictureColumn: { alignItems: 'center' },
   picture: { width: 72, height: 72, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
-  lines: { flex: 1, marginLeft: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
+  lines: { flex: 1, minWidth: 150, marginLeft: 12 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 4, marginBottom: 4 },
   // A set line height: left to "normal", Firefox makes this bold line 5 px taller than Chromium and WebKit do.
   title: {
     flexShrink: 1,
     flexGrow: 1,
+    flexBasis: 80,
     fontSize: fontSizes.bodyLarge,
     lineHeight: lineHeights.body,
     fontWeight: '600',
@@ -134,7 +136,14 @@ const styles = StyleSheet.create({
   // The labels line up with runs of spaces, which a browser would collapse.
   label: { color: colors.textHint, ...keepSpaces },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  prices: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  prices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    columnGap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   priceText: { fontSize: fontSizes.small, color: colors.textHint },
   // At most half the row: a longer status wraps inside its outline.
   status: { flexShrink: 0, maxWidth: '50%', marginTop: 0, marginLeft: 8 },

@@ -13,11 +13,12 @@ const pictures = {
   add: require('../../../assets/add1.png'),
 };
 
-/** The bound account: name above account, the edit icon in the top right corner. */
+/** The bound account: name above account, the edit icon in the top right corner; a press edits it. */
 function AccountCard({ page }: { page: PeiFuPageState }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`修改支付宝账户：${page.accountName} ${page.accountText}`}
       testID="peifu-card"
       onPress={page.openEdit}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -39,14 +40,8 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
           {page.accountText}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="修改支付宝账户"
-        testID="peifu-edit"
-        hitSlop={10}
-        onPress={page.openEdit}
-        style={styles.editButton}
-      >
+      {/* The whole card is the one control (a button within a button is none); the icon only shows it. */}
+      <View testID="peifu-edit" style={styles.editButton}>
         <Image
           accessibilityIgnoresInvertColors
           accessibilityLabel=""
@@ -54,7 +49,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
           style={styles.editIcon}
           contentFit="contain"
         />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
