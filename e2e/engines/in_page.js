@@ -96,6 +96,19 @@
   function controls() {
     const seen = new Map();
     const found = [];
+    // A box wider than the screen and moved by a transform is a carousel's sliding track: where it and its
+    // slides sit tells which slide shows at that moment, not how the page is laid out.
+    const sliding = new Map();
+    const onTrack = (element) => {
+      if (element === null) return false;
+      if (!sliding.has(element)) {
+        const own =
+          getComputedStyle(element).transform !== 'none' &&
+          element.getBoundingClientRect().width > innerWidth + 1;
+        sliding.set(element, own || onTrack(element.parentElement));
+      }
+      return sliding.get(element);
+    };
     for (const element of document.querySelectorAll('*')) {
       const testId = element.getAttribute('data-testid');
       const role = roleOf(element);
@@ -107,7 +120,7 @@
       if (!interesting || !shown(element)) continue;
       // An empty live region or a collapsed box has nothing to show where it sits.
       const own = element.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0) continue;
+      if (own.width === 0 || own.height === 0 || onTrack(element)) continue;
       // What the screen shows: a control scrolled out of sight has no place to compare.
       const box = element.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
