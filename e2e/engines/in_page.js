@@ -96,15 +96,20 @@
   function controls() {
     const seen = new Map();
     const found = [];
-    // A box wider than the screen and moved by a transform is a carousel's sliding track: where it and its
-    // slides sit tells which slide shows at that moment, not how the page is laid out.
+    // A box several screens wide and shifted sideways by a transform is a carousel's sliding track: where it
+    // and its slides sit tells which slide shows at that moment, not how the page is laid out. (A dialog
+    // scaling in is not one: its transform scales.)
     const sliding = new Map();
     const onTrack = (element) => {
       if (element === null) return false;
       if (!sliding.has(element)) {
+        const { transform } = getComputedStyle(element);
+        const shift = transform === 'none' ? null : new DOMMatrix(transform);
         const own =
-          getComputedStyle(element).transform !== 'none' &&
-          element.getBoundingClientRect().width > innerWidth + 1;
+          shift !== null &&
+          shift.a === 1 &&
+          shift.d === 1 &&
+          element.getBoundingClientRect().width > innerWidth * 1.5;
         sliding.set(element, own || onTrack(element.parentElement));
       }
       return sliding.get(element);
