@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
 import type { RootStackParamList } from '@/routers/root_stack';
@@ -33,8 +34,10 @@ export interface RenderPageOptions {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function renderPage({ routes, screens, ref = createNavigationContainerRef() }: RenderPageOptions) {
+  // A view at the root: a press on something that takes none then finds no handler, as on a phone, instead of
+  // failing on the renderer's root.
   render(
-    <>
+    <View style={StyleSheet.absoluteFill}>
       <NavigationContainer
         ref={ref}
         initialState={{ index: routes.length - 1, routes }}
@@ -53,7 +56,7 @@ export function renderPage({ routes, screens, ref = createNavigationContainerRef
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
-    </>,
+    </View>,
   );
   return {
     ref,
