@@ -3,7 +3,7 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the web build is made from; a change to any of these makes the build stale. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'package.json'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'public', 'package.json'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
