@@ -6,8 +6,8 @@
  * packages fill our bundle, the 1,000-team list, both Lighthouse runs, and each goal beside its figure.
  *
  * BENCH_RUNS (default 7) sets the starts per app and profile; BENCH_LIGHTHOUSE=0 skips Lighthouse;
- * BENCH_BEFORE=<git revision> adds that revision's build of our app to every interleaved round (a same-run
- * A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
+ * BENCH_BEFORE=<git revision>[,<revision>…] adds those revisions' builds of our app to every interleaved round
+ * (a same-run A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
  */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -34,7 +34,7 @@ const root = resolve(__dirname, '..');
 const floorSource = process.env.FLOOR_DIR ?? resolve(root, '..', 'shared', 'bench', 'floor');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
-const beforeRevision = process.env.BENCH_BEFORE;
+const beforeRevisions = (process.env.BENCH_BEFORE ?? '').split(',').filter((revision) => revision !== '');
 const profiles = (process.env.BENCH_PROFILES ?? 'loopback,slow,second').split(',');
 
 const ourMarkers: AppMarkers = {
@@ -90,8 +90,8 @@ function gzipOf(build: string, paths: string[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** Our app at another revision, exported from a copy of its files with this checkout's node_modules. */
-async function exportRevision(revision: string, work: string, output: string): Promise<void> {
-  const source = join(work, 'before-source');
+async function exportRevision(revision: string, output: string): Promise<void> {
+  const source = `${output}-source`;
   mkdirSync(source, { recursive: true });
   execSync(`git archive ${revision} | tar -x -C ${source}`, { cwd: root, stdio: 'inherit' });
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
@@ -140,14 +140,14 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const appBuild = join(work, 'app');
     const floorBuild = join(work, 'floor');
-    const beforeBuild = join(work, 'before');
+    const beforeBuilds = beforeRevisions.map((revision, k) => [revision, join(work, `before-${k}`)] as const);
     console.log(
-      `startup: exporting our web build${beforeRevision ? `, ${beforeRevision}'s` : ''} and the floor ...`,
+      `startup: exporting our web build${beforeRevisions.map((revision) => `, ${revision}'s`).join('')} and the floor ...`,
     );
     await Promise.all([
       runCommand('npx', ['expo', 'export', '-p', 'web', '--output-dir', appBuild, '--source-maps'], root),
       runCommand('bash', [join(floorSource, 'build.sh'), join(root, 'node_modules'), floorBuild], root),
-      beforeRevision ? exportRevision(beforeRevision, work, beforeBuild) : Promise.resolve(),
+      ...beforeBuilds.map(([revision, build]) => exportRevision(revision, build)),
     ]);
 
     const pictures = [join(root, 'server', 'static')];
@@ -166,7 +166,7 @@ export async function run(): Promise<BenchResult[]> {
       },
     ];
     const ourBuilds: [string, string][] = [['ours', appBuild]];
-    if (beforeRevision) ourBuilds.push(['before', beforeBuild]);
+    for (const [revision, build] of beforeBuilds) ourBuilds.push([revision.slice(0, 10), build]);
     for (const [name, build] of ourBuilds) {
       const answers = new Map<string, unknown>();
       const longAnswers = new Map<string, unknown>();
@@ -226,7 +226,8 @@ export async function run(): Promise<BenchResult[]> {
         (app, k) => `${app.name} ${medians[k].toFixed(0).padStart(5)} ${unit} (${spread(values(app))})`,
       );
       const ratios = others.map((app, k) => `${app.name}/floor ${(medians[k + 1] / medians[0]).toFixed(2)}`);
-      if (beforeRevision) ratios.push(`ours/before ${(medians[1] / medians[2]).toFixed(2)}`);
+      for (let k = 2; k < apps.length; k++)
+        ratios.push(`ours/${apps[k].name} ${(medians[1] / medians[k]).toFixed(2)}`);
       console.log(`  ${label.padEnd(36)} ${cells.join('   ')}   ${ratios.join('  ')}`);
       return medians;
     };
