@@ -90,8 +90,7 @@ function gzipOf(build: string, paths: string[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** Our app at another revision, exported from a copy of its files with this checkout's node_modules. */
-async function exportRevision(revision: string, output: string): Promise<void> {
-  const source = `${output}-source`;
+async function exportRevision(revision: string, source: string, output: string): Promise<void> {
   mkdirSync(source, { recursive: true });
   execSync(`git archive ${revision} | tar -x -C ${source}`, { cwd: root, stdio: 'inherit' });
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
@@ -147,7 +146,9 @@ export async function run(): Promise<BenchResult[]> {
     await Promise.all([
       runCommand('npx', ['expo', 'export', '-p', 'web', '--output-dir', appBuild, '--source-maps'], root),
       runCommand('bash', [join(floorSource, 'build.sh'), join(root, 'node_modules'), floorBuild], root),
-      ...beforeBuilds.map(([revision, build]) => exportRevision(revision, build)),
+      ...beforeBuilds.map(([revision, build]) =>
+        exportRevision(revision, join(work, `source-${revision}`), build),
+      ),
     ]);
 
     const pictures = [join(root, 'server', 'static')];
