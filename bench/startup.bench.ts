@@ -42,8 +42,8 @@ const ourMarkers: AppMarkers = {
   pushed: { selector: '[data-testid="detail-page"]' },
   // The team's name and prices at the top of its page.
   pushedContent: { selector: '[data-testid="detail-name"]' },
-  // The team's own words, which only the detail answer carries.
-  pushedAnswer: { selector: '[data-testid="detail-intro"]' },
+  // The order form, which is built from the detail answer.
+  pushedAnswer: { selector: '[data-testid="order-form"]' },
   tapTarget: { selector: '[data-testid="team-card-1"]' },
   requestPath: '/api/home/union3',
 };
@@ -267,7 +267,7 @@ export async function run(): Promise<BenchResult[]> {
       if (others.length > 0) {
         const answerOnly = others.map((app) => app.starts[profile].map((r) => r.tapToPushedAnswer));
         console.log(
-          `  tap → the team's words (detail answer)  ` +
+          `  tap → order form (detail answer)        ` +
             others
               .map(
                 (app, k) => `${app.name} ${median(answerOnly[k]).toFixed(0)} ms (${spread(answerOnly[k])})`,
