@@ -1,5 +1,5 @@
+import { Image } from 'expo-image';
 import {
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -11,6 +11,8 @@ import {
 
 import { colors, fontSizes, spacing } from '@/common/theme';
 
+// Drawn with expo-image like the app's other pictures: react-native-web's Image keeps a loader picture of its
+// own per title in a module-level table, besides the one on screen.
 const marker = require('../../assets/icon_view.png');
 
 // Titles such as "精选代拍团队   " keep a run of spaces before their remark. A one-line text on the web is
@@ -34,7 +36,7 @@ export function SectionTitle({ title, extra, extraColor = colors.brand, style }:
         accessibilityLabel=""
         source={marker}
         style={styles.marker}
-        resizeMode="contain"
+        contentFit="contain"
       />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
