@@ -28,6 +28,7 @@ import { breakdown } from './startup/bundle_breakdown';
 import { takeAnswers } from './startup/answers';
 import { lighthouseRun, type LighthouseRun } from './startup/lighthouse';
 import { scrollAndSort, type LongListRun } from './startup/long_list';
+import { closedPagesLetGo, type MemoryRun } from './startup/memory';
 import { host, type RunningHost } from './startup/static_server';
 
 const root = resolve(__dirname, '..');
@@ -105,6 +106,7 @@ interface App {
   starts: Record<string, StartRun[]>;
   lighthouse: LighthouseRun[];
   longList: LongListRun[];
+  memory?: MemoryRun;
   longUrl?: string;
 }
 
@@ -213,6 +215,7 @@ export async function run(): Promise<BenchResult[]> {
       for (let i = 0; i < 5; i++) {
         for (const app of apps.slice(1)) app.longList.push(await scrollAndSort(browser, app.longUrl!));
       }
+      for (const app of apps.slice(1)) app.memory = await closedPagesLetGo(browser, app.url, 50, 100);
     } finally {
       await browser.close();
     }
@@ -350,6 +353,18 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
 
+    for (const app of others) {
+      const memory = app.memory!;
+      const kinds = Object.entries(memory.detachedKinds)
+        .map(([kind, count]) => `${count} × ${kind}`)
+        .join(', ');
+      console.log(
+        `  50 detail pages opened and closed, 100 tab switches (${app.name}): heap ${(memory.heapBefore / 1e6).toFixed(1)} → ` +
+          `${(memory.heapAfter / 1e6).toFixed(1)} MB, elements ${memory.elementsBefore} → ${memory.elementsAfter}, ` +
+          `detached elements ${memory.detachedBefore} → ${memory.detachedAfter}${kinds ? ` (${kinds})` : ''}`,
+      );
+    }
+
     const lighthouse = apps.map((app) => ({
       score: median(app.lighthouse.map((r) => r.score)),
       fcp: median(app.lighthouse.map((r) => r.fcp)),
@@ -401,6 +416,26 @@ export async function run(): Promise<BenchResult[]> {
     const sort = median(ours.longList.map((r) => r.sortTapToFrame));
     results.push(goal('1,000 teams scroll (list moved)', fps, 50, 'goal', 1, 'fps', true));
     results.push(goal('1,000 teams sort tap → frame', sort, 150, 'goal', 1, 'ms'));
+    const memory = ours.memory!;
+    results.push({
+      name: 'closed pages: detached elements left',
+      value: memory.detachedAfter,
+      baseline: 0,
+      baselineName: 'none',
+      ratio: memory.detachedAfter,
+      goal: 0,
+      unit: 'elements',
+    });
+    results.push(
+      goal(
+        'closed pages: elements after the cycles',
+        memory.elementsAfter,
+        memory.elementsBefore,
+        'before',
+        1,
+        'elements',
+      ),
+    );
     if (withLighthouse) {
       results.push(
         goal('Lighthouse performance', lighthouse[1].score, lighthouse[0].score, 'floor', 1, 'points', true),
