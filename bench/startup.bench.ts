@@ -369,6 +369,8 @@ export async function run(): Promise<BenchResult[]> {
       score: median(app.lighthouse.map((r) => r.score)),
       fcp: median(app.lighthouse.map((r) => r.fcp)),
       lcp: median(app.lighthouse.map((r) => r.lcp)),
+      tbt: median(app.lighthouse.map((r) => r.tbt)),
+      speedIndex: median(app.lighthouse.map((r) => r.speedIndex)),
     }));
     if (withLighthouse) {
       console.log(
@@ -377,7 +379,8 @@ export async function run(): Promise<BenchResult[]> {
             .map(
               (app, k) =>
                 `${app.name} ${lighthouse[k].score} (${app.lighthouse.map((r) => r.score).join('/')}), ` +
-                `FCP ${lighthouse[k].fcp.toFixed(0)} ms, LCP ${lighthouse[k].lcp.toFixed(0)} ms`,
+                `FCP ${lighthouse[k].fcp.toFixed(0)} ms, LCP ${lighthouse[k].lcp.toFixed(0)} ms, ` +
+                `TBT ${lighthouse[k].tbt.toFixed(0)} ms, speed index ${lighthouse[k].speedIndex.toFixed(0)} ms`,
             )
             .join('; '),
       );
