@@ -429,6 +429,10 @@ export async function run(): Promise<BenchResult[]> {
       goal: 0,
       unit: 'elements',
     });
+    // "Flat" read as within a tenth of the heap after the warm-up round.
+    results.push(
+      goal('closed pages: heap after the cycles', memory.heapAfter, memory.heapBefore, 'before', 1.1, 'B'),
+    );
     results.push(
       goal(
         'closed pages: elements after the cycles',
