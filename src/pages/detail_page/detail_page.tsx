@@ -65,9 +65,9 @@ function DetailLoading({ form }: { form: DetailPageState }) {
 }
 
 function TeamDetailBody({ form, team }: { form: DetailPageState; team: Teams }) {
-  // The team's card and prices come first; the order form, the page's largest part, just after, once the
-  // detail it is built from has arrived.
-  const formShown = useAfterFirstFrame();
+  // The team's card, prices and words come first; the platform's checks and the order form (the page's largest
+  // part, built from the detail) just after.
+  const restShown = useAfterFirstFrame();
   const detailArrived = form.detail !== null;
   return (
     <>
@@ -88,32 +88,36 @@ function TeamDetailBody({ form, team }: { form: DetailPageState; team: Teams }) 
               {team.intro ?? ''}
             </Text>
           </View>
-          {AppWidget.gap()}
-          <View>
-            <SectionTitle title="青岚通审核" />
-            <Image
-              accessibilityIgnoresInvertColors
-              accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
-              source={detailAssets.checkStandard}
-              style={styles.checkStandard}
-              contentFit="contain"
-              testID="check-standard"
-            />
-            <KfCallButton
-              testID="detail-call"
-              source={detailAssets.call}
-              style={styles.call}
-              iconStyle={styles.callIcon}
-            />
-          </View>
-          {AppWidget.gap()}
-          <SectionTitle title="我要代拍" />
-          {!detailArrived ? (
-            <View style={styles.formWaiting}>
-              <DetailLoading form={form} />
-            </View>
-          ) : formShown ? (
-            <OrderForm form={form} />
+          {restShown ? (
+            <>
+              {AppWidget.gap()}
+              <View>
+                <SectionTitle title="青岚通审核" />
+                <Image
+                  accessibilityIgnoresInvertColors
+                  accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
+                  source={detailAssets.checkStandard}
+                  style={styles.checkStandard}
+                  contentFit="contain"
+                  testID="check-standard"
+                />
+                <KfCallButton
+                  testID="detail-call"
+                  source={detailAssets.call}
+                  style={styles.call}
+                  iconStyle={styles.callIcon}
+                />
+              </View>
+              {AppWidget.gap()}
+              <SectionTitle title="我要代拍" />
+              {detailArrived ? (
+                <OrderForm form={form} />
+              ) : (
+                <View style={styles.formWaiting}>
+                  <DetailLoading form={form} />
+                </View>
+              )}
+            </>
           ) : null}
         </ScrollView>
       </DismissKeyboard>

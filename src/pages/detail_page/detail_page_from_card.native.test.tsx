@@ -72,6 +72,7 @@ function pending() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  getTeamDetailData.mockReset();
   jest.restoreAllMocks();
   resetTeamPrefetch();
   await SpUtil.instance().localSet('user_info', { mobile: '13900000003' });
@@ -90,10 +91,12 @@ describe("the detail page opened from Home's card", () => {
     expect(textOf('detail-multi').endsWith('￥30000')).toBe(true);
     expect(textOf('detail-rate')).toBe('中标率 95%');
     expect(textOf('detail-intro')).toBe('只接少量订单。');
-    // Nothing to order with before the detail: no form, no submit, a spinner where the form comes.
+    // Nothing to order with before the detail: no form, no submit; with the next frame, a spinner where the
+    // form comes.
     expect(screen.queryByTestId('order-form')).toBeNull();
     expect(screen.queryByTestId('submit-order')).toBeNull();
-    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(await screen.findByLabelText('正在加载')).toBeTruthy();
+    expect(screen.queryByTestId('order-form')).toBeNull();
 
     // The answer's figures replace the card's (the price changed meanwhile).
     await answer(detailAnswer({ ...cardJson, priceWinBidding: 2080 }));
@@ -129,7 +132,7 @@ describe("the detail page opened from Home's card", () => {
     expect(screen.queryByTestId('submit-order')).toBeNull();
 
     getTeamDetailData.mockResolvedValueOnce(detailAnswer(cardJson));
-    fireEvent.press(screen.getByTestId('detail-reload'));
+    fireEvent.press(await screen.findByTestId('detail-reload'));
     expect(await screen.findByTestId('order-form')).toBeTruthy();
     expect(getTeamDetailData).toHaveBeenCalledTimes(2);
   });
