@@ -62,8 +62,9 @@ module.exports = defineConfig([
           message: 'Colours come from the theme: use `colors` from @/common/theme.',
         },
         {
-          selector: "Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]",
-          message: 'Text sizes come from the type scale: use `fontSizes` / `lineHeights` from @/common/theme.',
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]',
+          message:
+            'Text sizes come from the type scale: use `fontSizes` / `lineHeights` from @/common/theme.',
         },
       ],
     },
@@ -77,7 +78,7 @@ module.exports = defineConfig([
     // jest.mock factories must load modules lazily with require().
     // `expect(object.method)` is how jest names a mock; react-test-renderer ships no types, so its
     // instances are `any` to the checker and make any union with them "redundant".
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.console.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',

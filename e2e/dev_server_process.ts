@@ -20,8 +20,9 @@ async function main(): Promise<void> {
     // documents; the rate limits and the lock have tests of their own (server/test/limits.test.ts).
     limits: {
       signInSmsPerClientPerMinute: 10_000,
+      signInSmsPerNetworkPerMinute: 10_000,
       signInSmsPerMinute: 10_000,
-      auctionSmsPerDocumentPerDay: 10_000,
+      auctionFreeSendsPerDocument: 10_000,
       wrongCodesBeforeLock: 10_000,
     },
     log: (line) => process.stdout.write(line + '\n'),

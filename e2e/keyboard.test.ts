@@ -3,12 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  allowConsoleErrors,
   api,
   expect,
   freshInstall,
   gotoApp,
   signInPage,
   signInViaApi,
+  signInViaUi,
   startSignedOut,
   tab,
   test,
@@ -353,4 +355,345 @@ test.describe('check boxes and radios by keyboard', () => {
       }
     });
   }
+});
+
+test.describe('Escape on a centred alert does what its cancel (or only) button does; the focus returns to the opener', () => {
+  interface AlertCase {
+    start: (page: Page) => Promise<unknown>;
+    path: () => Promise<string>;
+    /** What opens the alert with Enter; it must have the focus again when the alert has closed. */
+    opener: string;
+    /** Anything to do before the opener is pressed. */
+    prepare?: (page: Page) => Promise<void>;
+    dialog: { role: 'alertdialog'; name: string | RegExp };
+    /** What the cancel did, seen on the page. */
+    after?: (page: Page) => Promise<void>;
+  }
+  const cases: [string, AlertCase][] = [
+    [
+      '公告',
+      {
+        start: startSignedOut,
+        path: async () => '/',
+        opener: 'home-notice-eye',
+        dialog: { role: 'alertdialog', name: '公告' },
+      },
+    ],
+    [
+      '提醒 before signing out',
+      {
+        start: signInViaApi,
+        path: async () => '/more',
+        opener: 'more-sign-out',
+        dialog: { role: 'alertdialog', name: '提醒' },
+        after: async (page) => expect(page.getByTestId('more-sign-out')).toBeVisible(),
+      },
+    ],
+    [
+      '提醒 before removing the account',
+      {
+        start: signInViaApi,
+        path: async () => '/more',
+        opener: 'more-remove-account',
+        dialog: { role: 'alertdialog', name: '提醒' },
+        after: async (page) => expect(page.getByTestId('more-remove-account')).toBeVisible(),
+      },
+    ],
+    [
+      'the wrong-document alert after 获取验证码 (重试)',
+      {
+        start: signInViaApi,
+        path: async () => `/detail?id=${await firstTeamId()}`,
+        opener: 'send-code',
+        prepare: async (page) => {
+          await page.getByTestId('field-id').fill('310104198503122019');
+          await page.getByTestId('field-mobile').fill('13900000009');
+        },
+        dialog: { role: 'alertdialog', name: '您上传的身份证号码或手机号码有误。' },
+      },
+    ],
+    [
+      'the booking result (确定)',
+      {
+        start: signInViaApi,
+        path: async () => '/cheWu',
+        opener: 'che-wu-save',
+        prepare: async (page) => {
+          await page.getByTestId('che-wu-name').fill('张三');
+          await page.getByTestId('che-wu-cell-1').click();
+        },
+        dialog: { role: 'alertdialog', name: '恭喜您，预约成功' },
+        // "确定" empties the name.
+        after: async (page) => expect(page.getByTestId('che-wu-name')).toHaveValue(''),
+      },
+    ],
+  ];
+
+  for (const [name, alert] of cases) {
+    for (const key of ['Escape', 'its button'] as const) {
+      test(`${name}, closed by ${key}`, async ({ page }) => {
+        await alert.start(page);
+        await gotoApp(page, await alert.path());
+        await alert.prepare?.(page);
+        const opener = page.getByTestId(alert.opener);
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole(alert.dialog.role, { name: alert.dialog.name });
+        await expect(dialog).toBeVisible();
+        await expect.poll(() => focusIsInside(dialog)).toBe(true);
+        if (key === 'Escape') await page.keyboard.press('Escape');
+        else {
+          // The cancel (or only) button: the first of the row.
+          await dialog.getByRole('button').first().focus();
+          await page.keyboard.press('Enter');
+        }
+        await expect(dialog).toHaveCount(0);
+        await expect(opener).toBeFocused();
+        await alert.after?.(page);
+      });
+    }
+  }
+
+  test('the network-error dialog: Escape is 取消, and the focus returns to 刷新 that reopened it', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The refused request is reported by the browser itself; it is what opens the dialog.
+    allowConsoleErrors(consoleWatch, /ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /网络/);
+    await page.route('**/api/home/union3', (route) => route.abort('internetdisconnected'));
+    await startSignedOut(page);
+    await gotoApp(page);
+    const modal = page.getByTestId('network-error-modal');
+    await expect(modal).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    const refresh = page.getByTestId('home-error').getByRole('button', { name: '刷新' });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await expect(modal).toBeVisible();
+    await modal.getByRole('button', { name: '取消' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(0);
+    await expect(refresh).toBeFocused();
+  });
+
+  test('the sign-in agreement alert stays for Escape and Back: only its buttons answer it', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    await gotoApp(page, '/login');
+    const form = signInPage(page);
+    await form.mobile.fill(uniqueMobile());
+    await form.smsButton.click();
+    const alert = page.getByRole('alertdialog', { name: '请勾选下方我已阅读' });
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(alert).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test('while a request runs, the keys reach nothing beneath its spinner, which is marked busy; the focus comes back after', async ({
+  page,
+}) => {
+  await signInViaApi(page);
+  await gotoApp(page, '/cheWu');
+  await page.getByTestId('che-wu-name').fill('张三');
+  await page.getByTestId('che-wu-cell-0').click();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/home/chewudaibai', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const save = page.getByTestId('che-wu-save');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  const spinner = page.getByRole('dialog', { name: '加载中' });
+  await expect(spinner).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await expect(
+    page.getByTestId('che-wu-page').locator('xpath=ancestor-or-self::*[@aria-busy="true"]'),
+  ).not.toHaveCount(0);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Enter', 'Escape']) {
+    await page.keyboard.press(key);
+    expect(await focusIsInside(spinner)).toBe(true);
+  }
+  // Back does not leave the page under the spinner.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cheWu$/);
+  release();
+  const booked = page.getByRole('alertdialog', { name: '恭喜您，预约成功' });
+  await expect(booked).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(booked).toHaveCount(0);
+  await expect(save).toBeFocused();
+});
+
+test.describe("the browser's Back with a dialog open on the app's first entry", () => {
+  // The app is opened from another page of the site, where the last Back returns.
+  const before = '/qinglan/web/useragreement.html';
+  const openFromAnotherPage = async (page: Page) => {
+    await startSignedOut(page);
+    await page.goto(before);
+    await gotoApp(page);
+  };
+
+  const dialogs: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      '公告',
+      async (page) => {
+        await page.getByTestId('home-notice-eye').click();
+        return page.getByRole('alertdialog', { name: '公告' });
+      },
+    ],
+    [
+      'the customer-service sheet',
+      async (page) => {
+        await page.getByTestId('home-call').click();
+        return page.getByTestId('kf-sheet');
+      },
+    ],
+  ];
+  for (const [name, open] of dialogs) {
+    test(`${name}: Back closes it and stays in the app; the next Back leaves as before`, async ({ page }) => {
+      await openFromAnotherPage(page);
+      await expect(page.getByTestId('team-name').first()).toBeVisible();
+      const dialog = await open(page);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('team-name').first()).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      // The entry the dialog added is gone with it: one more Back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${before}$`));
+    });
+  }
+
+  test('a dialog closed by its button leaves no extra entry behind', async ({ page }) => {
+    await openFromAnotherPage(page);
+    await page.getByTestId('home-notice-eye').click();
+    const notice = page.getByRole('alertdialog', { name: '公告' });
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect(notice).toHaveCount(0);
+    await page.getByTestId('team-name').first().click();
+    await expect(page).toHaveURL(/\/detail\?id=/);
+    await page.goBack();
+    await expect(page.getByTestId('team-name').first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${before}$`));
+  });
+
+  test('on the detail page, Back closes the customer-service sheet and the focus returns to its button', async ({
+    page,
+  }) => {
+    const id = await firstTeamId();
+    await startSignedOut(page);
+    await gotoApp(page, `/detail?id=${id}`);
+    const call = page.getByTestId('detail-call');
+    await call.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kf-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('kf-sheet')).toHaveCount(0);
+    await expect(call).toBeFocused();
+  });
+});
+
+test('the upload dialog keeps Shift+Tab from its first field inside', async ({ page }) => {
+  await signInViaApi(page);
+  await gotoApp(page, '/double');
+  await page.getByTestId('slot-1-add').click();
+  const upload = page.getByRole('dialog', { name: '上传标书' });
+  await expect(upload).toBeVisible();
+  await page.getByTestId('modal-field-id').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('create-order-close')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('modal-field-id')).toBeFocused();
+});
+
+test.describe('the focus follows the page', () => {
+  /** The focused element when it is a heading: its text; else what has the focus. */
+  const focusedHeading = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLElement) || active === document.body) return '<body>';
+      return active.getAttribute('role') === 'heading'
+        ? active.innerText.trim()
+        : `not a heading: ${active.outerHTML.slice(0, 80)}`;
+    });
+
+  test('after "同意" Home takes it on its first heading', async ({ page }) => {
+    await freshInstall(page);
+    await gotoApp(page);
+    const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私政策' });
+    await dialog.getByRole('button', { name: '同意' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => focusedHeading(page)).toBe('套餐下单代拍流程');
+  });
+
+  test("a team's page takes it on its title and names the team; Back returns it to the card", async ({
+    page,
+  }) => {
+    const id = await firstTeamId();
+    await startSignedOut(page);
+    await gotoApp(page);
+    const card = page.getByTestId(`team-card-${id}`);
+    const name = (await card.getByTestId('team-name').textContent())?.trim() ?? '';
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/detail\?id=/);
+    await expect.poll(() => focusedHeading(page)).toBe('青岚通');
+    await expect(page).toHaveTitle(`${name} - 青岚通`);
+    // Tab goes on from the top of the page, not from the page left behind.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('返回');
+
+    await page.goBack();
+    await expect(card).toBeFocused();
+    await expect(page).toHaveTitle('青岚通');
+  });
+
+  test('More takes it on its title; Back returns it to the row it came from', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    await tab(page, '我的').click();
+    const more = page.getByTestId('me-more');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('more-page')).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('更多');
+    // The app bar's own back returns it as the browser's does.
+    await page.getByTestId('app-bar-back').locator('visible=true').focus();
+    await page.keyboard.press('Enter');
+    await expect(more).toBeFocused();
+  });
+
+  test('the sign-in page takes it on its title; signed in, the Me page has it again', async ({ page }) => {
+    await startSignedOut(page);
+    await gotoApp(page);
+    await tab(page, '我的').click();
+    const header = page.getByTestId('me-header');
+    await header.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedHeading(page)).toBe('手机号码快捷登录');
+    await signInViaUi(page);
+    // The header it came from takes no press once signed in, so the page's title has the focus.
+    await expect.poll(() => focusedHeading(page)).toBe('我的');
+  });
+
+  test('a tab chosen in the tab bar keeps the focus on its tab', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page);
+    const orders = tab(page, '订单');
+    await orders.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('订单 - 青岚通');
+    await expect(orders).toBeFocused();
+  });
 });

@@ -77,6 +77,14 @@ test.describe('sessions that end on the server', () => {
     await confirm(page, '账号注销');
     await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
     await expect(page.getByText('提醒', { exact: true })).toBeVisible();
+    // The message sits clear of the question it answers.
+    const message = await page.getByText('网络错误', { exact: true }).boundingBox();
+    const question = await page.getByTestId('alert-card').boundingBox();
+    expect(message && question).toBeTruthy();
+    if (message && question) {
+      const apart = message.y >= question.y + question.height || message.y + message.height <= question.y;
+      expect(apart).toBe(true);
+    }
     expect(await storedPref(page, 'token')).toBe(user.token);
     expect(await profileCode(user.token)).toBe(1);
 

@@ -9,12 +9,14 @@ import {
   expect,
   expectSelectedTab,
   gotoApp,
+  pullDown,
   readSms,
   signInViaApi,
   signInViaUi,
   startSignedOut,
   test,
 } from './fixtures';
+import { approvePhotoProofs } from './review';
 
 interface Team {
   id: number;
@@ -107,6 +109,12 @@ async function submitAndSeeOrder(
   await expect(page.getByText('恭喜您下单成功')).toBeVisible();
   await page.getByText('订单中心', { exact: true }).click();
   await expect(page.getByTestId('order-list')).toBeVisible();
+  if (proof === 'photo') {
+    // A photo proves the document once the reviewer has approved it: until then the card hides its details.
+    await expect(page.getByTestId('order-item').filter({ hasText: '****-****' })).toHaveCount(1);
+    expect(await approvePhotoProofs(document.identity)).toBeGreaterThan(0);
+    await pullDown(page, page.getByTestId('order-list'), 160);
+  }
   const card = page.getByTestId('order-item').filter({ hasText: `${document.number}-${document.password}` });
   await expect(card).toHaveCount(1);
   await expectSelectedTab(page, '订单');

@@ -1,5 +1,5 @@
-// Texts the browser lays out differently from a phone: runs of spaces in one-line texts, and a status tag
-// sharing its corner with the title of an order card.
+// Texts the browser lays out differently from a phone: runs of spaces in one-line texts, a status tag sharing
+// its corner with the title of an order card, and order card lines too long for one line.
 import type { Locator } from '@playwright/test';
 
 import { expect, gotoApp, placeOrderViaApi, signInViaApi, startSignedOut, tab, test } from './fixtures';
@@ -85,5 +85,119 @@ for (const width of [320, 430]) {
       const long = await box(cards.nth(1).getByTestId('order-status'));
       expect(long.height).toBeGreaterThan(short.height * 1.5);
     });
+  });
+}
+
+/** The texts of `card` that are cut off: drawn narrower than what they hold, or ended with an ellipsis. */
+async function cutTexts(card: Locator): Promise<string[]> {
+  return card.evaluate((element) =>
+    Array.from(element.querySelectorAll('*'))
+      .filter((text) => {
+        const style = getComputedStyle(text);
+        if (style.textOverflow === 'ellipsis') return true;
+        return style.overflowX !== 'visible' && text.scrollWidth > text.clientWidth + 1;
+      })
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+/** How many lines the text `value` takes inside `card`. */
+async function linesTaken(card: Locator, value: string): Promise<number> {
+  return card.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.textContent !== wanted) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    }
+    throw new Error(`no text ${wanted}`);
+  }, value);
+}
+
+for (const width of [320, 390]) {
+  test(`at ${width} wide an order card shows every line whole, an ID number and a contract month unbroken`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    const user = await signInViaApi(page);
+    await placeOrderViaApi(user.token, { identity: '310104198503122019', mobile: '13900000001' });
+    const long = {
+      userName: '欧阳诸葛长孙慕容上官司马',
+      userIdentity: '31010619781105201X',
+      bidMonthContract: '2027年02月-2027年08月',
+      bidNumber: '5123647851236478',
+      bidPassword: '48214821',
+    };
+    await page.route('**/api/account/all_bid_info', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { personalBidStatus: Record<string, unknown>[] } };
+      Object.assign(body.data.personalBidStatus[0], long);
+      await route.fulfill({ response, json: body });
+    });
+    await gotoApp(page);
+    await tab(page, '订单').click();
+    const card = page.getByTestId('order-item').first();
+    await expect(card).toContainText(long.bidMonthContract);
+    await expect(card.getByTestId('order-title')).toHaveText(`${long.bidNumber}-${long.bidPassword}`);
+    expect(await cutTexts(card)).toEqual([]);
+    expect(await linesTaken(card, long.userIdentity)).toBe(1);
+    expect(await linesTaken(card, long.bidMonthContract)).toBe(1);
+    const cardBox = await box(card);
+    for (const line of await card.getByTestId('order-line').all()) {
+      const lineBox = await box(line);
+      expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+  });
+}
+
+test('at 320 wide the team page shows a long team name whole', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  const name = '上海青岚沪牌代拍服务团队浦东新区第一分队';
+  await page.route('**/api/ebay/info?id=*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { baseInfo: { name: string } } };
+    body.data.baseInfo.name = name;
+    await route.fulfill({ response, json: body });
+  });
+  await startSignedOut(page);
+  await gotoApp(page);
+  await page.getByTestId('team-name').first().click();
+  const header = page.getByTestId('detail-header');
+  await expect(header.getByTestId('detail-name')).toHaveText(name);
+  expect(await cutTexts(header)).toEqual([]);
+  const nameBox = await box(header.getByTestId('detail-name'));
+  const headerBox = await box(header);
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(headerBox.x + headerBox.width);
+});
+
+for (const width of [320, 390, 430]) {
+  test(`at ${width} wide a Home card's compensation line never leaves a character alone`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page);
+    const label = page.getByText(/^6次不中赔付/).first();
+    await expect(label).toBeVisible();
+    // Each run of text is drawn on one line: "6次不中赔付", the amount, "元".
+    const runs = await label.evaluate((start) => {
+      let element: Element = start;
+      while (!(element.textContent ?? '').endsWith('元') && element.parentElement)
+        element = element.parentElement;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const found: { text: string; tops: number[] }[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = [...new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)))];
+        found.push({ text: node.textContent ?? '', tops });
+      }
+      return found;
+    });
+    expect(runs.map((run) => (/^\d+$/.test(run.text) ? 'N' : run.text))).toEqual(['6次不中赔付', 'N', '元']);
+    for (const run of runs) expect(run.tops, run.text).toHaveLength(1);
+    // The amount and its unit share a line.
+    expect(runs[1].tops).toEqual(runs[2].tops);
   });
 }

@@ -1,5 +1,5 @@
-// A bid-document photo that does not get stored: the policy request lost, or object storage refusing the
-// transfer. The form says so once and keeps the photo it had.
+// A bid-document photo that does not get stored: the policy request lost or refused, or object storage refusing
+// the transfer. The user hears of it once and the form keeps the photo it had.
 import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -28,7 +28,7 @@ async function pickPhoto(page: Page): Promise<void> {
 
 const failed = (page: Page) => page.getByText('上传失败，请重试', { exact: true });
 
-test('a failed upload says "上传失败，请重试" once and keeps the photo already uploaded', async ({
+test('a failed upload says one thing and keeps the photo already uploaded', async ({
   page,
   consoleWatch,
 }) => {
@@ -64,10 +64,22 @@ test('a failed upload says "上传失败，请重试" once and keeps the photo a
   await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
   await expect(failed(page)).toHaveCount(0);
 
-  // The policy request is lost: the same one message, not "网络错误" as well.
+  // The policy request is lost: the request client's "网络错误", and no spinner, since nothing is transferred.
   await page.route('**/public/oss/policyobj', (route) => route.abort('internetdisconnected'));
   await pickPhoto(page);
-  await expect(failed(page)).toHaveCount(1);
+  await expect(page.getByText('网络错误', { exact: true })).toBeVisible();
+  await expect(failed(page)).toHaveCount(0);
+  await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
+  await expect(preview).toHaveAttribute('src', stored ?? '');
   await expect(page.getByText('网络错误', { exact: true })).toHaveCount(0);
+
+  // The server refuses the policy with a message: that message alone.
+  await page.unroute('**/public/oss/policyobj');
+  await page.route('**/public/oss/policyobj', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"code":0,"message":"策略获取失败"}' }),
+  );
+  await pickPhoto(page);
+  await expect(page.getByText('策略获取失败', { exact: true })).toBeVisible();
+  await expect(failed(page)).toHaveCount(0);
   await expect(preview).toHaveAttribute('src', stored ?? '');
 });

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Fails when a module under src/ reaches itself through its imports, or when a lower layer imports a higher one.
+// Fails when a module under src/ reaches itself through its imports, when a folder of the app has no rank, or when
+// a file of the app imports one of a folder ranked above its own.
 // Type-only imports count too: a circle of types still means two files that cannot be understood (or moved) one
 // without the other.
 // The TypeScript scanner reads only the import lines, so the whole tree takes well under a second.
@@ -72,34 +73,66 @@ function visit(file) {
 
 for (const file of files) if (!index.has(file)) visit(file);
 
-// Layers, top down: the app shell (the files directly in src/: start-up, the screen table, the root navigator),
-// then the pages, then the folders below, which pages build on and which must not know any page.
-const lowerFolders = [
-  'routers',
-  'ui',
-  'widgets',
-  'bid_document',
-  'morvane_kit',
-  'api',
-  'models',
-  'utils',
-  'platform',
-  'common',
+// Ranks, bottom up. A folder imports its own files and those of lower ranks; folders of one rank may import each
+// other. The shared library and the platform layers know nothing of the app; settings, theme, preference store,
+// validators and the UI toolkit are the app's base; the bid-document form sits below the widgets built from it.
+// The root is the app shell: the files directly in src/ and the app root page (pages/main).
+const ranks = [
+  ['morvane_kit', 'platform'],
+  ['utils', 'common', 'ui'],
+  ['models'],
+  ['api'],
+  ['routers'],
+  ['bid_document'],
+  ['widgets'],
+  ['pages'],
+  ['(root)', 'pages/main'],
 ];
 // The one-tap sign-in settings belong to the sign-in page, and start-up hands them to the SDK.
-const allowedUpward = new Set(['src/common/roviz_config.ts -> src/pages/login_page/login_config.ts']);
+const allowed = new Set(['src/common/roviz_config.ts -> src/pages/login_page/login_config.ts']);
 
-const folderOf = (file) => relative(src, file).split('/')[0];
-const isShell = (file) => dirname(file) === src;
-const upward = [];
-for (const [file, targets] of imports) {
-  if (!lowerFolders.includes(folderOf(file))) continue;
-  for (const target of targets) {
-    if (folderOf(target) !== 'pages' && !isShell(target)) continue;
+/** The folder a file's rank is read from: `pages/main` has its own, every other folder its first name. */
+function areaOf(file) {
+  const parts = relative(src, file).split('/');
+  if (parts.length === 1) return '(root)';
+  if (parts[0] === 'pages' && parts[1] === 'main') return 'pages/main';
+  return parts[0];
+}
+
+// The app is what its entry reaches. The rest are tests and what only tests use (fakes, a shared stage): they put
+// pieces of any rank together, and what they import is not part of a layer.
+const entry = join(root, 'index.ts');
+imports.set(
+  entry,
+  ts
+    .preProcessFile(readFileSync(entry, 'utf8'), true, true)
+    .importedFiles.map(({ fileName }) => resolveImport(entry, fileName))
+    .filter(Boolean),
+);
+const app = new Set();
+const reach = [entry];
+while (reach.length > 0) {
+  const file = reach.pop();
+  if (app.has(file)) continue;
+  app.add(file);
+  reach.push(...imports.get(file));
+}
+app.delete(entry);
+
+const rankOf = new Map(ranks.flatMap((areas, rank) => areas.map((area) => [area, rank])));
+const unranked = new Set();
+const againstRanks = [];
+for (const file of app) {
+  const from = areaOf(file);
+  if (!rankOf.has(from)) unranked.add(from);
+  for (const target of imports.get(file)) {
+    const to = areaOf(target);
+    if (from === to || !rankOf.has(to) || rankOf.get(to) <= (rankOf.get(from) ?? Infinity)) continue;
     const edge = `${relative(root, file)} -> ${relative(root, target)}`;
-    if (!allowedUpward.has(edge)) upward.push(edge);
+    if (!allowed.has(edge)) againstRanks.push(`${edge} (${from} imports ${to}, ranked above it)`);
   }
 }
+imports.delete(entry);
 
 for (const circle of circles) {
   console.log(
@@ -109,6 +142,10 @@ for (const circle of circles) {
       .join(' <-> ')}`,
   );
 }
-for (const edge of upward) console.log(`Import from a lower layer up: ${edge}`);
-if (circles.length > 0 || upward.length > 0) process.exit(1);
-console.log(`No import circles and no upward imports in ${files.size} files.`);
+for (const area of unranked)
+  console.log(`Folder without a rank: src/${area} (give it one in scripts/import_cycles.mjs)`);
+for (const edge of againstRanks) console.log(`Import against the ranks: ${edge}`);
+if (circles.length > 0 || unranked.size > 0 || againstRanks.length > 0) process.exit(1);
+console.log(
+  `No import circles and no import against the folders' ranks in ${files.size} files (${app.size} of the app).`,
+);

@@ -11,14 +11,14 @@ import { MePage, OrderPage } from '@/lazy_pages';
 import { Registry } from '@/morvane_kit/registry';
 import { HomePage } from '@/pages/home_page/home_page';
 import { DeferredTab } from '@/pages/main/deferred_tab';
-import { TabController } from '@/pages/main/tab_controller';
+import { ordersTabIndex, TabController } from '@/routers/tab_controller';
 import { OrderController } from '@/pages/order_page/order_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { inertUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
 import { cappedText } from '@/ui/screen_fit';
 
-export { TabController } from '@/pages/main/tab_controller';
+export { TabController } from '@/routers/tab_controller';
 
 type MainTabParamList = { HomeTab: undefined; OrderTab: undefined; MeTab: undefined };
 
@@ -44,8 +44,6 @@ const tabs = [
     selectedIcon: require('../assets/icons/iconme1.png'),
   },
 ] as const;
-
-export const ordersTabIndex = 1;
 
 /** Registers, lazily, the controllers the tab pages look up; the Orders controller is made on first lookup. */
 export function registerMainControllers(): void {

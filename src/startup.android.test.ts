@@ -38,7 +38,7 @@ describe('startUp', () => {
     const result = await startUp();
     expect(result).toEqual({ firstOpen: true });
     expect(init).toHaveBeenCalled();
-    const config = Registry.find<RovizConfig>(IRovizConfigToken);
+    const config = Registry.find(IRovizConfigToken);
     expect(config).toBeInstanceOf(RovizConfig);
     expect(Registry.delete(IRovizConfigToken)).toBe(false);
     expect(() => config.configModel).toThrow();
@@ -109,7 +109,7 @@ describe('startUp', () => {
       'push.sharedInstance',
     ]);
     expect(lockPortraitUp).toHaveBeenCalledTimes(1);
-    const config = Registry.find<RovizConfig>(IRovizConfigToken);
+    const config = Registry.find(IRovizConfigToken);
     expect(config.configModel.userAgent).toBe('QLT Android 1.2.0 OPPO PEEM00');
     expect(config.appVersion).toBe('1.2.0');
     // Then, and only then, the home request.

@@ -12,24 +12,28 @@ import Fastify, {
 
 import type { ServerContext } from './context.ts';
 import { openDatabase, storageSecret } from './db/open.ts';
+import { devRoutes } from './dev/routes.ts';
 import { ApiError, FAILURE, failure, isEnvelope } from './envelope.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { orderStore } from './orders.ts';
+import { originResolver } from './origin.ts';
 import { proofChecks } from './proofs.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bidRoutes } from './routes/bid.ts';
 import { chewuRoutes } from './routes/chewu.ts';
 import { companyRoutes } from './routes/company.ts';
-import { devRoutes } from './routes/dev.ts';
 import { doubleRoutes } from './routes/double.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
-import { internalError, malformedPost, ossRoutes, StorageError, storageErrorXml } from './routes/oss.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { sessionEndRoutes } from './routes/session_end.ts';
 import { compression, securityHeaders, staticCacheControl } from './serving.ts';
+import { parseJsonBody } from './validation.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
+import { WriteCaps } from './write_caps.ts';
+import { internalError, malformedPost, StorageError, storageErrorXml } from './storage/errors.ts';
+import { ossRoutes } from './storage/routes.ts';
 
 export { seedBidDocuments, type SeedBidDocument } from './db/seed.ts';
 
@@ -51,6 +55,11 @@ export interface ServerOptions {
   staticDir?: string;
   /** Browser origins allowed to call the API (the Expo web dev server). */
   corsOrigins?: string[];
+  /**
+   * The origin that picture, upload and proof URLs carry ("http://192.168.1.5:8080"); by default the address the
+   * server listens on. Never taken from a request's Host header.
+   */
+  publicOrigin?: string;
   /** One line per request and the SMS outbox; console.log by default. */
   log?: (line: string) => void;
   /** Rate limits and quotas; tests tighten or relax them. */
@@ -106,16 +115,35 @@ function requestErrorMessage(error: FastifyError): string {
   }
 }
 
+/**
+ * An answer given before its request's body was read (a refused upload, a body over the limit, an unknown path)
+ * closes the connection once it is sent, instead of reading the rest of the body as Node would to reuse it: a
+ * refused 4 GB body costs what the socket's buffers hold, not 4 GB.
+ */
+function closeUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      reply.header('Connection', 'close');
+    }
+    return payload;
+  });
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
-/** The request line for the log: the route's pattern when it has one, else the path with long numbers masked. */
+/**
+ * The request line for the log: the route's pattern when it has one, else the path with long numbers masked (a
+ * mobile or an ID number). A content hash (16 or more hexadecimal digits, letters among them) names a build file
+ * and stays whole, so that the file can be searched for.
+ */
 function loggedPath(request: FastifyRequest): string {
   const pattern = request.routeOptions.url;
   if (pattern && !pattern.includes('*')) return pattern;
   return pathOf(request)
-    .replace(/\d{4,}/g, '…')
+    .replace(/[0-9a-f]{16,}|\d{4,}/gi, (run) => (run.length >= 16 && /[a-f]/i.test(run) ? run : '…'))
     .slice(0, 120);
 }
 
@@ -125,10 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath, now());
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const distDir = options.distDir;
+  let listening: () => ReturnType<FastifyInstance['server']['address']> = () => null;
+  const origin = originResolver(options.publicOrigin, () => listening());
+  const limits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
     db,
     now,
     log,
+    origin,
     dev: options.dev ?? false,
     sessions: new Sessions(db, now),
     sms: new SmsOutbox(db, now, log),
@@ -139,16 +171,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxBytes: MAX_UPLOAD_BYTES,
       policyLifetimeMs: 5 * 60_000,
     },
-    limits: { ...defaultLimits, ...options.limits },
+    limits,
+    writes: new WriteCaps(db, limits, now),
   };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const hostId = () => new URL(origin()).host;
 
   /** Every failure ends in the answer its path promises: an envelope for the API, the service's XML for storage. */
   function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
     if (isStoragePath(request.url)) {
       const refusal = error instanceof StorageError ? error : storageRefusal(error);
       if (refusal.status >= 500) logFault(request, refusal.cause ?? error);
-      return reply.code(refusal.status).type('application/xml').send(storageErrorXml(refusal, request.host));
+      return reply.code(refusal.status).type('application/xml').send(storageErrorXml(refusal, hostId()));
     }
     if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
     if ((error.statusCode ?? 500) >= 500) logFault(request, error);
@@ -184,13 +218,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.addHook('onClose', async () => db.close());
+  listening = () => app.server.address();
+  closeUnreadBodies(app);
 
   // Our own JSON parser: an empty body (a POST without data) is no body, and bad JSON gets a clear message.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string));
+      done(null, parseJsonBody(body as string));
     } catch {
       done(Object.assign(new Error('invalid JSON body'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
     }
@@ -208,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler(answerError);
-  securityHeaders(app, options.corsOrigins ?? []);
+  securityHeaders(app, options.corsOrigins ?? [], origin);
   await compression(app);
 
   if (options.corsOrigins?.length) {
@@ -220,7 +256,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const orders = orderStore(db, now);
-  const proofOf = proofChecks(db, orders);
+  const proofOf = proofChecks(db, now);
   sessionRoutes(app, ctx);
   sessionEndRoutes(app, ctx);
   homeRoutes(app, ctx);
@@ -231,7 +267,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx);
   chewuRoutes(app, ctx);
   await ossRoutes(app, ctx);
-  if (ctx.dev) devRoutes(app, ctx);
+  if (ctx.dev) await devRoutes(app, ctx);
 
   // Unknown operations never reach the static files below, whatever their path looks like ("/api//x").
   for (const prefix of ['/api/*', '/public/*']) {
@@ -262,7 +298,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (isApiPath(path)) return reply.code(200).send(failure('接口不存在'));
     if (isStoragePath(path)) {
       const error = new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
-      return reply.code(404).type('application/xml').send(storageErrorXml(error, request.host));
+      return reply.code(404).type('application/xml').send(storageErrorXml(error, hostId()));
     }
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !/^\/(qinglan|media|dev)\//.test(path);

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Limits } from './limits.ts';
 import type { Sessions } from './sessions.ts';
 import type { SmsOutbox } from './sms.ts';
+import type { WriteCaps } from './write_caps.ts';
 
 export interface StorageSettings {
   /** The access key id that policies name and uploads must present. */
@@ -22,9 +23,12 @@ export interface ServerContext {
   db: Database.Database;
   now(): number;
   log(line: string): void;
+  /** The public origin ("http://127.0.0.1:8080") that URLs in answers and in the database carry. */
+  origin(): string;
   dev: boolean;
   sessions: Sessions;
   sms: SmsOutbox;
   storage: StorageSettings;
   limits: Limits;
+  writes: WriteCaps;
 }

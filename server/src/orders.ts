@@ -2,11 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { yearMonthBefore } from './calendar.ts';
 import { ApiError } from './envelope.ts';
-import type { Proof } from './proofs.ts';
+import { proofColumns, type Proof } from './proofs.ts';
 import { compensationFor, type TeamRow } from './teams.ts';
-
-/** How long a checked auction-house code vouches for a bid document when the order follows. */
-const VERIFICATION_WINDOW_MS = 30 * 60_000;
 
 const ALREADY_ORDERED = '该标书本月已下单';
 
@@ -38,16 +35,11 @@ export function orderStore(db: Database.Database, now: () => number) {
   const insertPersonal = db.prepare(
     `INSERT INTO personal_orders (user_id, team_id, identity, bid_mobile, bid_url, proof, compensate_times,
        win_price, compensate_price, has_double_bid, contract_months, auction_month, device_source, status,
-       created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+       created_at, photo_review_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
   );
   const orderedFor = db.prepare(
     'SELECT 1 FROM personal_orders WHERE user_id = ? AND auction_month = ? AND upper(identity) = upper(?) LIMIT 1',
-  );
-  const verified = db.prepare(
-    `SELECT 1 FROM auction_codes
-     WHERE user_id = ? AND identity = upper(?) AND mobile = ? AND verified_at IS NOT NULL AND verified_at > ?
-     LIMIT 1`,
   );
   const registered = db.prepare(
     'SELECT holder_name AS holderName FROM bid_documents WHERE identity = upper(?) AND mobile = ?',
@@ -63,13 +55,14 @@ export function orderStore(db: Database.Database, now: () => number) {
       if (orderedFor.get(order.userId, nextAuction(time), order.identity) !== undefined) {
         throw new ApiError(ALREADY_ORDERED);
       }
+      const { proof, reviewId } = proofColumns(order.proof);
       insertPersonal.run(
         order.userId,
         order.team.id,
         order.identity,
         order.bidMobile,
         order.bidUrl,
-        order.proof,
+        proof,
         order.compensateTimes,
         order.team.price_win_bidding,
         compensationFor(order.team, order.compensateTimes),
@@ -78,11 +71,8 @@ export function orderStore(db: Database.Database, now: () => number) {
         nextAuction(time),
         order.deviceSource,
         time,
+        reviewId,
       );
-    },
-    /** Whether this user proved the document with an auction-house code lately. */
-    isVerified(userId: number, identity: string, mobile: string): boolean {
-      return verified.get(userId, identity, mobile, now() - VERIFICATION_WINDOW_MS) !== undefined;
     },
     holderName(identity: string, mobile: string): string | undefined {
       return (registered.get(identity, mobile) as { holderName: string } | undefined)?.holderName;

@@ -13,6 +13,8 @@ export interface User {
   nickName: string;
   avatar: string;
   isSeller: number;
+  /** Names this session (not its token) in what it was given, such as upload policies. */
+  sessionRef: string;
 }
 
 function hashToken(token: string): string {
@@ -24,18 +26,23 @@ export class Sessions {
   private readonly insert;
   private readonly findUser;
   private readonly revokeOne;
+  private readonly liveUser;
 
   constructor(
     db: Database.Database,
     private readonly now: () => number,
   ) {
     this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, ref) VALUES (?, ?, ?, ?, ?)',
     );
     this.findUser = db.prepare(
-      `SELECT u.id, u.mobile, u.nick_name AS nickName, u.avatar, u.is_seller AS isSeller
+      `SELECT u.id, u.mobile, u.nick_name AS nickName, u.avatar, u.is_seller AS isSeller, s.ref AS sessionRef
        FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND u.removed_at IS NULL`,
+    );
+    this.liveUser = db.prepare(
+      `SELECT s.user_id AS userId FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.ref = ? AND s.expires_at > ? AND u.removed_at IS NULL`,
     );
     this.revokeOne = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   }
@@ -43,8 +50,19 @@ export class Sessions {
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.insert.run(hashToken(token), userId, now, now + SESSION_LIFETIME_MS);
+    this.insert.run(
+      hashToken(token),
+      userId,
+      now,
+      now + SESSION_LIFETIME_MS,
+      randomBytes(16).toString('hex'),
+    );
     return token;
+  }
+
+  /** The account of a live session, by its reference; undefined once it was signed out, expired or removed. */
+  liveUserOf(sessionRef: string): number | undefined {
+    return (this.liveUser.get(sessionRef, this.now()) as { userId: number } | undefined)?.userId;
   }
 
   /** The signed-in user of a request, from its "token" header, or undefined. */

@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 
 import { absoluteUrl } from './origin.ts';
 
@@ -48,13 +47,13 @@ export function teamQueries(db: Database.Database) {
 }
 
 /** The 29-key team record of the home list and of a team's detail, keys in the app's order. */
-export function teamRecord(row: TeamRow, request: FastifyRequest) {
+export function teamRecord(row: TeamRow, origin: string) {
   return {
     id: row.id,
     name: row.name,
     priceCompensate: row.price_compensate,
     priceCompensateN: row.price_compensate_n,
-    header: absoluteUrl(request, row.header),
+    header: absoluteUrl(origin, row.header),
     teamType: row.team_type,
     isPlatformCentified: row.is_platform_centified,
     isCentifiedCash: row.is_centified_cash,
@@ -77,8 +76,8 @@ export function teamRecord(row: TeamRow, request: FastifyRequest) {
     type: row.type,
     nNotWin: row.n_not_win,
     nTimes: row.n_times,
-    flagIcon: absoluteUrl(request, row.flag_icon),
-    flagIcon1: absoluteUrl(request, row.flag_icon1),
+    flagIcon: absoluteUrl(origin, row.flag_icon),
+    flagIcon1: absoluteUrl(origin, row.flag_icon1),
   };
 }
 

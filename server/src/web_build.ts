@@ -2,8 +2,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What the web build is made from; a change to any of these makes the build stale. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'public', 'package.json'];
+/** What the web build is made from, the bundler's and compiler's settings included; a change to any makes it stale. */
+export const WEB_BUILD_SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'assets',
+  'public',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -22,7 +31,7 @@ export function webBuildIsStale(root: string): boolean {
   const index = join(root, 'dist', 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestChange(join(root, source)) > built);
+  return WEB_BUILD_SOURCES.some((source) => newestChange(join(root, source)) > built);
 }
 
 /**

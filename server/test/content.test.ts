@@ -78,7 +78,7 @@ describe('content', () => {
     assert.equal(typeof data.isRev, 'boolean');
   });
 
-  it('builds picture URLs from the address the client used, pointing at files served here', async () => {
+  it("builds picture URLs from the server's own origin, never the Host header, pointing at files served here", async () => {
     // fetch() will not send another Host header, so this one request goes out through node:http.
     const body = await new Promise<string>((resolve, reject) => {
       const url = new URL('/api/home/union3', server.url);
@@ -93,8 +93,12 @@ describe('content', () => {
       ).on('error', reject);
     });
     const { data } = JSON.parse(body);
-    assert.equal(data.teams[0].header, 'http://example.test:1234/media/teams/team1.png');
-    assert.match(data.banners[0].imageUrl, /^http:\/\/example\.test:1234\/media\/banners\/banner\d\.webp$/);
+    assert.equal(data.teams[0].header, `${server.url}/media/teams/team1.png`);
+    assert.ok(
+      data.banners[0].imageUrl.startsWith(`${server.url}/media/banners/banner`),
+      data.banners[0].imageUrl,
+    );
+    assert.ok(!body.includes('example.test'));
     const badge = data.teams.find((team: { flagIcon1: string }) => team.flagIcon1 !== '').flagIcon1 as string;
     const served = await fetch(server.url + new URL(badge).pathname);
     assert.equal(served.status, 200);

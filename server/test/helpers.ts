@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,7 +44,9 @@ export async function startServer(
     limits,
     timeouts,
     distDir,
-  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir'> = {
+    dev = true,
+    publicOrigin,
+  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir' | 'dev' | 'publicOrigin'> = {
     ossSecret: OSS_SECRET,
   },
 ): Promise<TestServer> {
@@ -53,7 +56,8 @@ export async function startServer(
   const start = async () => {
     const app = await buildServer({
       dbPath: join(dir, 'test.db'),
-      dev: true,
+      dev,
+      publicOrigin,
       clock: () => clock.now,
       ossSecret,
       limits,
@@ -207,4 +211,86 @@ export async function uploadPhoto(server: TestServer, token: string, name = 'pho
   const response = await fetch(policy.host, { method: 'POST', body: uploadForm(policy, key, picture) });
   if (response.status !== 200) throw new Error(`upload failed: ${response.status} ${await response.text()}`);
   return `${policy.host}/${key}`;
+}
+
+/**
+ * Approves, as the reviewer would, every photo awaiting review that claims this ID number (only those uploaded by
+ * the account with mobile `account`, when given); answers how many.
+ */
+export async function approvePhotos(server: TestServer, identity: string, account?: string): Promise<number> {
+  const query = new URLSearchParams({ identity, ...(account ? { account } : {}) });
+  const answer = await call(server, `/dev/review/approve?${query}`, { method: 'POST' });
+  if (answer.code !== 1) throw new Error(`approval failed: ${String(answer.message)}`);
+  return answer.data as number;
+}
+
+/**
+ * One JSON request from another loopback address (127.x.y.z), as a client on another network would make it;
+ * fetch() cannot choose its source address.
+ */
+export function callFrom(
+  server: TestServer,
+  localAddress: string,
+  path: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<ApiAnswer> {
+  const url = new URL(path, server.url);
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token !== undefined) headers.token = options.token;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: body === undefined ? 'GET' : 'POST',
+        headers,
+        localAddress,
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const parsed = JSON.parse(text) as { code: unknown; data: unknown; message: unknown };
+          resolve({
+            status: response.statusCode ?? 0,
+            code: parsed.code,
+            data: parsed.data,
+            message: parsed.message,
+            body: parsed,
+          });
+        });
+      },
+    );
+    request.on('error', reject).end(body);
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One request with headers fetch() will not let us set (Host), on a socket to the test server. */
+export function rawCall(
+  server: TestServer,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawAnswer> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+      );
+    });
+    request.on('error', reject).end(body);
+  });
 }

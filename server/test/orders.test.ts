@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { seedBidDocuments } from '../src/app.ts';
 import {
+  approvePhotos,
   call,
   latestCode,
   signIn,
@@ -13,8 +14,6 @@ import {
 } from './helpers.ts';
 
 const [zhang, li, wang] = seedBidDocuments;
-// Company orders carry a picture of their own papers, which is not a bid document's proof.
-const companyPhoto = 'http://127.0.0.1:8080/oss/bids/1/licence.jpg';
 
 const singleOrder = (overrides: Record<string, unknown> = {}) => ({
   ebay_id: 1,
@@ -195,12 +194,14 @@ describe('orders', () => {
       assert.deepEqual([answer.code, answer.message], [0, message], JSON.stringify(change));
     }
     // A 15-digit number and a lower-case x check character are accepted.
+    // Each with a photo of its own: one photo proves one document.
     for (const userIdentity of ['310104850312201', wang.identity.toLowerCase()]) {
+      const ownPhoto = await uploadPhoto(server, token, `${userIdentity}.jpg`);
       assert.equal(
         (
           await call(server, '/api/bid/singleupload/v1', {
             token,
-            body: singleOrder({ bidUrl, userIdentity }),
+            body: singleOrder({ bidUrl: ownPhoto, userIdentity }),
           })
         ).code,
         1,
@@ -263,8 +264,11 @@ describe('orders', () => {
         info.data.identity2,
         info.data.pic2,
       ],
-      [zhang.identity, zhang.mobile, zhang.holderName, photo, li.identity, ''],
+      // The photo awaits review: no holder's name yet.
+      [zhang.identity, zhang.mobile, '', photo, li.identity, ''],
     );
+    assert.equal(await approvePhotos(server, zhang.identity), 1);
+    assert.equal((await call(server, '/api/bid/double/info', { token })).data.name1, zhang.holderName);
 
     assert.equal((await call(server, '/api/bid/double/remove/2', { token, method: 'POST' })).code, 1);
     assert.equal(
@@ -272,7 +276,7 @@ describe('orders', () => {
       '参数错误：num 应为 1 或 2',
     );
     assert.equal((await call(server, '/api/bid/double/info', { token })).data.identity2, '');
-    await save(2, li);
+    await save(2, li, await uploadPhoto(server, token, 'li.jpg'));
 
     const badTeam = await call(server, '/api/bid/double/order', {
       token,
@@ -309,6 +313,8 @@ describe('orders', () => {
 
   it('company order: needs a picture only when the company has a bid document', async () => {
     const token = await signIn(server);
+    // Company orders carry a picture of their own papers, which is not a bid document's proof.
+    const companyPhoto = await uploadPhoto(server, token, 'licence.jpg');
     const order = (body: Record<string, unknown>) =>
       call(server, '/api/bid/upload_company_bid', { token, body });
     assert.equal((await order({ bidUrl: '', hasBid: true, hasShanghaiCompany: true })).message, '请上传标书');
@@ -369,6 +375,7 @@ describe('orders', () => {
     const owner = await signIn(server);
     const stranger = await signIn(server);
     const photo = await uploadPhoto(server, owner);
+    const companyPhoto = await uploadPhoto(server, owner, 'licence.jpg');
     await call(server, '/api/bid/singleupload/v1', { token: owner, body: singleOrder({ bidUrl: photo }) });
     await call(server, '/api/bid/upload_company_bid', {
       token: owner,

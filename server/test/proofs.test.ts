@@ -5,7 +5,16 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { seedBidDocuments } from '../src/app.ts';
-import { call, signIn, startServer, uploadPhoto, verifyDocument, type TestServer } from './helpers.ts';
+import {
+  approvePhotos,
+  call,
+  freshMobile,
+  signIn,
+  startServer,
+  uploadPhoto,
+  verifyDocument,
+  type TestServer,
+} from './helpers.ts';
 
 const [zhang, li, wang] = seedBidDocuments;
 
@@ -58,9 +67,126 @@ describe('proof of a bid document', () => {
 
     assert.equal((await call(server, '/api/bid/singleupload/v1', { token, body: order(own) })).code, 1);
     const [placed] = (await call(server, '/api/account/all_bid_info', { token })).data.personalBidStatus;
+    assert.equal(placed.bidUrl, own);
+  });
+
+  it('a photo reveals its document only once approved, and proves that one document only', async () => {
+    const orderList = async (token: string) =>
+      (await call(server, '/api/account/all_bid_info', { token })).data.personalBidStatus as {
+        userIdentity: string;
+        bidNumber: string | null;
+        bidPassword: string | null;
+        userName: string | null;
+      }[];
+    const revealed = (row: { bidNumber: unknown; bidPassword: unknown; userName: unknown }) => [
+      row.bidNumber,
+      row.bidPassword,
+      row.userName,
+    ];
+
+    // Anyone who knows a stranger's ID number and mobile can upload some file and claim it shows that document.
+    const claimant = await signIn(server);
+    const junk = await uploadPhoto(server, claimant, 'not-a-photo.txt');
+    assert.equal(
+      (await call(server, '/api/bid/singleupload/v1', { token: claimant, body: order(junk) })).code,
+      1,
+    );
+    const [pending] = await orderList(claimant);
+    assert.deepEqual(revealed(pending), [null, null, null]);
+
+    // The same upload cannot claim a second document, in an order or in a slot.
+    for (const doc of [li, wang]) {
+      const single = await call(server, '/api/bid/singleupload/v1', {
+        token: claimant,
+        body: order(junk, doc),
+      });
+      assert.deepEqual(
+        [single.code, single.message],
+        [0, '该照片已用于另一张标书，请为这张标书上传它自己的照片'],
+      );
+    }
+    const slot = await call(server, '/api/bid/double/savebid', {
+      token: claimant,
+      body: { identity: li.identity, bidMobile: li.mobile, num: 1, url: junk },
+    });
+    assert.equal(slot.code, 0);
+
+    // The reviewer sees the photo beside the document it claims, with the registry's holder to compare.
+    const queue = (await call(server, '/dev/review/pending')).data as {
+      id: number;
+      photoUrl: string;
+      identity: string;
+      holderName: string;
+    }[];
+    const claim = queue.find((review) => review.photoUrl === junk);
+    assert.deepEqual([claim?.identity, claim?.holderName], [zhang.identity, zhang.holderName]);
+    const page = await fetch(`${server.url}/dev/review`);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    const html = await page.text();
+    assert.ok(html.includes(junk) && html.includes(`/dev/review/${claim?.id}/refuse`), html);
+
+    // Refused: still nothing shown, and the photo proves nothing from now on.
+    assert.equal((await call(server, `/dev/review/${claim?.id}/refuse`, { method: 'POST' })).data, true);
+    assert.deepEqual(revealed((await orderList(claimant))[0]), [null, null, null]);
+    const retry = await call(server, '/api/bid/double/savebid', {
+      token: claimant,
+      body: { identity: zhang.identity, bidMobile: zhang.mobile, num: 1, url: junk },
+    });
+    assert.deepEqual([retry.code, retry.message], [0, '该标书照片未通过审核，请重新上传']);
+    const judgedTwice = await call(server, `/dev/review/${claim?.id}/approve`, { method: 'POST' });
+    assert.equal(judgedTwice.code, 0);
+
+    // The owner's real photo, approved: the order list and the slot show the registry's details.
+    const ownerMobile = freshMobile();
+    const owner = await signIn(server, ownerMobile);
+    const photo = await uploadPhoto(server, owner);
+    const second = await uploadPhoto(server, owner, 'second.jpg');
+    assert.equal(
+      (await call(server, '/api/bid/singleupload/v1', { token: owner, body: order(photo) })).code,
+      1,
+    );
+    await call(server, '/api/bid/double/savebid', {
+      token: owner,
+      body: { identity: li.identity, bidMobile: li.mobile, num: 1, url: second },
+    });
+    assert.equal((await call(server, '/api/bid/double/info', { token: owner })).data.name1, '');
+    assert.equal(await approvePhotos(server, zhang.identity, ownerMobile), 1);
+    assert.deepEqual(revealed((await orderList(owner))[0]), [
+      zhang.bidNumber,
+      zhang.bidPassword,
+      zhang.holderName,
+    ]);
+    assert.equal((await call(server, '/api/bid/double/info', { token: owner })).data.name1, '');
+    assert.equal(await approvePhotos(server, li.identity, ownerMobile), 1);
+    assert.equal((await call(server, '/api/bid/double/info', { token: owner })).data.name1, li.holderName);
+    // The refused claimant's order stays withheld whatever was approved for the owner.
+    assert.deepEqual(revealed((await orderList(claimant))[0]), [null, null, null]);
+  });
+
+  it("a company order's picture is only this user's own upload", async () => {
+    const token = await signIn(server);
+    const stranger = await signIn(server);
+    const theirs = await uploadPhoto(server, stranger, 'licence.jpg');
+    const own = await uploadPhoto(server, token, 'licence.jpg');
+    const company = (bidUrl: string) =>
+      call(server, '/api/bid/upload_company_bid', {
+        token,
+        body: { bidUrl, hasBid: true, hasShanghaiCompany: true },
+      });
+    for (const bidUrl of [
+      theirs,
+      'https://tracker.example/pixel.gif',
+      'javascript:alert(1)',
+      'x'.repeat(2048),
+    ]) {
+      const answer = await company(bidUrl);
+      assert.deepEqual([answer.code, answer.message], [0, '标书照片无效，请重新上传'], bidUrl.slice(0, 40));
+    }
+    assert.equal((await company(own)).code, 1);
+    const list = (await call(server, '/api/account/all_bid_info', { token })).data.companyBidStatus;
     assert.deepEqual(
-      [placed.bidUrl, placed.bidNumber, placed.bidPassword, placed.userName],
-      [own, zhang.bidNumber, zhang.bidPassword, zhang.holderName],
+      list.map((row: { bidUrl: string }) => row.bidUrl),
+      [own],
     );
   });
 
@@ -97,13 +223,13 @@ describe('proof of a bid document', () => {
     assert.deepEqual([again.code, again.message], [0, '该标书本月已下单']);
 
     // A package with that document is refused whole: neither document is ordered, the slots stay.
-    const save = (num: number, doc: typeof zhang) =>
+    const save = (num: number, doc: typeof zhang, url: string) =>
       call(server, '/api/bid/double/savebid', {
         token,
-        body: { identity: doc.identity, bidMobile: doc.mobile, num, url: photo },
+        body: { identity: doc.identity, bidMobile: doc.mobile, num, url },
       });
-    assert.equal((await save(1, li)).code, 1);
-    assert.equal((await save(2, wang)).code, 1);
+    assert.equal((await save(1, li, await uploadPhoto(server, token, 'li.jpg'))).code, 1);
+    assert.equal((await save(2, wang, photo)).code, 1);
     const packageOrder = () =>
       call(server, '/api/bid/double/order', {
         token,

@@ -144,10 +144,17 @@ describe('sign-in by SMS code', () => {
     const code = await latestCode(server, mobile);
     await call(server, `/api/ebay/info?id=1&identity=${doc.identity}`);
     await call(server, `/api/bid/${doc.identity}/%zz`);
+    // A build file's content hash is kept whole: it is how the file is found again.
+    const hashed = '/_expo/static/js/web/index-89f74a94ff0123456789f27cec7ff09e.js';
+    await fetch(`${server.url}${hashed}`);
     const requestLines = server.logs.filter((line) => !line.startsWith('[SMS outbox]'));
     assert.ok(requestLines.some((line) => /^POST \/api\/Account\/login code 1 [\d.]+ms$/.test(line)));
     assert.ok(requestLines.some((line) => line.startsWith('GET /api/ebay/info code 1')));
     assert.ok(requestLines.some((line) => line.startsWith('GET /api/bid/') && line.includes('undecodable')));
+    assert.ok(
+      requestLines.some((line) => line.startsWith(`GET ${hashed} `)),
+      requestLines.join('\n'),
+    );
     for (const line of requestLines) {
       const withoutTime = line.replace(/ [\d.]+ms$/, '');
       assert.ok(![token, doc.identity, code].some((secret) => withoutTime.includes(secret)), line);

@@ -8,7 +8,7 @@ import { DoubleBidPageInfoModel } from '@/models/response_model/double_bid_page_
 import { HomeModel } from '@/models/response_model/home_model';
 import { OrderList } from '@/models/response_model/order_list';
 import { UserInfo } from '@/models/response_model/user_info';
-import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport } from '@/test_support/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 

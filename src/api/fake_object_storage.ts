@@ -1,5 +1,5 @@
 import { uploadClient } from '@/api/upload_oss';
-import { fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeTransport } from '@/test_support/fake_transport';
 import { TransportError } from '@/morvane_kit/request/http_transport';
 import { progressIndicator } from '@/ui/progress_indicator';
 

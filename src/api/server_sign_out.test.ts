@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { TransportError, type HttpRequest, type HttpTransport } from '@/morvane_kit/request/http_transport';
-import { fakeConfig } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig } from '@/test_support/fake_transport';
 import { SpUtil } from '@/utils/sp_util';
 
 import { ServerSignOut } from './server_sign_out';

@@ -1,7 +1,7 @@
 import { AppState, Platform } from 'react-native';
 
 import { requestTimeouts } from '@/common/settings';
-import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { fetchTransport, type HttpTransport } from '@/morvane_kit/request/http_transport';
 import { joinUrl, RovizHttp } from '@/morvane_kit/request/roviz_http';
@@ -81,7 +81,7 @@ export class ServerSignOut {
   }
 
   private async _post(token: string): Promise<void> {
-    const config = Registry.find<IRovizConfig>(IRovizConfigToken);
+    const config = Registry.find(IRovizConfigToken);
     const request = RovizHttp.instance().interceptor.onRequest({
       url: joinUrl(config.apiBaseUrl, logoutPath),
       method: 'POST',

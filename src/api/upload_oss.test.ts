@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
 import { fakeObjectStorage, policy, servePolicy, uuidV1, type OssPost } from '@/api/fake_object_storage';
 import { extensionOf, publicUrl } from '@/api/upload_oss';
-import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport } from '@/test_support/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';
 import { progressIndicator } from '@/ui/progress_indicator';
@@ -116,8 +116,7 @@ describe('uploadOss', () => {
   });
 
   it.each([
-    // The form's own "上传失败，请重试" is the one message for a lost connection.
-    ['a lost connection, without "网络错误"', { error: 'network' } as const, null],
+    ['a lost connection, with "网络错误"', { error: 'network' } as const, '网络错误'],
     ["a refusal, with the server's message", { body: '{"code":0,"message":"请稍后再试"}' }, '请稍后再试'],
   ])('uploads nothing when the policy request fails: %s', async (_, answer, toast) => {
     fakeTransport(() => answer);

@@ -99,8 +99,9 @@ function toFormData(parts: [string, string | Blob][], key: string): FormData {
  * `bytes`, when given, is uploaded instead of the file at `path` (on the web: the picked file).
  */
 export async function uploadOss(path: string, bytes?: Blob): Promise<string> {
-  // A lost connection is not "网络错误" here: the form that asked says the upload failed, once.
-  const data = await RovizHttp.instance().get('/public/oss/policyobj', { fail: () => {} });
+  // A failed policy request is the request client's to report ("网络错误", the server's message, or the
+  // sign-in page); the upload's own failures below are the caller's to word.
+  const data = await RovizHttp.instance().get('/public/oss/policyobj');
   let policy: PolicyModel;
   try {
     policy = PolicyModel.fromJson(data);

@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
 import { fakeObjectStorage, servePolicy, uuidV1, type OssPost } from '@/api/fake_object_storage';
-import { fakeConfig } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig } from '@/test_support/fake_transport';
 
 let posts: OssPost[];
 

@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
 import { policy, servePolicy, uuidV1 } from '@/api/fake_object_storage';
 import { uploadClient } from '@/api/upload_oss';
-import { fakeConfig } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig } from '@/test_support/fake_transport';
 import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { loopbackServer, nodeFetch } from '@/morvane_kit/request/loopback_server';
 

@@ -4,6 +4,9 @@ import { RequestFailed } from '@/morvane_kit/request/request_failed';
 
 /* What the forms that take a bid document share: field lengths, the sample picture, the answers' reading. */
 
+/** The multi-time compensation count of a team that does not say its own. */
+export const defaultTimes = 6;
+
 export const mobileMaxLength = 11;
 export const codeMaxLength = 6;
 

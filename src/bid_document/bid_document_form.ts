@@ -168,9 +168,8 @@ export abstract class BidDocumentForm implements PageState {
     await this._selectImage(choice === 0 ? 'album' : 'camera');
   };
 
-  _selectImage = async (source: string): Promise<void> => {
+  _selectImage = async (source: 'album' | 'camera'): Promise<void> => {
     if (!this.mayPick()) return;
-    if (source !== 'album' && source !== 'camera') return;
     const picked = await pickImage(source);
     if (picked === null || !this.state.alive) return;
     const url = await uploadPickedPicture(picked);

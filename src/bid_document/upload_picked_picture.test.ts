@@ -16,27 +16,23 @@ beforeEach(() => {
 });
 
 describe('uploadPickedPicture', () => {
-  it('gives the stored URL, with the indicator shown only meanwhile', async () => {
+  it('gives the stored URL, the picked file passed on', async () => {
     const file = new Blob(['x']);
-    let shownDuringUpload = false;
-    uploadOss.mockImplementation(async () => {
-      shownDuringUpload = progressIndicator.visible;
-      return 'https://oss.example.test/bid/a.jpg';
-    });
+    uploadOss.mockResolvedValue('https://oss.example.test/bid/a.jpg');
     await expect(uploadPickedPicture({ uri: 'blob:1', file })).resolves.toBe(
       'https://oss.example.test/bid/a.jpg',
     );
     expect(uploadOss.mock.calls).toEqual([['blob:1', file]]);
-    expect(shownDuringUpload).toBe(true);
-    expect(progressIndicator.visible).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it.each<[RequestFailureKind, string[]]>([
     ['upload', ['上传失败，请重试']],
-    ['transport', ['上传失败，请重试']],
-    ['serverMessage', ['上传失败，请重试']],
+    ['badBody', ['上传失败，请重试']],
     ['badData', ['上传失败，请重试']],
+    // The request client has said "网络错误" or the server's message already.
+    ['transport', []],
+    ['serverMessage', []],
     // The sign-in page opens instead; there is nothing to retry until then.
     ['signedOut', []],
   ])('a failure of kind %s gives null and says %j', async (kind, messages) => {

@@ -1,4 +1,5 @@
-import { settings } from '@/common/settings';
+import { appRequestFeedback, appRequestMessages } from '@/common/request_feedback';
+import { requestTimeouts, settings } from '@/common/settings';
 import { AppEvent, EventBusModel, eventBus } from '@/morvane_kit/event_bus';
 import type { ConfigModel, IRovizConfig } from '@/morvane_kit/i_roviz_config';
 import { PlatformX } from '@/morvane_kit/platform_x';
@@ -20,6 +21,13 @@ export class RovizConfig implements IRovizConfig {
   get apiBaseUrl(): string {
     return settings.apiBaseUrl;
   }
+
+  get requestTimeoutMs(): number {
+    return requestTimeouts.apiMs;
+  }
+
+  readonly requestFeedback = appRequestFeedback;
+  readonly requestMessages = appRequestMessages;
 
   get configModel(): ConfigModel {
     if (this._configModel === undefined)

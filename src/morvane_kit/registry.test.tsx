@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Registry } from '@/morvane_kit/registry';
+import { Registry, RegistryToken } from '@/morvane_kit/registry';
 import { RovizController, useController } from '@/morvane_kit/roviz_controller';
 
 class CounterController extends RovizController {
@@ -22,7 +22,8 @@ class CounterController extends RovizController {
   }
 }
 
-const token = Symbol('Service');
+const token = new RegistryToken<{ name: string }>('Service');
+const countToken = new RegistryToken<number>('Count');
 
 describe('Registry', () => {
   beforeEach(() => {
@@ -36,14 +37,14 @@ describe('Registry', () => {
     Registry.put(token, service);
     expect(Registry.find(token)).toBe(service);
     expect(Registry.isRegistered(token)).toBe(true);
-    expect(() => Registry.find(Symbol('Other'))).toThrow('is not registered');
+    expect(() => Registry.find(new RegistryToken('Other'))).toThrow('is not registered');
   });
 
   it('creates a lazy entry once, on first find', () => {
     const factory = jest.fn(() => new CounterController());
     Registry.lazyPut(CounterController, factory);
     expect(factory).not.toHaveBeenCalled();
-    const first = Registry.find<CounterController>(CounterController);
+    const first = Registry.find(CounterController);
     expect(Registry.find(CounterController)).toBe(first);
     expect(factory).toHaveBeenCalledTimes(1);
   });
@@ -61,11 +62,11 @@ describe('Registry', () => {
   });
 
   it('keeps permanent entries unless forced', () => {
-    Registry.put(token, 1, { permanent: true });
-    expect(Registry.delete(token)).toBe(false);
-    expect(Registry.find(token)).toBe(1);
-    expect(Registry.delete(token, { force: true })).toBe(true);
-    expect(Registry.isRegistered(token)).toBe(false);
+    Registry.put(countToken, 1, { permanent: true });
+    expect(Registry.delete(countToken)).toBe(false);
+    expect(Registry.find(countToken)).toBe(1);
+    expect(Registry.delete(countToken, { force: true })).toBe(true);
+    expect(Registry.isRegistered(countToken)).toBe(false);
   });
 
   it('skips onReady of a controller deleted before its next turn', () => {

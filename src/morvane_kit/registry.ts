@@ -1,21 +1,47 @@
 import { RovizController } from '@/morvane_kit/roviz_controller';
 
-/** A class or an abstract token (symbol or string) under which one instance is kept. */
-export type RegistryKey = object | symbol | string;
-type Key = RegistryKey;
+/** A class, under which one instance of it is kept. */
+type Class<T> = abstract new (...args: never[]) => T;
 
-interface Entry {
-  instance?: unknown;
-  factory?: () => unknown;
+interface Entry<T> {
+  instance?: T;
+  factory?: () => T;
   permanent: boolean;
 }
 
-const entries = new Map<Key, Entry>();
+/**
+ * The key of what is not found by a class of its own (an interface's implementation, such as the configuration
+ * object). It carries the type of what it finds, so a lookup needs no cast; its entry is kept on it.
+ */
+export class RegistryToken<T> {
+  /** @internal the registry's entry for this token */
+  _entry: Entry<T> | undefined;
 
-function nameOf(key: Key): string {
-  if (typeof key === 'function') return key.name;
-  if (typeof key === 'object') return key.constructor.name;
-  return key.toString();
+  constructor(readonly name: string) {}
+}
+
+/** A class or a token, under which one instance is kept. */
+export type RegistryKey<T> = Class<T> | RegistryToken<T>;
+
+const byClass = new Map<Class<unknown>, Entry<unknown>>();
+const tokens = new Set<RegistryToken<unknown>>();
+
+function entryOf<T>(key: RegistryKey<T>): Entry<unknown> | undefined {
+  return key instanceof RegistryToken ? key._entry : byClass.get(key);
+}
+
+function setEntry<T>(key: RegistryKey<T>, entry: Entry<T>): void {
+  if (key instanceof RegistryToken) {
+    key._entry = entry;
+    tokens.add(key);
+  } else byClass.set(key, entry);
+}
+
+function removeEntry<T>(key: RegistryKey<T>): void {
+  if (key instanceof RegistryToken) {
+    key._entry = undefined;
+    tokens.delete(key);
+  } else byClass.delete(key);
 }
 
 function started(instance: unknown): void {
@@ -33,49 +59,67 @@ function closed(instance: unknown): void {
   instance.onClose();
 }
 
+/** What an entry holds, its factory run on the first lookup. */
+function created<T>(entry: Entry<T>): T | undefined {
+  if (entry.instance === undefined && entry.factory !== undefined) {
+    entry.instance = entry.factory();
+    started(entry.instance);
+  }
+  return entry.instance;
+}
+
+/** The instance kept under `key`: a token's entry has its type, a class's is checked to be one of it. */
+function instanceOf<T>(key: RegistryKey<T>): T | undefined {
+  if (key instanceof RegistryToken) return key._entry && created(key._entry);
+  const entry = byClass.get(key);
+  const instance = entry && created(entry);
+  if (instance === undefined) return undefined;
+  if (!(instance instanceof key)) throw new Error(`the entry of ${key.name} is not one`);
+  return instance;
+}
+
 /** The app's small dependency registry. */
 export const Registry = {
-  put<T>(key: Key, instance: T, { permanent = false }: { permanent?: boolean } = {}): T {
-    const previous = entries.get(key);
+  put<T>(key: RegistryKey<T>, instance: T, { permanent = false }: { permanent?: boolean } = {}): T {
+    const previous = entryOf(key);
     if (previous?.instance !== undefined && previous.instance !== instance) closed(previous.instance);
-    entries.set(key, { instance, permanent });
+    setEntry(key, { instance, permanent });
     started(instance);
     return instance;
   },
 
   /** Registers a factory that runs on the first `find`. An existing entry is kept. */
-  lazyPut<T>(key: Key, factory: () => T): void {
-    if (entries.has(key)) return;
-    entries.set(key, { factory, permanent: false });
+  lazyPut<T>(key: RegistryKey<T>, factory: () => T): void {
+    if (entryOf(key) !== undefined) return;
+    setEntry(key, { factory, permanent: false });
   },
 
-  find<T>(key: Key): T {
-    const entry = entries.get(key);
-    if (entry === undefined) throw new Error(`${nameOf(key)} is not registered`);
-    if (entry.instance === undefined && entry.factory !== undefined) {
-      entry.instance = entry.factory();
-      started(entry.instance);
-    }
-    return entry.instance as T;
+  find<T>(key: RegistryKey<T>): T {
+    const instance = instanceOf(key);
+    if (instance === undefined) throw new Error(`${key.name} is not registered`);
+    return instance;
   },
 
-  isRegistered(key: Key): boolean {
-    return entries.has(key);
+  isRegistered<T>(key: RegistryKey<T>): boolean {
+    return entryOf(key) !== undefined;
   },
 
   /** Removes an entry; permanent entries only with `force`. Returns whether it was removed. */
-  delete(key: Key, { force = false }: { force?: boolean } = {}): boolean {
-    const entry = entries.get(key);
+  delete<T>(key: RegistryKey<T>, { force = false }: { force?: boolean } = {}): boolean {
+    const entry = entryOf(key);
     if (entry === undefined) return false;
     if (entry.permanent && !force) return false;
-    entries.delete(key);
+    removeEntry(key);
     if (entry.instance !== undefined) closed(entry.instance);
     return true;
   },
 
   /** Empties the registry; for tests. */
   reset(): void {
-    for (const entry of entries.values()) if (entry.instance !== undefined) closed(entry.instance);
-    entries.clear();
+    const entries = [...byClass.values(), ...[...tokens].map((token) => token._entry)];
+    for (const entry of entries) if (entry?.instance !== undefined) closed(entry.instance);
+    byClass.clear();
+    for (const token of tokens) token._entry = undefined;
+    tokens.clear();
   },
 };

@@ -1,27 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-/*
- * How a page holds its state (every page does it this way):
- *
- * - A page's data and operations live in one class beside the page, its page state (`DetailPageState`,
- *   `_LoginPageState`, `MyHomePageState`, …). Its constructor takes the page's `RovizState` guard first (when
- *   it changes what the page shows), then its navigation and whatever else it talks to, so a test builds it
- *   with a fake guard and fakes.
- * - Every change goes through `this.state.update(() => …)`, which re-renders the page. After the page is gone
- *   the guard runs nothing; a completion that would navigate or open a dialog checks `this.state.alive` first.
- * - Lifecycle steps are optional methods (`PageState` in page_state.ts): `initState` (first loads,
- *   subscriptions), `dispose` (timers, dialogs, subscriptions end) and `onPageFocus` (shown again).
- * - The page binds it with `usePageState((state) => new XPageState(state, navigation), { focus: navigation })`,
- *   usually wrapped in a `useXPage()` hook beside the class: created once per mount, the page re-renders on
- *   every guarded update.
- * - Data that outlives a page or is shared between pages lives in a `RovizController` below, kept in the
- *   `Registry` (`OrderController`, `DoubleController`, `CompanyController`). A page state creates and
- *   registers it for the page's life (`ControllerPageState`) or finds the app-wide one (`OrderPageState`);
- *   the page binds it with `useController`, which re-renders on the controller's `update()`.
- * - Tests build the page state with a fake guard (`{ alive, update(change) { change(); } }`) and fake
- *   navigation, call its operations and look at its getters and at what was sent or pushed.
- */
-
 type Listener = () => void;
 
 /**

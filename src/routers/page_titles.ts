@@ -4,8 +4,8 @@ const appName = '青岚通';
 
 /**
  * The title each page gives the browser tab and the history, by route name: the page's own title, as its title
- * bar shows it. Pages without one (Home, the consent page, the detail page titled with the app's name) carry the
- * app's name alone.
+ * bar shows it. Pages without one (Home, the consent page) carry the app's name alone; the detail page names its
+ * team (its screen options' title, once the team has arrived).
  */
 const pageTitles: Readonly<Record<string, string>> = {
   LoginPage: '手机号码快捷登录',
@@ -22,8 +22,16 @@ const pageTitles: Readonly<Record<string, string>> = {
   MeTab: '我的',
 };
 
+/** The main screen's tabs by the index the main screen was opened with (before its tabs have a state). */
+const mainTabTitles: readonly (string | undefined)[] = [undefined, pageTitles.OrderTab, pageTitles.MeTab];
+
 function ownTitle(route: Route<string> | undefined): string | undefined {
   if (route === undefined) return undefined;
+  // Opened on a tab ("订单中心" after an order), the main screen is titled by that tab.
+  if (route.name === 'Main') {
+    const params = route.params as { index?: unknown } | undefined;
+    return typeof params?.index === 'number' ? mainTabTitles[params.index] : undefined;
+  }
   // The in-app web page is titled by what it shows.
   if (route.name === 'BrowserWidget') {
     const params = route.params as { title?: unknown } | undefined;

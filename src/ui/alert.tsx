@@ -24,6 +24,7 @@ import {
 } from '@/common/theme';
 
 import { useBottomSheetLayout } from '@/ui/dialog/bottom_sheets';
+import { useDialogCardLayout } from '@/ui/dialog/dialog_cards';
 import { CloseButton } from './close_button';
 import { DialogBackdrop, DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
 import { createDialogEntries, type DialogEntry } from '@/ui/dialog/dialog_entries';
@@ -59,6 +60,12 @@ export interface AlertOptions {
   closeButton?: boolean;
   /** What a screen reader calls an alert without a title whose content is not a plain string. */
   label?: string;
+  /**
+   * What Escape, the browser's Back and the back key do to an alert that is not `dismissible`: press the
+   * action of this index, or `'close'` it. By default they press the only action, else the first, which
+   * stands where the platform puts "取消". Null: nothing; the alert closes only by its buttons.
+   */
+  escape?: number | 'close' | null;
 }
 
 interface AlertData {
@@ -78,6 +85,23 @@ function isDismissible(options: AlertOptions): boolean {
 
 function closeById(id: number): void {
   alerts.close(id)?.resolve();
+}
+
+function pressAction(entry: AlertEntry, handle: AlertHandle, action: AlertAction): void {
+  if (!alerts.isOpen(entry.id)) return; // a second tap during the closing animation
+  if (!action.keepOpen) closeById(entry.id);
+  action.onPress?.(handle);
+}
+
+/** What the keys that dismiss (Escape, Back) do to this alert; undefined: nothing. */
+function escapeOf(entry: AlertEntry, handle: AlertHandle): (() => void) | undefined {
+  const { options } = entry.data;
+  if (isDismissible(options)) return handle.close;
+  const escape = options.escape === undefined ? 0 : options.escape;
+  if (escape === null) return undefined;
+  if (escape === 'close') return handle.close;
+  const action = options.actions[escape];
+  return action ? () => pressAction(entry, handle, action) : undefined;
 }
 
 /**
@@ -154,6 +178,9 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
   });
 
   const dismiss = isDismissible(options) ? handle.close : undefined;
+  const escape = escapeOf(entry, handle);
+  // A centred card tells the toasts where it is; a bottom card counts as a bottom sheet.
+  const onCenterCardLayout = useDialogCardLayout(!closing && !covered && position === 'center');
 
   const card =
     position === 'bottom' ? (
@@ -179,7 +206,7 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
       label={alertLabel(options)}
       role={position === 'center' ? 'alertdialog' : 'dialog'}
       layer="alert"
-      onDismiss={dismiss}
+      onDismiss={escape}
       active={!closing && !covered}
     >
       <DialogBackdrop
@@ -193,7 +220,11 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         pointerEvents="box-none"
       >
-        <Animated.View style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}>
+        <Animated.View
+          style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}
+          onLayout={position === 'center' ? onCenterCardLayout : undefined}
+          testID="alert-card"
+        >
           {card}
         </Animated.View>
       </KeyboardAvoidingView>
@@ -255,11 +286,7 @@ function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }
   const { actions } = entry.data.options;
   // Like the platform alert: two actions side by side, three or more stacked.
   const vertical = actions.length > 2;
-  const press = (action: AlertAction) => {
-    if (!alerts.isOpen(entry.id)) return; // a second tap during the closing animation
-    if (!action.keepOpen) closeById(entry.id);
-    action.onPress?.(handle);
-  };
+  const press = (action: AlertAction) => pressAction(entry, handle, action);
   return (
     <View style={[styles.actions, vertical && styles.actionsVertical]}>
       {actions.map((action, index) => (

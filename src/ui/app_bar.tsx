@@ -18,6 +18,8 @@ export interface AppBarProps {
 }
 
 const BAR_HEIGHT = 44;
+/** The page's title is its one first-level heading; the sections below it are second-level. */
+const pageHeading = { 'aria-level': 1 };
 
 /** The white title bar of a page: centred title in the brand colour, back chevron, under the status bar. */
 export function AppBar({ title, back, onBack, right, style }: AppBarProps) {
@@ -30,7 +32,13 @@ export function AppBar({ title, back, onBack, right, style }: AppBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...cappedText}>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          {...pageHeading}
+          {...cappedText}
+        >
           {title}
         </Text>
         {showBack ? (

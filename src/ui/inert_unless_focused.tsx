@@ -2,13 +2,17 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { usePageFocus } from '@/ui/page_focus';
+
 /**
  * A screen's content, inert while the screen is not the one shown (a tab behind another, a page beneath
- * the top one): the keyboard, the pointer and the screen reader skip it. For a navigator's `screenLayout`.
+ * the top one): the keyboard, the pointer and the screen reader skip it. The focus follows it to the front
+ * (`usePageFocus`). For a navigator's `screenLayout`.
  */
 export function InertUnlessFocused({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
+  const rememberFocus = usePageFocus(ref, focused);
 
   // React Native Web does not pass `inert` on; the element takes it directly.
   useEffect(() => {
@@ -21,6 +25,7 @@ export function InertUnlessFocused({ children }: { children: ReactNode }) {
     <View
       ref={ref}
       style={styles.fill}
+      {...(rememberFocus ? { onFocus: rememberFocus } : {})}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >

@@ -78,12 +78,13 @@ export function useKeyboardVisible(): boolean {
 
 // ---- Tap outside the text fields closes the keyboard ----
 
-/** Takes the focus from whatever holds it, which closes the keyboard; nothing happens when nothing does. */
+/** Takes the focus from a text field, which closes the keyboard; any other focus stays where it is. */
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
   if (isWeb && typeof document !== 'undefined') {
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    // Only a text field holds a keyboard; a button keeps the focus, so a dialog it opens can hand it back.
+    if (active instanceof HTMLElement && isTextField(active)) active.blur();
   }
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 
 import { startEndlessSlide } from './endless_slide';
 import { useReducedMotion } from './reduced_motion';
+import { keepSpaces } from './web_styles';
 
 export interface MarqueeProps {
   text: string;
@@ -22,9 +22,6 @@ export interface MarqueeProps {
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
 }
-
-// Browsers collapse runs of spaces; the gap between two runs of the text is made of spaces.
-const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /**
  * One line of text scrolling endlessly to the left. The text is laid out several times in a row

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SpinnerBox } from '@/ui/loading_overlay';
+import { BusyCover, SpinnerBox } from '@/ui/loading_overlay';
 import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const store = createOverlayStore(false);
@@ -25,7 +25,9 @@ export function ProgressIndicatorHost() {
   if (!useOverlayStore(store)) return null;
   return (
     <View testID="progress-indicator" style={styles.layer} accessibilityViewIsModal>
-      <SpinnerBox />
+      <BusyCover label="上传中">
+        <SpinnerBox label="上传中" />
+      </BusyCover>
     </View>
   );
 }

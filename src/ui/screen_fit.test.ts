@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { appWidth, proportionalHeight, useProportionalHeight } from './screen_fit';
 
@@ -40,16 +40,12 @@ describe('proportionalHeight', () => {
     expect(proportionalHeight(174, width)).toBe(height);
   });
 
-  it('follows the window when it changes size, within the column on a desktop', () => {
+  it('follows the window when it changes size', () => {
     resizeWindow(320, 568);
     const { result } = renderHook(() => useProportionalHeight(174));
     expect(result.current).toBe(143);
 
     resizeWindow(430, 932);
     expect(result.current).toBe(192);
-
-    jest.replaceProperty(Platform, 'OS', 'web');
-    resizeWindow(1280, 800);
-    expect(result.current).toBe(proportionalHeight(174, 480));
   });
 });

@@ -1,23 +1,15 @@
 import { Image } from 'expo-image';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/common/theme';
+import { keepSpaces } from '@/ui/web_styles';
 
 // Drawn with expo-image like the app's other pictures: react-native-web's Image keeps a loader picture of its
 // own per title in a module-level table, besides the one on screen.
 const marker = require('../../assets/icon_view.png');
 
-// Titles such as "精选代拍团队   " keep a run of spaces before their remark. A one-line text on the web is
-// `white-space: nowrap`, which collapses it; `pre` keeps the line unbroken and the spaces as written.
-const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+/** A section's title is a heading of the second level, under the page's title. */
+const sectionHeading = { 'aria-level': 2 };
 
 export interface SectionTitleProps {
   title: string;
@@ -38,7 +30,7 @@ export function SectionTitle({ title, extra, extraColor = colors.brand, style }:
         style={styles.marker}
         contentFit="contain"
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...sectionHeading}>
         {title}
         {extra ? <Text style={[styles.extra, { color: extraColor }]}>{extra}</Text> : null}
       </Text>

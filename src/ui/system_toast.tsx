@@ -4,6 +4,7 @@ import { colors, fontSizes, radii } from '@/common/theme';
 import { showAndroidToast } from '@/platform/android_toast';
 import { useBottomSheetReach } from '@/ui/dialog/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
+import { useToastPlace } from '@/ui/toast_place';
 import { createOverlayStore, useOverlayStore } from '@/ui/dialog/overlay_store';
 
 const shortDuration = 2000;
@@ -46,16 +47,31 @@ export function SystemToastHost() {
   const message = useOverlayStore(store);
   const sheetReach = useBottomSheetReach();
   const bottom = sheetReach > 0 ? Math.max(toastGap, sheetReach + toastGapOverSheet) : toastGap;
+  // Low on the screen, unless a dialog reaches down there: then where it covers none of the dialog's text.
+  const place = useToastPlace((screenHeight, toastHeight) => screenHeight - bottom - toastHeight);
   return (
-    <View pointerEvents="none" style={[styles.layer, { paddingBottom: bottom }]} testID="system-toast-layer">
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { paddingBottom: bottom }]}
+      onLayout={place.onScreenLayout}
+      testID="system-toast-layer"
+    >
       {/* Mounted while empty too, so that a screen reader hears each new message. */}
-      <LiveRegion style={styles.region}>
-        {message !== null ? (
-          <View style={styles.box}>
-            <Text style={styles.text}>{message}</Text>
-          </View>
-        ) : null}
-      </LiveRegion>
+      <View
+        testID="system-toast-region"
+        style={[
+          styles.region,
+          place.top !== null && { position: 'absolute', top: place.top, left: 0, right: 0 },
+        ]}
+      >
+        <LiveRegion style={styles.region}>
+          {message !== null ? (
+            <View style={styles.box} onLayout={place.onToastLayout}>
+              <Text style={styles.text}>{message}</Text>
+            </View>
+          ) : null}
+        </LiveRegion>
+      </View>
     </View>
   );
 }

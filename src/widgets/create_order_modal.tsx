@@ -4,6 +4,7 @@ import { BACKDROP_OPACITY, colors, fontSizes, radii } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/close_button';
 import { DialogFrame } from '@/ui/dialog/dialog';
+import { useDialogCardLayout } from '@/ui/dialog/dialog_cards';
 import { DismissKeyboard } from '@/ui/keyboard';
 
 import { BidDocumentFields } from '@/bid_document/bid_document_fields';
@@ -15,6 +16,8 @@ import { useCreateOrderModal, type CreateOrderModalProps } from './use_create_or
  */
 export function CreateOrderModal(props: CreateOrderModalProps) {
   const modal = useCreateOrderModal(props);
+  // The toasts of its checks and of the order request go where they do not cover the form.
+  const onCardLayout = useDialogCardLayout(true);
 
   return (
     // The back key (Escape, Back in a browser) closes the dialog instead of leaving the page beneath.
@@ -33,7 +36,7 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           pointerEvents="box-none"
         >
-          <View style={styles.card}>
+          <View style={styles.card} onLayout={onCardLayout}>
             <ScrollView
               contentContainerStyle={styles.cardContent}
               keyboardShouldPersistTaps="handled"

@@ -49,6 +49,8 @@ export function showNetWorkErrorModal(): Promise<void> {
     content: (alert) => <NetWorkErrorModal onCancel={alert.close} />,
     actions: [],
     dismissible: false,
+    // Its buttons are its own content; Escape does what "取消" does.
+    escape: 'close',
   });
 }
 

@@ -17,9 +17,9 @@ export function openDatabase(dbPath: string, now: number): Database.Database {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  // Codes a day old serve neither a check nor a limit; nor do the outbox's messages.
+  // Codes and write records a day old serve neither a check nor a limit; nor do the outbox's messages.
   const dayAgo = now - 24 * 60 * 60_000;
-  for (const table of ['sms_codes', 'auction_codes', 'sms_outbox']) {
+  for (const table of ['sms_codes', 'auction_codes', 'sms_outbox', 'account_writes']) {
     db.prepare(`DELETE FROM ${table} WHERE created_at < ?`).run(dayAgo);
   }
   const seeded = db.prepare("SELECT value FROM settings WHERE name = 'seeded'").get();

@@ -218,6 +218,37 @@ const migrations: readonly string[] = [
   CREATE INDEX auction_codes_sender ON auction_codes(user_id, created_at);
   CREATE INDEX sessions_user ON sessions(user_id);
   `,
+  // A photo proves a document only once a reviewer has confirmed that it shows that document: each photo claims
+  // one document, orders and slots point at their claim, and the registry's details wait for its approval.
+  `
+  CREATE TABLE photo_reviews (
+    id INTEGER PRIMARY KEY,
+    photo_key TEXT NOT NULL UNIQUE,
+    photo_url TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    identity TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'refused')),
+    created_at INTEGER NOT NULL,
+    reviewed_at INTEGER
+  );
+  CREATE INDEX photo_reviews_status ON photo_reviews(status, id);
+  ALTER TABLE personal_orders ADD COLUMN photo_review_id INTEGER REFERENCES photo_reviews(id);
+  ALTER TABLE double_slots ADD COLUMN photo_review_id INTEGER REFERENCES photo_reviews(id);
+  `,
+  // Upload policies name the session that asked for them (by this reference, never its token), so that they end
+  // with it. Writes are counted per account and day, so that one account cannot fill the disk.
+  `
+  ALTER TABLE sessions ADD COLUMN ref TEXT;
+  UPDATE sessions SET ref = lower(hex(randomblob(16)));
+  CREATE UNIQUE INDEX sessions_ref ON sessions(ref);
+  CREATE TABLE account_writes (
+    user_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX account_writes_user ON account_writes(user_id, kind, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -31,6 +31,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (alipay === '') throw new ApiError('支付宝账号不能为空');
     if (alipayName === '') throw new ApiError('姓名不能为空');
     if (!isMainlandMobile(alipay) && !isEmail(alipay)) throw new ApiError('支付宝账号不合法');
+    ctx.writes.take(user.id, 'payee');
     save.run(user.id, alipay, alipayName, ctx.now());
     return ok(null);
   });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { DAY_MS } from '../limits.ts';
+import { escalatingWait } from '../networks.ts';
 import type { OrderStore } from '../orders.ts';
 import type { ProofOf } from '../proofs.ts';
 import { checkBidIdentity, checkBidMobile } from '../rules.ts';
@@ -48,54 +49,63 @@ export function bidRoutes(
      WHERE user_id = ? AND identity = upper(?) AND mobile = ? ORDER BY created_at DESC LIMIT 1`,
   );
   const sentToDocument = db.prepare(
-    'SELECT count(*) AS n FROM auction_codes WHERE identity = upper(?) AND created_at > ?',
-  );
-  const sentForAccount = db.prepare(
-    'SELECT count(*) AS n FROM auction_codes WHERE user_id = ? AND created_at > ?',
+    'SELECT count(*) AS n, max(created_at) AS latest FROM auction_codes WHERE identity = upper(?) AND created_at > ?',
   );
   const wrongTries = db.prepare(
-    `SELECT coalesce(sum(attempts), 0) AS n, min(created_at) AS since FROM auction_codes
-     WHERE identity = upper(?) AND created_at > ? AND attempts > 0`,
+    `SELECT coalesce(sum(attempts), 0) AS n, max(created_at) AS latest FROM auction_codes
+     WHERE identity = upper(?) AND user_id = ? AND created_at > ? AND attempts > 0`,
   );
-  const count = (statement: typeof sentForAccount, ...args: unknown[]) =>
-    (statement.get(...args) as { n: number }).n;
+  const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
-  /** After repeated wrong codes a document's check is closed for a while, whoever asks. */
-  function checkNotLocked(identity: string, now: number): void {
-    const { n, since } = wrongTries.get(identity, now - limits.documentLockMs) as {
+  /**
+   * After repeated wrong codes, this account's check of the document waits, longer with each further wrong code
+   * (up to the cap). Other accounts, the owner's among them, are not held up: the codes an account can be sent
+   * for a document bound its guesses anyway.
+   */
+  function checkNotLocked(identity: string, userId: number, now: number): void {
+    const { n, latest } = wrongTries.get(identity, userId, now - DAY_MS) as {
       n: number;
-      since: number | null;
+      latest: number | null;
     };
-    if (n < limits.wrongCodesBeforeLock || since === null) return;
-    const minutes = Math.max(1, Math.ceil((since + limits.documentLockMs - now) / 60_000));
-    throw new ApiError(`该标书验证失败次数过多，请 ${minutes} 分钟后再试或上传标书照片`);
+    const wait = escalatingWait(n, limits.wrongCodesBeforeLock, 60_000, limits.maxWaitMs);
+    if (wait === 0 || latest === null || now - latest >= wait) return;
+    throw new ApiError(
+      `该标书验证失败次数过多，请 ${minutesOf(wait - (now - latest))} 分钟后再试或上传标书照片`,
+    );
   }
 
-  // Answers "" for a pair the auction house does not know; the app then offers the photo instead.
+  // Answers "" for a pair the auction house does not know; the app then offers the photo instead. Both kinds of
+  // pair count against the account's daily requests, so that the answer cannot be used to probe the registry.
   app.post('/api/bid/bidmobilesms', async (request) => {
     const user = ctx.sessions.require(request);
     const { mobile, identity } = readBody(request.body, {
       mobile: string({ max: 32 }),
       identity: string({ max: 32 }),
     });
-    if (orders.holderName(identity, mobile) === undefined) return ok('');
     const now = ctx.now();
-    checkNotLocked(identity, now);
-    // Within a minute of the last code for this document, the same user gets that code's reference again (the
-    // message already on its way holds the code); no new message is sent.
-    const last = latestSent.get(user.id, identity, mobile) as
-      { reference: string; createdAt: number; attempts: number } | undefined;
-    if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
-      if (last.attempts < MAX_ATTEMPTS) return ok(last.reference);
-      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
-      throw new ApiError(`发送太频繁，请 ${wait} 秒后再试`);
+    const registered = orders.holderName(identity, mobile) !== undefined;
+    if (registered) {
+      checkNotLocked(identity, user.id, now);
+      // Within a minute of the last code for this document, the same user gets that code's reference again (the
+      // message already on its way holds the code); no new message is sent.
+      const last = latestSent.get(user.id, identity, mobile) as
+        { reference: string; createdAt: number; attempts: number } | undefined;
+      if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
+        if (last.attempts < MAX_ATTEMPTS) return ok(last.reference);
+        const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.createdAt)) / 1000);
+        throw new ApiError(`发送太频繁，请 ${wait} 秒后再试`);
+      }
+      // A document's resend wait grows with the codes it was sent today, whoever asked, instead of a day's lock.
+      const sent = sentToDocument.get(identity, now - DAY_MS) as { n: number; latest: number | null };
+      const wait = escalatingWait(sent.n, limits.auctionFreeSendsPerDocument, 60_000, limits.maxWaitMs);
+      if (sent.latest !== null && now - sent.latest < wait) {
+        throw new ApiError(
+          `该标书验证码发送太频繁，请 ${minutesOf(wait - (now - sent.latest))} 分钟后再试或上传标书照片`,
+        );
+      }
     }
-    if (count(sentToDocument, identity, now - DAY_MS) >= limits.auctionSmsPerDocumentPerDay) {
-      throw new ApiError('该标书今日验证码次数已达上限，请明天再试或上传标书照片');
-    }
-    if (count(sentForAccount, user.id, now - DAY_MS) >= limits.auctionSmsPerAccountPerDay) {
-      throw new ApiError('今日获取标书验证码次数已达上限，请明天再试');
-    }
+    ctx.writes.take(user.id, 'auction-lookup');
+    if (!registered) return ok('');
     const reference = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     insertCode.run(reference, identity, mobile, code, user.id, now, now + CODE_LIFETIME_MS);
@@ -111,7 +121,7 @@ export function bidRoutes(
       code: string({ max: 16 }),
       bid: string({ max: 64 }),
     });
-    checkNotLocked(body.identity, ctx.now());
+    checkNotLocked(body.identity, user.id, ctx.now());
     const sent = findCode.get(body.bid, user.id) as AuctionCode | undefined;
     if (!sent || ctx.now() >= sent.expiresAt || sent.attempts >= MAX_ATTEMPTS) return ok(false);
     const matches =
@@ -143,22 +153,25 @@ export function bidRoutes(
     }
     checkBidIdentity(body.userIdentity);
     checkBidMobile(body.bidMobile);
-    const proof = proofOf(request, user.id, {
-      identity: body.userIdentity,
-      mobile: body.bidMobile,
-      photoUrl: body.bidUrl,
-    });
-    orders.addPersonal({
-      proof,
-      userId: user.id,
-      team,
-      identity: body.userIdentity,
-      bidMobile: body.bidMobile,
-      bidUrl: body.bidUrl,
-      compensateTimes: body.compensateTimes,
-      hasDoubleBid: false,
-      deviceSource: body.deviceSource,
-    });
+    db.transaction(() => {
+      const proof = proofOf(ctx.origin(), user.id, {
+        identity: body.userIdentity,
+        mobile: body.bidMobile,
+        photoUrl: body.bidUrl,
+      });
+      ctx.writes.take(user.id, 'personal-order');
+      orders.addPersonal({
+        proof,
+        userId: user.id,
+        team,
+        identity: body.userIdentity,
+        bidMobile: body.bidMobile,
+        bidUrl: body.bidUrl,
+        compensateTimes: body.compensateTimes,
+        hasDoubleBid: false,
+        deviceSource: body.deviceSource,
+      });
+    })();
     return ok(null);
   });
 }

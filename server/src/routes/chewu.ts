@@ -24,6 +24,7 @@ export function chewuRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const service = find.get(chewuId) as { enable: number } | undefined;
     if (!service) throw new ApiError('车务服务不存在');
     if (service.enable !== 1) throw new ApiError('该车务暂不可预约');
+    ctx.writes.take(user.id, 'booking');
     book.run(user.id, chewuId, userName, ctx.now());
     return ok(null);
   });

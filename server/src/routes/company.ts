@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
+import { INVALID_PHOTO, ownUploads } from '../proofs.ts';
 import { boolean, readBody, string } from '../validation.ts';
 
 /** The company-plate package is sold at one price; an order records what it cost when it was placed. */
@@ -14,6 +15,8 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
   );
 
+  const isOwnUpload = ownUploads(ctx.db);
+
   app.post('/api/bid/upload_company_bid', async (request) => {
     const user = ctx.sessions.require(request);
     const body = readBody(request.body, {
@@ -22,6 +25,10 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       hasShanghaiCompany: boolean(),
     });
     if (body.hasBid && body.bidUrl === '') throw new ApiError('请上传标书');
+    // The picture is listed back on the order card: only this user's own upload, never a link elsewhere.
+    if (body.bidUrl !== '' && !isOwnUpload(body.bidUrl, ctx.origin(), user.id))
+      throw new ApiError(INVALID_PHOTO);
+    ctx.writes.take(user.id, 'company-order');
     insert.run(
       user.id,
       body.bidUrl,

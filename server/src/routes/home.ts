@@ -40,12 +40,12 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
   const insertVisit = db.prepare('INSERT INTO visits (user_id, created_at) VALUES (?, ?)');
 
-  app.get('/api/home/union3', async (request) => {
+  app.get('/api/home/union3', async () => {
     return ok({
-      teams: teams.all().map((row) => teamRecord(row, request)),
+      teams: teams.all().map((row) => teamRecord(row, ctx.origin())),
       banners: (banners.all() as { imageUrl: string }[]).map((banner) => ({
         ...banner,
-        imageUrl: absoluteUrl(request, banner.imageUrl),
+        imageUrl: absoluteUrl(ctx.origin(), banner.imageUrl),
       })),
       marquee_home: MARQUEE,
       notis: recentResults.all(6) as AuctionResultRow[],
@@ -66,7 +66,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return `${Math.floor(yearMonth / 100)}-${String(yearMonth % 100).padStart(2, '0')}`;
     });
     return ok({
-      baseInfo: teamRecord(team, request),
+      baseInfo: teamRecord(team, ctx.origin()),
       rate: { item1: '近六个月平均中标率', item2: `${team.rate1}%` },
       shows: ['平台实名认证', '未中按约赔付', '专人出价'],
       rateModel: {
@@ -78,7 +78,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.get('/api/Home/teams1', async (request) => {
+  app.get('/api/Home/teams1', async () => {
     return ok({
       isNeedPic: false,
       teams: teams
@@ -91,7 +91,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
           priceCompensate: team.price_compensate,
           priceCompensateN: team.price_compensate_n,
           nTimes: team.n_times,
-          header: absoluteUrl(request, team.header),
+          header: absoluteUrl(ctx.origin(), team.header),
         })),
     });
   });
@@ -103,6 +103,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/home/mark', async (request) => {
     const user = ctx.sessions.require(request);
+    ctx.writes.take(user.id, 'visit');
     insertVisit.run(user.id, ctx.now());
     return ok(null);
   });

@@ -31,6 +31,8 @@ export function sessionEndRoutes(app: FastifyInstance, ctx: ServerContext): void
     `UPDATE personal_orders SET identity = '', bid_mobile = '', bid_url = '', proof = '', device_source = ''
      WHERE user_id = @id`,
     "UPDATE company_orders SET bid_url = '' WHERE user_id = @id",
+    'UPDATE personal_orders SET photo_review_id = NULL WHERE user_id = @id',
+    'DELETE FROM photo_reviews WHERE user_id = @id',
     "UPDATE chewu_bookings SET user_name = '' WHERE user_id = @id",
     'DELETE FROM oss_objects WHERE key >= @from AND key < @to',
     // The row stays for the kept orders to point at; its number is free for a new account.

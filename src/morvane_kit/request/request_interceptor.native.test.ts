@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { RovizConfig } from '@/common/roviz_config';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
-import { fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeTransport } from '@/test_support/fake_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RequestInterceptor } from '@/morvane_kit/request/request_interceptor';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';

@@ -1,5 +1,5 @@
 import { requestTimeouts } from '@/common/settings';
-import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport } from '@/test_support/fake_transport';
 import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { failureKind } from '@/morvane_kit/request/request_interceptor';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import {
   TransportError,
@@ -43,7 +43,7 @@ export class RequestInterceptor {
   constructor(private readonly _log: FailureLog = consoleLog) {}
 
   onRequest = (request: HttpRequest): HttpRequest => {
-    const appHeaders = Registry.find<IRovizConfig>(IRovizConfigToken).getHttpHeader();
+    const appHeaders = Registry.find(IRovizConfigToken).getHttpHeader();
     let headers = setHeader(request.headers, 'Content-Type', 'application/json');
     for (const [name, value] of Object.entries(appHeaders)) {
       // Browsers refuse to let a page set its user agent; they send their own.

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RovizConfig } from '@/common/roviz_config';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
-import { fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeTransport } from '@/test_support/fake_transport';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
 import { SpUtil } from '@/utils/sp_util';
 

@@ -1,5 +1,5 @@
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
-import { fakeConfig, fakeTransport, type FakeAnswer } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport, type FakeAnswer } from '@/test_support/fake_transport';
 import { joinUrl, RovizHttp } from '@/morvane_kit/request/roviz_http';
 import { JsonDecimal } from '@/morvane_kit/record/json';
 import { loadingOverlay, resetLoadingOverlay } from '@/ui/loading_overlay';

@@ -1,5 +1,4 @@
-import { requestTimeouts } from '@/common/settings';
-import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { isJsonObject } from '@/morvane_kit/record/json';
 import { Registry } from '@/morvane_kit/registry';
 import { ApiResponse } from '@/morvane_kit/request/api_response';
@@ -7,7 +6,6 @@ import { fetchTransport, TransportError, type HttpTransport } from '@/morvane_ki
 import { parseJsonBody } from '@/morvane_kit/request/json_body';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RequestInterceptor } from '@/morvane_kit/request/request_interceptor';
-import { loadingOverlay } from '@/ui/loading_overlay';
 
 /** Called instead of the "网络错误" toast when a GET fails in transport. */
 export type FailCallback = (error: unknown, stackTrace?: string) => void;
@@ -15,6 +13,12 @@ export type FailCallback = (error: unknown, stackTrace?: string) => void;
 export interface RequestOptions {
   data?: unknown;
   method?: 'GET' | 'POST';
+  /** Called instead of the transport-failure toast. */
+  fail?: FailCallback;
+  /** The spinner over the screen while the request runs. */
+  isLoading?: boolean;
+  /** False: the answer's body is not read, and the request resolves to "". */
+  needResponse?: boolean;
 }
 
 /** The address of a request: absolute paths as they are, others under the API base URL. */
@@ -42,31 +46,25 @@ export class RovizHttp {
   private constructor(private readonly _transport: HttpTransport = fetchTransport()) {}
 
   get(path: string, { fail }: { fail?: FailCallback } = {}): Promise<unknown> {
-    return this.request(path, fail, false, true);
+    return this.request(path, { fail });
   }
 
   post(
     path: string,
-    {
-      data,
-      isLoading = false,
-      needResponse = true,
-    }: { data?: unknown; isLoading?: boolean; needResponse?: boolean } = {},
+    { data, isLoading, needResponse }: Pick<RequestOptions, 'data' | 'isLoading' | 'needResponse'> = {},
   ): Promise<unknown> {
-    return this.request(path, undefined, isLoading, needResponse, { data, method: 'POST' });
+    return this.request(path, { data, method: 'POST', isLoading, needResponse });
   }
 
   async request(
     path: string,
-    fail: FailCallback | undefined,
-    isLoading: boolean,
-    needResponse: boolean,
-    { data, method = 'GET' }: RequestOptions = {},
+    { data, method = 'GET', fail, isLoading = false, needResponse = true }: RequestOptions = {},
   ): Promise<unknown> {
-    if (isLoading) loadingOverlay.show();
+    const config = Registry.find(IRovizConfigToken);
+    const feedback = config.requestFeedback;
+    if (isLoading) feedback.showLoading();
     let body: unknown;
     try {
-      const config = Registry.find<IRovizConfig>(IRovizConfigToken);
       const request = this.interceptor.onRequest({
         url: joinUrl(config.apiBaseUrl, path),
         method,
@@ -74,7 +72,7 @@ export class RovizHttp {
         // An absent body is sent as none; GET never carries one.
         body: method === 'GET' || data === undefined ? undefined : JSON.stringify(data),
         // A bounded wait: a request that has not ended by then fails in transport like a lost connection.
-        timeoutMs: requestTimeouts.apiMs,
+        timeoutMs: config.requestTimeoutMs,
       });
       const response = await this._transport(request);
       if (needResponse) body = decodeBody(response.body);
@@ -82,13 +80,14 @@ export class RovizHttp {
       this.interceptor.onError(error);
       try {
         // The failure is reported before the overlay goes away.
-        this._reportTransportFailure(error, fail);
+        if (fail === undefined) feedback.toast(config.requestMessages.transportFailure);
+        else fail(error, error instanceof Error ? error.stack : undefined);
       } finally {
-        if (isLoading) loadingOverlay.dismiss();
+        if (isLoading) feedback.hideLoading();
       }
       throw new RequestFailed('transport', error);
     }
-    if (isLoading) loadingOverlay.dismiss();
+    if (isLoading) feedback.hideLoading();
 
     if (!needResponse) return '';
     if (body === undefined) return undefined;
@@ -106,17 +105,12 @@ export class RovizHttp {
       case null:
         return body;
       case 401:
-        Registry.find<IRovizConfig>(IRovizConfigToken).makeLogout();
+        config.makeLogout();
         throw new RequestFailed('signedOut');
       default:
-        loadingOverlay.toast(envelope.message ?? '服务器繁忙');
+        feedback.toast(envelope.message ?? config.requestMessages.serverBusy);
         throw new RequestFailed('serverMessage');
     }
-  }
-
-  private _reportTransportFailure(error: unknown, fail: FailCallback | undefined): void {
-    if (fail === undefined) loadingOverlay.toast('网络错误');
-    else fail(error, error instanceof Error ? error.stack : undefined);
   }
 }
 

@@ -1,6 +1,6 @@
 import { uploadClient, uploadOss } from '@/api/upload_oss';
 import { requestTimeouts } from '@/common/settings';
-import { fakeConfig, fakeTransport } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig, fakeTransport } from '@/test_support/fake_transport';
 import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { loopbackServer, nodeFetch } from '@/morvane_kit/request/loopback_server';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';

@@ -1,4 +1,4 @@
-import { fakeConfig } from '@/morvane_kit/request/fake_transport';
+import { fakeConfig } from '@/test_support/fake_transport';
 import { fetchTransport } from '@/morvane_kit/request/http_transport';
 import { loopbackServer, nodeFetch } from '@/morvane_kit/request/loopback_server';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';

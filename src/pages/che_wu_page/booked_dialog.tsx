@@ -17,6 +17,7 @@ export interface BookedDialogOptions {
 /** The white box after a booking: the picture, "恭喜您，预约成功" and "确定". Only "确定" closes it. */
 export function showBookedDialog({ onOpen, onConfirm }: BookedDialogOptions): void {
   void showAlert({
+    label: '恭喜您，预约成功',
     content: (dialog) => {
       onOpen(dialog);
       return <BookedContent />;

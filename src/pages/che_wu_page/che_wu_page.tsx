@@ -24,7 +24,7 @@ import { RadioGroup } from '@/ui/radio_group';
 import { KfWidget } from '@/widgets/kf_widget';
 import { flexFill } from '@/ui/screen_fit';
 
-import { useCheWuPage, type _CheWuPageState } from './use_che_wu_page';
+import { useCheWuPageState, type _CheWuPageState } from './che_wu_page_state';
 
 const banner = require('../../../assets/chewu_banner.png');
 const flow = require('../../../assets/chewu_liucheng.webp');
@@ -34,7 +34,7 @@ export const cellsPerRow = 3;
 
 /** Vehicle-service errands: how it works, the services to choose from, and the name to book under. */
 export function CheWuPage() {
-  const page = useCheWuPage();
+  const page = useCheWuPageState();
   const insets = useSafeInsets();
   return (
     <View style={styles.page} testID="che-wu-page">

@@ -23,10 +23,22 @@ function pricedPoints(geometry: PlotGeometry, series: ChartSeries): PricedPoint[
   );
 }
 
+/** The priced points in runs of consecutive months: a month without a price ends one run. */
+export function unbrokenRuns<Point extends { index: number }>(points: readonly Point[]): Point[][] {
+  const runs: Point[][] = [];
+  for (const point of points) {
+    const run = runs.at(-1);
+    const last = run?.at(-1);
+    if (run !== undefined && last !== undefined && point.index === last.index + 1) run.push(point);
+    else runs.push([point]);
+  }
+  return runs;
+}
+
 /**
  * The chart's lines: the value axis and the month axis, a rule at every step of the value axis, and one
- * smooth line per series with a dot at every month that has a price. A month without a price has no dot;
- * the line runs on from the month before to the month after. Decorative for a screen reader: the points'
+ * smooth line per series with a dot at every month that has a price. A month without a price has no dot and
+ * breaks the line: a curve across it would claim a price there. Decorative for a screen reader: the points'
  * buttons carry the same prices.
  */
 export function ChartDrawing({
@@ -74,7 +86,7 @@ export function ChartDrawing({
         return [
           <Path
             key={`line-${seriesIndex}`}
-            d={smoothPath(points)}
+            d={unbrokenRuns(points).map(smoothPath).join(' ')}
             stroke={colour}
             strokeWidth={lineWidth}
             fill="none"

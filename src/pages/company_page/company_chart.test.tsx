@@ -82,12 +82,12 @@ describe('CompanyChart', () => {
       months: [['01月', '2025年'], ['02月'], ['03月']],
     },
     {
-      name: 'the second month begins a year: its year drops a line',
+      name: 'the second month begins a year, with room for both years on one line',
       labels: ['2025年12月', '2026年01月', '2026年02月'],
       lowest: [3000, 0, 1500],
       mean: [3500, 1000, 2000],
       axis: ['4000', '3000', '2000', '1000', '0'],
-      months: [['12月', '2025年'], ['01月', ' ', '2026年'], ['02月']],
+      months: [['12月', '2025年'], ['01月', '2026年'], ['02月']],
     },
     {
       name: 'a year begins at the third month',
@@ -117,16 +117,61 @@ describe('CompanyChart', () => {
     },
   );
 
-  it('leaves a month without a price undotted and runs the line from the month before to the one after', () => {
+  it('leaves a month without a price undotted and breaks the line there', () => {
+    const labels = ['2025年01月', '2025年02月', '2025年03月', '2025年04月', '2025年05月'];
     drawChart(
-      series(['2025年01月', '2025年02月', '2025年03月'], [86400, 86900, 87000], [86920, null, 88600]),
+      series(
+        labels,
+        [1, 2, 3, 4, 5].map((n) => 86000 + n),
+        [86920, 87000, null, 88600, 88700],
+      ),
     );
     const centres = monthCentres();
     const drawn = dots(meanSeriesStyle.color);
-    expect(drawn.map((dot) => dot.cx)).toEqual([centres[0], centres[2]]);
+    expect(drawn.map((dot) => dot.cx)).toEqual([centres[0], centres[1], centres[3], centres[4]]);
+    const path = screen
+      .UNSAFE_getAllByType(Path)
+      .find((line) => line.props.stroke === Utils.color(meanSeriesStyle.color));
+    // Two pieces: January to February, April to May; nothing drawn across March.
+    const pieces = String(path?.props.d)
+      .split('M')
+      .filter((piece) => piece.trim() !== '');
+    expect(pieces).toHaveLength(2);
     expect(lineThrough(meanSeriesStyle.color)).toEqual(drawn.map((dot) => ({ x: dot.cx, y: dot.cy })));
-    expect(screen.queryByTestId('chart-point-1-1')).toBeNull();
+    expect(screen.queryByTestId('chart-point-1-2')).toBeNull();
+    // The other line, priced every month, stays in one piece.
+    const whole = screen
+      .UNSAFE_getAllByType(Path)
+      .find((line) => line.props.stroke === Utils.color(lowestSeriesStyle.color));
+    expect(String(whole?.props.d).match(/M/g)).toHaveLength(1);
   });
+
+  it.each([
+    [320, 12],
+    [320, 18],
+    [320, 36],
+    [390, 24],
+    [430, 36],
+  ])(
+    'at %i wide, %i months: the month labels written keep apart, the first month among them',
+    (width, count) => {
+      const labels = Array.from({ length: count }, (_month, index) => {
+        const m = 6 + index;
+        return `${2024 + Math.floor(m / 12)}年${String((m % 12) + 1).padStart(2, '0')}月`;
+      });
+      const prices = labels.map((_label, index) => 86000 + index * 100);
+      // The page and the chart box each take 10 px at either side.
+      drawChart(series(labels, prices, prices), width - 40);
+      const written = screen
+        .getAllByTestId('chart-month-label')
+        .filter((label) => textsOf(label)[0].trim() !== '')
+        .map((label) => ({ centre: box(label).left + box(label).width / 2, text: textsOf(label)[0] }));
+      expect(written[0].text).toBe('07月');
+      for (let i = 1; i < written.length; i++) {
+        expect(written[i].centre - written[i - 1].centre).toBeGreaterThanOrEqual(20);
+      }
+    },
+  );
 
   it('enlarges the dot whose tooltip is shown', () => {
     drawChart(series(['2025年01月', '2025年02月'], [86400, 86900], [86920, 87500]));

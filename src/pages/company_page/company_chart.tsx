@@ -8,7 +8,8 @@ import { baseline, plotGeometry, pointCentre, tooltipPlace, valueAxis } from './
 import { ChartDrawing } from './chart_drawing';
 import { labelLineHeight, MonthLabels, ValueLabels } from './chart_labels';
 import type { TooltipBehavior } from './company_controller';
-import { yearDropsALine, type ChartSeries } from './company_texts';
+import { monthTicks } from './chart_month_ticks';
+import type { ChartSeries } from './company_texts';
 
 /** The chart's room under the month axis for two label lines (month, year); a dropped year takes a third. */
 const labelsHeight = 34;
@@ -39,10 +40,10 @@ export function CompanyChart({
   const count = Math.max(0, ...seriesList.map((series) => series.points.length));
   const geometry = plotGeometry(width, count, axis);
   const tooltipsOn = tooltipBehavior?.enable === true;
-  const droppedYear = seriesList.some((series) => yearDropsALine(series.points, 1));
-  const plotHeight = baseline(geometry) + labelsHeight + 8 + (droppedYear ? labelLineHeight : 0);
   // Both lines run over the same months; the first one's labels name them.
-  const months = seriesList[0]?.points ?? [];
+  const months = seriesList[0]?.points;
+  const ticks = useMemo(() => monthTicks(months ?? [], geometry.spacing), [months, geometry.spacing]);
+  const plotHeight = baseline(geometry) + labelsHeight + 8 + (ticks.yearDropped ? labelLineHeight : 0);
 
   const shown = selected === null ? null : seriesList[selected.series];
   const shownPoint = selected === null ? undefined : shown?.points[selected.index];
@@ -78,7 +79,7 @@ export function CompanyChart({
               selected={selected}
             />
             <ValueLabels geometry={geometry} />
-            <MonthLabels geometry={geometry} points={months} />
+            <MonthLabels geometry={geometry} points={months ?? []} ticks={ticks} />
           </>
         ) : null}
         {tooltipsOn

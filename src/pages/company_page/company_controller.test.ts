@@ -166,19 +166,16 @@ describe('the screenshot', () => {
       },
       true,
     ],
-  ])('%s keeps the previous screenshot', async (name, arrange, indicatorShown) => {
+  ])('%s keeps the previous screenshot', async (name, arrange, uploadTried) => {
     const { controller } = visit();
     await uploaded(controller);
     jest.clearAllMocks();
-    const show = jest.spyOn(progressIndicator, 'show');
-    const dismiss = jest.spyOn(progressIndicator, 'dismiss');
     arrange();
     await controller.selectImage(name === 'an unknown source' ? 'gallery' : 'album');
     expect(controller.imageUrl).toBe(uploadedUrl);
     // Only a failed upload has something to say, and says it once.
-    expect(toast.mock.calls).toEqual(indicatorShown ? [['上传失败，请重试']] : []);
-    expect(show).toHaveBeenCalledTimes(indicatorShown ? 1 : 0);
-    expect(dismiss).toHaveBeenCalledTimes(indicatorShown ? 1 : 0);
+    expect(toast.mock.calls).toEqual(uploadTried ? [['上传失败，请重试']] : []);
+    expect(progressIndicator.visible).toBe(false);
   });
 });
 

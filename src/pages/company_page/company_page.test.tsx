@@ -187,7 +187,7 @@ describe('CompanyPage', () => {
 
   it('keeps one controller for the visit and lets it go when the page closes', async () => {
     const view = await openPage();
-    const controller = Registry.find<CompanyController>(CompanyController);
+    const controller = Registry.find(CompanyController);
     view.rerender(<CompanyPage />);
     expect(Registry.find(CompanyController)).toBe(controller);
     expect(api.getCompanyBidsInfo).toHaveBeenCalledTimes(1);

@@ -9,7 +9,6 @@ import {
   tableMonth,
   tenThousandText,
   tooltipText,
-  yearDropsALine,
   yearShownAt,
 } from './company_texts';
 
@@ -174,14 +173,5 @@ describe('years under the month axis', () => {
   ])('%s', (_name, labels, shown) => {
     const list = points(labels);
     expect(list.map((_point, index) => yearShownAt(list, index))).toEqual(shown);
-  });
-
-  it.each([
-    ['a year begins second', ['2025年12月', '2026年01月', '2026年02月'], [false, true, false]],
-    ['a year begins later', ['2025年11月', '2025年12月', '2026年01月'], [false, false, false]],
-    ['one month', ['2025年12月'], [false]],
-  ])('only a second year next to the first drops a line: %s', (_name, labels, drops) => {
-    const list = points(labels);
-    expect(list.map((_point, index) => yearDropsALine(list, index))).toEqual(drops);
   });
 });

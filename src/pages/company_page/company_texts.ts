@@ -100,15 +100,6 @@ export function yearShownAt(points: readonly SalesData[], index: number): boolea
   return index === 0 || (index < points.length && yearOf(points[index]) !== yearOf(points[index - 1]));
 }
 
-/**
- * Whether the year under month `index` goes one line lower: when the second month begins a year, the first
- * two years are both written, and a month is narrower than a year, so the second year drops a line rather
- * than run into the first. Elsewhere years are a year apart.
- */
-export function yearDropsALine(points: readonly SalesData[], index: number): boolean {
-  return index === 1 && yearShownAt(points, 1);
-}
-
 /** The one line a tapped point's tooltip shows, e.g. "2025年01月 最低成交价：87000". */
 export function tooltipText(point: SalesData, series: Pick<ChartSeries, 'legend'>): string {
   return `${point.label} ${series.legend}：${point.value === null ? missingCell : String(point.value)}`;

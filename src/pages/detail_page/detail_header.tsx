@@ -42,7 +42,8 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
         <View style={styles.lines}>
           <View style={styles.nameRow}>
             <Tag text="公司" color={colors.surface} background={colors.brand} />
-            <Text style={styles.name} numberOfLines={1} testID="detail-name">
+            {/* A long name wraps: there is nowhere else on the page to read it whole. */}
+            <Text style={styles.name} testID="detail-name">
               {info?.name ?? ''}
             </Text>
             {badge !== null ? (
@@ -92,9 +93,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 64, height: 64, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flexShrink: 1, marginLeft: 6, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  badge: { width: 36, height: 16, marginLeft: 6 },
+  // The tag and the badge stay on the name's first line when it wraps.
+  badge: { width: 36, height: 16, marginLeft: 6, marginTop: 4 },
   tagRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.tag, marginRight: 6 },
   tagText: { fontSize: fontSizes.caption },

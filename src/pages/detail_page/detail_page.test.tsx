@@ -20,7 +20,7 @@ jest.mock('@/ui/keyboard', () => ({
   useKeyboardVisible: () => mockKeyboard.up,
 }));
 
-const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}) };
+const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}), setOptions: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -90,8 +90,11 @@ describe('DetailPage', () => {
     expect(screen.queryByTestId('field-code')).toBeNull();
     expect(screen.queryByTestId('submit-order')).toBeNull();
 
+    // Until the team has arrived the page keeps the app's name as its title.
+    expect(mockNavigation.setOptions).not.toHaveBeenCalled();
     await act(async () => resolve(answer(team)));
     expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ title: '浦江竞拍团队' });
     // The team's card first, the order form with the next frame.
     expect(textOf('detail-name')).toBe('浦江竞拍团队');
     expect(screen.queryByTestId('order-form')).toBeNull();

@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -35,6 +37,7 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
 function TeamDetail({ id }: { id: number }) {
   const form = useDetailPageState(id);
   const team = form.teamShown;
+  useTeamTitle(team?.name);
   return (
     <View style={styles.page} testID="detail-page">
       <AppBar title="青岚通" />
@@ -47,6 +50,14 @@ function TeamDetail({ id }: { id: number }) {
       )}
     </View>
   );
+}
+
+/** The browser tab and the history name the team the page shows, once it is known. */
+function useTeamTitle(name: string | null | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [name, navigation]);
 }
 
 /** A spinner while the detail is on its way, or after a failed load (whose toast has said why) a way to try again. */

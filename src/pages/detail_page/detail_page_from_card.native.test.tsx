@@ -13,7 +13,7 @@ import { resetTeamPrefetch } from './team_detail_prefetch';
 
 jest.mock('@/api/api', () => ({ Api: { getTeamDetailData: jest.fn() } }));
 jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
-const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}) };
+const mockNavigation = { push: jest.fn(), addListener: jest.fn(() => () => {}), setOptions: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -91,6 +91,8 @@ describe("the detail page opened from Home's card", () => {
     expect(textOf('detail-multi').endsWith('￥30000')).toBe(true);
     expect(textOf('detail-rate')).toBe('中标率 95%');
     expect(textOf('detail-intro')).toBe('只接少量订单。');
+    // The page's title names the team at once too.
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: '浦江竞拍团队' });
     // Nothing to order with before the detail: no form, no submit; with the next frame, a spinner where the
     // form comes.
     expect(screen.queryByTestId('order-form')).toBeNull();

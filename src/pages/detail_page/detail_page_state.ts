@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Api, type CreateOrderData } from '@/api/api';
+import { defaultTimes } from '@/bid_document/bid_document';
 import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
@@ -13,9 +14,6 @@ import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 import { takeTeamPrefetch } from './team_detail_prefetch';
-
-/** The multi-time count of a team that does not say its own. */
-export const defaultTimes = 6;
 
 export const agreementToast = '请勾选并同意《青岚通协议》';
 
@@ -64,21 +62,6 @@ export class DetailPageState extends BidDocumentForm {
   /** What the header and the team's words show: the detail's, or until it arrives the card's from Home. */
   get teamShown(): Teams | null {
     return this._detail?.baseInfo ?? this._cardTeam;
-  }
-
-  // This page's own names for the document's ID number, photo and proof mode.
-  get idNumber(): string {
-    return this._identity;
-  }
-
-  setIdNumber = this.setIdentity;
-
-  get photoUrl(): string {
-    return this._url;
-  }
-
-  get pictureMode(): boolean {
-    return this._isNeedPic;
   }
 
   get agreement(): boolean {

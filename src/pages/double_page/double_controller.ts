@@ -1,4 +1,5 @@
 import { Api } from '@/api/api';
+import { defaultTimes } from '@/bid_document/bid_document';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import type { DoubleBidInfo } from '@/models/response_model/double_bid_info';
@@ -17,8 +18,6 @@ import { PackageCarouselController } from './package_carousel_controller';
 
 /** The card the carousel starts on. */
 export const initialTeamIndex = 3;
-/** The multi-attempt count of a team that does not say its own. */
-export const defaultTimes = 6;
 export const agreementToast = '请勾选并同意《双标书协议》';
 
 export type SlotNumber = 1 | 2;

@@ -7,10 +7,9 @@ import { render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
-import { Registry } from '@/morvane_kit/registry';
 import { FirstOpenPage } from '@/pages/first_open_page/first_open_page';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { fakeConfig } from '@/test_support/fake_transport';
 import { SpUtil } from '@/utils/sp_util';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,7 +50,7 @@ export function firstOpenHarness() {
     jest.useFakeTimers();
     mounts = 0;
     config.init.mockReset().mockResolvedValue(undefined);
-    Registry.put(IRovizConfigToken, config, { permanent: true });
+    fakeConfig({ init: config.init });
     await AsyncStorage.clear();
     await SpUtil.instance().init();
     jest.mocked(AsyncStorage.setItem).mockClear();

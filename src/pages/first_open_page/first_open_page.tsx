@@ -5,14 +5,14 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/common/app_config';
 import { ConsentDialog } from '@/pages/first_open_page/consent_dialog';
 import { ConsentNeeded } from '@/pages/first_open_page/consent_needed';
-import { useFirstOpenPage } from '@/pages/first_open_page/use_first_open_page';
+import { useFirstOpenPageState } from '@/pages/first_open_page/first_open_page_state';
 
 /**
  * The very first start: an empty white page and, a second later, the consent dialog. On iOS a decline leaves
  * a page that says why nothing can be used yet, from which the dialog can be shown again.
  */
 export function FirstOpenPage() {
-  const page = useFirstOpenPage();
+  const page = useFirstOpenPageState();
   const { dialogVisible, declined } = page;
 
   // The back key must not dismiss the consent; only its two buttons answer it.

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -12,7 +12,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
 import { HomePage } from './home_page';
-import { startHomeRequest } from './home_request';
+import { skeletonDelayMs, startHomeRequest } from './home_request';
 
 jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }));
 jest.mock('@/widgets/net_work_error_modal', () => ({ showNetWorkErrorModal: jest.fn() }));
@@ -89,10 +89,9 @@ function modalClosedByTest(): () => void {
   return () => close();
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+/** The page as the user sees it once a load has landed: its last part, below the teams, follows the first frame. */
+function homeShown() {
+  return screen.findByText('公司公告');
 }
 
 function renderHome() {
@@ -142,11 +141,12 @@ describe('views', () => {
   it('an answer that came before the page was made: the first frame shows it, and nothing is asked again', async () => {
     getHomeData.mockImplementationOnce(answer(homeJson({ kf: '', isRev: true })));
     startHomeRequest();
-    await flush();
+    // Answered: nothing holds the skeleton back any more.
+    await waitFor(() => expect(skeletonDelayMs()).toBe(0));
     renderHome();
     expect(screen.queryByTestId('home-shimmer')).toBeNull();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
-    await flush();
+    await homeShown();
     expect(getHomeData).toHaveBeenCalledTimes(1);
     expect(SpUtil.instance().localGet('kf')).toBe('小禾');
     expect(SpUtil.instance().localGet('isRev')).toBe(true);
@@ -157,8 +157,7 @@ describe('views', () => {
     const closeModal = modalClosedByTest();
     getHomeData.mockImplementationOnce(transportFailure());
     renderHome();
-    await flush();
-    expect(showModal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(showModal).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('home-shimmer')).toBeTruthy();
 
     await act(async () => closeModal());
@@ -170,8 +169,7 @@ describe('views', () => {
     const closeSecond = modalClosedByTest();
     getHomeData.mockImplementationOnce(transportFailure());
     fireEvent.press(screen.getByText('刷新'));
-    await flush();
-    expect(showModal).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(showModal).toHaveBeenCalledTimes(2));
     await act(async () => closeSecond());
     expect(screen.getByTestId('home-error')).toBeTruthy();
 
@@ -193,7 +191,7 @@ describe('views', () => {
   ] as const)('%s keeps the skeleton, with "刷新" under it and a pull-down that reloads', async (_, kind) => {
     getHomeData.mockRejectedValueOnce(new RequestFailed(kind));
     renderHome();
-    await flush();
+    await screen.findByText('刷新');
     expect(showModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-shimmer')).toBeTruthy();
     expect(screen.queryByTestId('home-error')).toBeNull();
@@ -211,7 +209,7 @@ describe('views', () => {
 
     getHomeData.mockImplementationOnce(answer());
     fireEvent.press(screen.getByText('刷新'));
-    await flush();
+    await homeShown();
     expect(screen.queryByTestId('home-shimmer')).toBeNull();
     expect(screen.queryByText('刷新')).toBeNull();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
@@ -220,10 +218,9 @@ describe('views', () => {
   it('a failed reload after content has loaded leaves the content as it is', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
     getHomeData.mockRejectedValueOnce(new RequestFailed('serverMessage'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await flush();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
     expect(screen.queryByText('刷新')).toBeNull();
   });
@@ -231,15 +228,14 @@ describe('views', () => {
   it('pull-to-refresh: the indicator never spins; a failed reload keeps the content', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     expect(refresh.props.refreshing).toBe(false);
 
     const closeModal = modalClosedByTest();
     getHomeData.mockImplementationOnce(transportFailure());
     await act(async () => refresh.props.onRefresh());
-    await flush();
-    expect(showModal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(showModal).toHaveBeenCalledTimes(1));
     await act(async () => closeModal());
     expect(screen.queryByTestId('home-error')).toBeNull();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
@@ -248,7 +244,7 @@ describe('views', () => {
   it('two reloads in a row: an answer that comes after a later one is not shown over it', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
     const delivers: ((home: HomeModel) => void)[] = [];
     getHomeData.mockImplementation(() => new Promise((resolve) => delivers.push(resolve)));
     const refresh = screen.UNSAFE_getByType(RefreshControl);
@@ -273,7 +269,7 @@ describe('views', () => {
     const teams = [team(1, '甲队', 300), team(2, '乙队', 100), team(3, '丙队', 200)];
     getHomeData.mockImplementationOnce(answer(homeJson({ teams })));
     renderHome();
-    await flush();
+    await homeShown();
     // The cells are reused in place, so every part of a card must follow its team.
     const cards = () =>
       screen.getAllByTestId(/^team-card-/).map((card) => {
@@ -297,7 +293,7 @@ describe('views', () => {
   it('a reload after a sort shows the server order while 价格 stays selected', async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
     fireEvent.press(screen.getByTestId('sort-3'));
     expect(teamNames()).toEqual(['稳拍队', '金牌团队', '无名队']);
     expect(screen.getByTestId('sort-3-arrow-up')).toBeTruthy();
@@ -307,8 +303,7 @@ describe('views', () => {
 
     getHomeData.mockImplementationOnce(answer());
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await flush();
-    expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);
+    await waitFor(() => expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']));
     expect(screen.getByTestId('sort-3-arrow-down')).toBeTruthy();
     expect(screen.getByTestId('sort-1-arrow-upDown')).toBeTruthy();
   });
@@ -322,7 +317,7 @@ describe('store writes after a load', () => {
   ])('%s', async (_name, overrides, persona, isRev) => {
     getHomeData.mockImplementationOnce(answer(homeJson(overrides)));
     renderHome();
-    await flush();
+    await homeShown();
     expect(SpUtil.instance().localGet('kf')).toBe(persona);
     expect(SpUtil.instance().localGet('isRev')).toBe(isRev);
     // The load did not stop half-way: the content is there.
@@ -352,7 +347,7 @@ describe('return to the home page', () => {
     if (signedIn) await SpUtil.instance().localSet('token', 'tk');
     getHomeData.mockImplementation(answer());
     renderHome();
-    await flush();
+    await homeShown();
     pushAndPop();
     pushAndPop();
     expect(homeMark).toHaveBeenCalledTimes(marks);
@@ -373,7 +368,7 @@ describe('taps', () => {
   beforeEach(async () => {
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
   });
 
   it.each<[string, number]>([
@@ -409,7 +404,7 @@ describe('notice', () => {
     jest.useFakeTimers();
     getHomeData.mockImplementationOnce(answer());
     renderHome();
-    await flush();
+    await homeShown();
     const shown = screen.getAllByText('本月拍牌即将开始').length;
     fireEvent.press(screen.getByTestId('home-notice-eye'));
     act(() => jest.advanceTimersByTime(500));

@@ -16,7 +16,7 @@ import { HomeHeader } from './home_header';
 import { pushPage, pushPath, type HomeNavigation } from './home_navigation';
 import { TeamCard } from './team_card';
 import { teamListWindow } from './team_list_window';
-import { useHomePage } from './use_home_page';
+import { useHomePageState } from './home_page_state';
 
 /**
  * Cells are keyed by position: after a sort each cell near the screen keeps its views and only shows another
@@ -36,7 +36,7 @@ function FooterAfterFirstFrame(props: {
 
 /** The Home tab: banners, service entries, notice, the sortable team list, offers and auction results. */
 export function HomePage() {
-  const page = useHomePage();
+  const page = useHomePageState();
   const webPull = useWebPullToRefresh(page.loadData);
   const navigation = useNavigation<HomeNavigation>();
 

@@ -32,6 +32,8 @@ export function showAgreementAlert({
     ),
     actions: [{ label: '拒绝' }, { label: '同意并继续', onPress: onAccept }],
     dismissible: false,
+    // Only a press on one of its buttons answers it.
+    escape: null,
   });
 }
 

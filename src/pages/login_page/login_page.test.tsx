@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Api } from '@/api/api';
 import { UserInfo } from '@/models/response_model/user_info';
 import { LoginPage } from '@/pages/login_page/login_page';
-import { _LoginPageState as LoginPageLogic } from '@/pages/login_page/use_login_page';
+import { _LoginPageState as LoginPageLogic } from '@/pages/login_page/login_page_state';
 import type { RootStackParamList } from '@/routers/root_stack';
 import { AlertHost, closeAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';

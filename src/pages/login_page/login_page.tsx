@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/common/app_config';
 import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
-import { useLoginPage } from '@/pages/login_page/use_login_page';
+import { useLoginPageState } from '@/pages/login_page/login_page_state';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
@@ -14,7 +14,7 @@ import { cappedText, flexFill } from '@/ui/screen_fit';
 
 /** Sign-in with an SMS code; an unknown number is registered on the spot. */
 export function LoginPage() {
-  const page = useLoginPage();
+  const page = useLoginPageState();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

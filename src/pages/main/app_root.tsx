@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
-import { useLoginEventListener } from '@/pages/main/login_listener';
+import { useLoginEventListener } from '@/pages/main/main_state';
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import { linking } from '@/linking';
+import { addressMatchesNavigator } from '@/routers/navigator_address';
+import { AppErrorBoundary } from '@/routers/page_error_boundary';
 import { navigationRef } from '@/routers/navigator_utils';
 import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/root_navigator';
@@ -14,7 +16,12 @@ import { Routes } from '@/routers/routes';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { HiddenBehindDialogs } from '@/ui/dialog/dialog';
 import { OverlayHosts } from '@/ui/dialog/hosts';
+import { interceptBrowserBack } from '@/ui/dialog/open_dialogs';
 import { PhoneFrame } from '@/ui/phone_frame';
+
+// Before the container mounts: a dialog takes the browser's Back ahead of the navigator, except the navigator's
+// own move of the address after the app went back.
+interceptBrowserBack(() => addressMatchesNavigator(navigationRef, linking));
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -43,20 +50,22 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
   return (
     <SafeAreaProvider>
       <PhoneFrame>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          initialState={initialState}
-          documentTitle={{ formatter: documentTitle }}
-          onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
-          onStateChange={(state) => AppRouteObserver.didChangeState(state)}
-        >
-          <HiddenBehindDialogs>
-            <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
-          </HiddenBehindDialogs>
-        </NavigationContainer>
-        <OverlaysAfterFirstFrame />
+        <AppErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={theme}
+            initialState={initialState}
+            documentTitle={{ formatter: documentTitle }}
+            onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
+            onStateChange={(state) => AppRouteObserver.didChangeState(state)}
+          >
+            <HiddenBehindDialogs>
+              <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+            </HiddenBehindDialogs>
+          </NavigationContainer>
+          <OverlaysAfterFirstFrame />
+        </AppErrorBoundary>
       </PhoneFrame>
       <StatusBar style="dark" />
     </SafeAreaProvider>

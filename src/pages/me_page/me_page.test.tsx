@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { settings } from '@/common/settings';
 import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
 import { PlatformX } from '@/morvane_kit/platform_x';
-import { TabController } from '@/pages/main/tab_controller';
+import { TabController } from '@/routers/tab_controller';
 import { wechat } from '@/platform/wechat';
 import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';

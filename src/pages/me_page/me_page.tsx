@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes } from '@/common/theme';
 import { PlatformX } from '@/morvane_kit/platform_x';
-import type { TabController } from '@/pages/main/tab_controller';
+import type { TabController } from '@/routers/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 
 import { MenuGroup, MenuRow } from './menu_row';
-import { useMePage } from './use_me_page';
+import { useMePageState } from './me_page_state';
 
 const avatarPicture = require('../../../assets/icon_default_avatar.png');
 
@@ -29,7 +29,7 @@ export interface MePageProps {
 
 /** The Me tab: who is signed in, and the way to the payee account, orders, help, customer service and more. */
 export function MePage({ tabController }: MePageProps) {
-  const logic = useMePage(tabController);
+  const logic = useMePageState(tabController);
 
   return (
     <View style={styles.page} testID="me-page">

@@ -5,7 +5,7 @@ import { colors, fontSizes } from '@/common/theme';
 import { MenuGroup, MenuRow } from '@/pages/me_page/menu_row';
 import { AppBar } from '@/ui/app_bar';
 
-import { useMorePage } from './use_more_page';
+import { useMorePageState } from './more_page_state';
 
 const icons = {
   writeoff: require('../../../assets/writeoff.png'),
@@ -17,7 +17,7 @@ const icons = {
 
 /** "更多": account removal and sign-out, the policies, the version, and the test-build download for developers. */
 export function MorePage() {
-  const logic = useMorePage();
+  const logic = useMorePageState();
 
   return (
     <>

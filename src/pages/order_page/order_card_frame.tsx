@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { showImageViewer } from '@/ui/image_viewer';
+import { keepSpaces } from '@/ui/web_styles';
 
 import type { DetailLine, PriceRow } from './order_texts';
-
-const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 /** A small tag in the status colour inside an outline of the same colour. */
 export function OutlineTag({ text, testID, style }: { text: string; testID?: string; style?: ViewStyle }) {
@@ -27,6 +26,22 @@ export interface OrderCardFrameProps {
   prices: PriceRow;
   status: string | null;
   testID?: string;
+}
+
+/**
+ * One line of details, read whole: the value follows its label when it fits and otherwise starts a line of its
+ * own, so an ID number or a contract month is never broken, and only a value longer than a whole line wraps.
+ * A phone's screen reader reads label and value as one.
+ */
+function DetailRow({ line }: { line: DetailLine }) {
+  const spoken =
+    Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: line.label + line.value };
+  return (
+    <View style={styles.lineRow} testID="order-line" {...spoken}>
+      <Text style={[styles.line, styles.label]}>{line.label}</Text>
+      <Text style={[styles.line, styles.value]}>{line.value}</Text>
+    </View>
+  );
 }
 
 /** The frame both order cards share: picture and lines, a line, the price row, the status tag on the corner. */
@@ -63,7 +78,7 @@ export function OrderCardFrame({
         <View style={styles.lines}>
           {/* The status shares the title's row, so a long one narrows the title or wraps, never covers it. */}
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1} testID="order-title">
+            <Text style={styles.title} testID="order-title">
               {title}
             </Text>
             {status !== null && status !== '' ? (
@@ -71,10 +86,7 @@ export function OrderCardFrame({
             ) : null}
           </View>
           {lines.map((line) => (
-            <Text key={line.label} style={styles.line} numberOfLines={1}>
-              <Text style={styles.label}>{line.label}</Text>
-              {line.value}
-            </Text>
+            <DetailRow key={line.label} line={line} />
           ))}
         </View>
       </View>
@@ -108,7 +120,9 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   title: { flexShrink: 1, flexGrow: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  lineRow: { flexDirection: 'row', flexWrap: 'wrap' },
   line: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.text },
+  value: { flexShrink: 1 },
   // The labels line up with runs of spaces, which a browser would collapse.
   label: { color: colors.textHint, ...keepSpaces },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },

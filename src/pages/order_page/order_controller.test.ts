@@ -26,7 +26,7 @@ const oneOrder = () =>
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function findController(): OrderController {
-  return Registry.find<OrderController>(OrderController);
+  return Registry.find(OrderController);
 }
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Api } from '@/api/api';
 import { CompanyBidStatus, OrderList, PersonalBidStatus } from '@/models/response_model/order_list';
 import { Registry } from '@/morvane_kit/registry';
-import { TabController } from '@/pages/main/tab_controller';
+import { TabController } from '@/routers/tab_controller';
 import { showImageViewer } from '@/ui/image_viewer';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
@@ -22,11 +22,19 @@ jest.mock('@/ui/image_viewer', () => ({ showImageViewer: jest.fn() }));
 const getOrderList = Api.getOrderList as jest.Mock;
 
 /** Every text line of a card as the user reads it, nested texts joined. */
+/** The card's lines as read: each text, and each detail line (a label and its value) as one. */
 function linesOf(root: ReactTestInstance): string[] {
   const isText = (node: ReactTestInstance) => (node.type as unknown as string) === 'Text';
+  const isDetailLine = (node: ReactTestInstance) =>
+    (node.type as unknown as string) === 'View' && node.props.testID === 'order-line';
   const join = (node: ReactTestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(join).join('');
-  return root.findAll((node: ReactTestInstance) => isText(node) && !insideText(node, isText)).map(join);
+  return root
+    .findAll(
+      (node: ReactTestInstance) =>
+        isDetailLine(node) || (isText(node) && !insideText(node, isText) && !insideText(node, isDetailLine)),
+    )
+    .map(join);
 }
 
 function insideText(node: ReactTestInstance, isText: (node: ReactTestInstance) => boolean): boolean {

@@ -15,7 +15,7 @@ import { settings } from '@/common/settings';
 import { colors, fontSizes } from '@/common/theme';
 import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
 import { useController } from '@/morvane_kit/roviz_controller';
-import type { TabController } from '@/pages/main/tab_controller';
+import type { TabController } from '@/routers/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';

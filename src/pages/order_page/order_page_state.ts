@@ -1,18 +1,17 @@
 import { usePageState, type PageState } from '@/morvane_kit/page_state';
 import { Registry } from '@/morvane_kit/registry';
-import type { TabController } from '@/pages/main/tab_controller';
+import { ordersTabIndex, type TabController } from '@/routers/tab_controller';
 
 import { OrderController } from './order_controller';
 
 /** This page's place on the main screen. */
-export const ordersTabIndex = 1;
 
 /**
  * The Orders tab's state: the orders live in the app-wide `OrderController` (it also hears the app events
  * while the tab is not built); the tab tells it whenever it is shown.
  */
 export class OrderPageState implements PageState {
-  readonly controller = Registry.find<OrderController>(OrderController);
+  readonly controller = Registry.find(OrderController);
   private _unsubscribe: (() => void) | null = null;
 
   constructor(private readonly tabController: TabController) {}

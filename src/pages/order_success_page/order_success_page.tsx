@@ -50,7 +50,9 @@ export function OrderSuccessPage() {
         style={styles.picture}
         contentFit="contain"
       />
-      <Text style={styles.title}>恭喜您下单成功</Text>
+      <Text style={styles.title} accessibilityRole="header" {...{ 'aria-level': 1 }}>
+        恭喜您下单成功
+      </Text>
       <Text style={styles.subtitle}>稍后客服会联系您</Text>
       <View style={styles.buttons}>
         <OutlinedButton

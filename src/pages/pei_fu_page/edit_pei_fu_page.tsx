@@ -6,7 +6,7 @@ import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { flexFill } from '@/ui/screen_fit';
 
-import { useEditPeiFuPage } from './use_edit_pei_fu_page';
+import { useEditPeiFuPageState } from './edit_pei_fu_page_state';
 
 function FieldRow({
   label,
@@ -51,7 +51,7 @@ const accountKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
 
 /** "添加支付宝账户": binds or changes the Alipay account compensations are paid to. */
 export function EditPeiFuPage() {
-  const page = useEditPeiFuPage();
+  const page = useEditPeiFuPageState();
   return (
     <View style={styles.page} testID="edit-peifu-page">
       <AppBar title="添加支付宝账户" />

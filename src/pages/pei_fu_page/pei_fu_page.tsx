@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 
-import { usePeiFuPage, type PeiFuPageState } from './use_pei_fu_page';
+import { usePeiFuPageState, type PeiFuPageState } from './pei_fu_page_state';
 
 const pictures = {
   alipay: require('../../../assets/alipay.png'),
@@ -13,11 +13,12 @@ const pictures = {
   add: require('../../../assets/add1.png'),
 };
 
-/** The bound account: name above account, the edit icon in the top right corner. */
+/** The bound account: name above account, the edit icon in the top right corner; a press edits it. */
 function AccountCard({ page }: { page: PeiFuPageState }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`修改支付宝账户：${page.accountName} ${page.accountText}`}
       testID="peifu-card"
       onPress={page.openEdit}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -39,14 +40,8 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
           {page.accountText}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="修改支付宝账户"
-        testID="peifu-edit"
-        hitSlop={10}
-        onPress={page.openEdit}
-        style={styles.editButton}
-      >
+      {/* The whole card is the one control (a button within a button is none); the icon only shows it. */}
+      <View testID="peifu-edit" style={styles.editButton}>
         <Image
           accessibilityIgnoresInvertColors
           accessibilityLabel=""
@@ -54,7 +49,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
           style={styles.editIcon}
           contentFit="contain"
         />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -94,7 +89,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
 
 /** "赔付金账户": the Alipay account compensations are paid to, or the way to add one. */
 export function PeiFuPage() {
-  const page = usePeiFuPage();
+  const page = usePeiFuPageState();
   return (
     <View style={styles.page} testID="peifu-page">
       <AppBar title="赔付金账户" />

@@ -53,6 +53,7 @@ export function DialogFrame({
   const viewRef = useRef<View>(null);
   const [id] = useState(() => nextDialogId++);
   const isTop = useSyncExternalStore(openDialogs.subscribe, () => openDialogs.top()?.id === id);
+  const [ownFocus, setOwnFocus] = useState(false);
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
     dismissRef.current = onDismiss;
@@ -74,13 +75,29 @@ export function DialogFrame({
       accessibilityViewIsModal={isTop}
       {...(Platform.OS === 'web' ? {} : hiddenUnlessTop(isTop))}
       tabIndex={-1}
-      style={[StyleSheet.absoluteFill, styles.frame, style]}
+      {...(Platform.OS === 'web' ? ringWhileFocused(setOwnFocus) : {})}
+      style={[StyleSheet.absoluteFill, styles.frame, ownFocus && styles.frameFocused, style]}
       pointerEvents={active ? pointerEvents : 'none'}
       testID={testID}
     >
       {children}
     </View>
   );
+}
+
+interface FocusEvent {
+  target: unknown;
+  currentTarget: unknown;
+}
+
+/** Whether the frame itself (not a control inside it) has the focus, for its ring. */
+function ringWhileFocused(set: (focused: boolean) => void) {
+  return {
+    onFocus: (event: FocusEvent) => set(event.target === event.currentTarget),
+    onBlur: (event: FocusEvent) => {
+      if (event.target === event.currentTarget) set(false);
+    },
+  };
 }
 
 // A phone's screen reader sees only the top dialog (the web makes the others inert instead).
@@ -180,8 +197,17 @@ export function DialogBackdrop({
 }
 
 const styles = StyleSheet.create({
-  // The frame takes the focus only to hand it on; a ring around the whole screen would say nothing.
   frame: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
+  // The frame holds the focus when a dialog opens; a ring inside the screen's edge shows where it is.
+  frameFocused:
+    Platform.OS === 'web'
+      ? ({
+          outlineStyle: 'solid',
+          outlineWidth: 3,
+          outlineOffset: -3,
+          outlineColor: colors.brand,
+        } as unknown as ViewStyle)
+      : {},
   backdrop: { backgroundColor: colors.ink },
   pages: { flex: 1 },
 });

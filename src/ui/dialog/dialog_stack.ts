@@ -3,8 +3,11 @@ export interface FocusTarget {
   focus(): void;
 }
 
-/** The layers dialogs live in, bottom to top; a dialog of a higher layer is drawn above one of a lower. */
-export const dialogLayers = { page: 0, alert: 1, sheet: 2, viewer: 3 } as const;
+/**
+ * The layers dialogs live in, bottom to top; a dialog of a higher layer is drawn above one of a lower.
+ * `busy`: the spinner of a running request, which holds the keys until the request ends.
+ */
+export const dialogLayers = { page: 0, alert: 1, sheet: 2, viewer: 3, busy: 4 } as const;
 export type DialogLayer = keyof typeof dialogLayers;
 
 export interface OpenDialog<Node extends FocusTarget = FocusTarget> {
@@ -19,7 +22,7 @@ export interface OpenDialog<Node extends FocusTarget = FocusTarget> {
 
 export interface DialogStackHooks<Node extends FocusTarget> {
   /** The dialog on top changed (null: none is open); the page behind it is to be hidden from then on. */
-  onTopChange(top: Node | null): void;
+  onTopChange(top: Node | null, layer: DialogLayer | null): void;
   /** Whether a former opener can still take the focus (it may have been removed meanwhile). */
   canFocus(target: FocusTarget): boolean;
 }
@@ -59,7 +62,7 @@ export class DialogStack<Node extends FocusTarget = FocusTarget> {
     while (index > 0 && dialogLayers[this.open[index - 1].layer] > rank) index--;
     this.open.splice(index, 0, dialog);
     if (this.top() === dialog) {
-      this.hooks.onTopChange(dialog.node);
+      this.hooks.onTopChange(dialog.node, dialog.layer);
       dialog.node.focus();
     }
     this.changed();
@@ -72,7 +75,7 @@ export class DialogStack<Node extends FocusTarget = FocusTarget> {
     const [closed] = this.open.splice(index, 1);
     if (wasTop) {
       const top = this.top();
-      this.hooks.onTopChange(top?.node ?? null);
+      this.hooks.onTopChange(top?.node ?? null, top?.layer ?? null);
       if (closed.opener && this.hooks.canFocus(closed.opener)) closed.opener.focus();
       else top?.node.focus();
     }

@@ -89,7 +89,7 @@ export class EditPeiFuPageState implements PageState {
   };
 }
 
-export function useEditPeiFuPage(): EditPeiFuPageState {
+export function useEditPeiFuPageState(): EditPeiFuPageState {
   const navigation = useNavigation<RootStackNavigation>();
   return usePageState((state) => new EditPeiFuPageState(state, navigation));
 }

@@ -3,7 +3,7 @@ import { AliAccount } from '@/models/response_model/ali_account';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import type { RovizState } from '@/morvane_kit/roviz_state';
 
-import { editPeiFuPath, PeiFuPageState } from './use_pei_fu_page';
+import { editPeiFuPath, PeiFuPageState } from './pei_fu_page_state';
 
 jest.mock('@/api/api', () => ({ Api: { getAliAccount: jest.fn() } }));
 

@@ -9,7 +9,7 @@ import {
   developerOnToast,
   MorePageState as MorePageLogic,
   type MorePageDeps,
-} from './use_more_page';
+} from './more_page_state';
 
 jest.mock('@/platform/package_info', () => ({ getVersionName: jest.fn(), getBuildVersion: jest.fn() }));
 

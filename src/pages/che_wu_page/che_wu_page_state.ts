@@ -121,7 +121,7 @@ export class _CheWuPageState implements PageState {
 }
 
 /** The vehicle-service page's state: loads the services once and closes its dialog when the page goes. */
-export function useCheWuPage(): _CheWuPageState {
+export function useCheWuPageState(): _CheWuPageState {
   const navigation = useNavigation<RootStackNavigation>();
   return usePageState((state) => new _CheWuPageState(state, navigation), { focus: navigation });
 }

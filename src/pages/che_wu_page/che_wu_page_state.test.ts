@@ -7,7 +7,7 @@ import { showAlert, type AlertHandle, type AlertOptions } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { _CheWuPageState as CheWuPageState } from './use_che_wu_page';
+import { _CheWuPageState as CheWuPageState } from './che_wu_page_state';
 
 jest.mock('@/api/api', () => ({ Api: { getCheWuList: jest.fn(), createCheWuOrder: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn(() => Promise.resolve()) }));

@@ -68,6 +68,6 @@ export class PeiFuPageState implements PageState {
   };
 }
 
-export function usePeiFuPage(): PeiFuPageState {
+export function usePeiFuPageState(): PeiFuPageState {
   return usePageState((state) => new PeiFuPageState(state));
 }

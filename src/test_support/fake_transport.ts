@@ -1,3 +1,5 @@
+import { appRequestFeedback, appRequestMessages } from '@/common/request_feedback';
+import { requestTimeouts } from '@/common/settings';
 import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { TransportError, type HttpTransport } from '@/morvane_kit/request/http_transport';
@@ -37,11 +39,17 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Pro
   return { sent };
 }
 
-/** A configuration object with fixed headers, for tests that do not need the app's own. */
+/** A configuration object with fixed headers and the app's loading overlay, for tests that do not need the app's own. */
 export function fakeConfig(overrides: Partial<IRovizConfig> = {}): IRovizConfig {
   const config: IRovizConfig = {
     configModel: { userAgent: 'QLT Android 1.0.0 Test Phone' },
     apiBaseUrl: 'https://api.example.test',
+    // Read when a request starts, as the app's configuration does.
+    get requestTimeoutMs() {
+      return requestTimeouts.apiMs;
+    },
+    requestFeedback: appRequestFeedback,
+    requestMessages: appRequestMessages,
     init: async () => {},
     getDeviceInfo: async () => {},
     getHttpHeader: () => ({

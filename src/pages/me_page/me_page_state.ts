@@ -5,7 +5,7 @@ import { UserInfo } from '@/models/response_model/user_info';
 import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
 import { usePageState } from '@/morvane_kit/page_state';
 import type { RovizState } from '@/morvane_kit/roviz_state';
-import type { TabController } from '@/pages/main/tab_controller';
+import { ordersTabIndex, type TabController } from '@/routers/tab_controller';
 import { wechat, type MiniProgramShare } from '@/platform/wechat';
 import { useRouteObserver } from '@/routers/app_route_observer';
 import type { RootRouteName, RootStackParamList } from '@/routers/root_stack';
@@ -13,7 +13,6 @@ import { KfWidget } from '@/widgets/kf_widget';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The Orders tab's place on the main screen. */
-const ordersTabIndex = 1;
 
 /** The tab page's navigation: pushes bubble up from the tab navigator to the root stack. */
 export type MeNavigation = { dispatch(action: NavigationAction): void };
@@ -77,7 +76,7 @@ export class MePageState {
       this._isLogin = this.store.localGet('token') !== undefined;
     });
 
-  /** Opens the sign-in page; the page re-reads the session when it shows again (see useMePage). */
+  /** Opens the sign-in page; the page re-reads the session when it shows again (see useMePageState). */
   signIn = (): void => this._push('LoginPage');
 
   onHeaderPress = (): void => {
@@ -115,7 +114,7 @@ export class MePageState {
   }
 }
 
-export function useMePage(tabController: TabController): MePageState {
+export function useMePageState(tabController: TabController): MePageState {
   const navigation = useNavigation();
   const page = usePageState((state) => new MePageState(state, navigation, tabController));
   // Whenever a page above the main screen closes (the sign-in page after a sign-in or a back, but also one

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Registry } from '@/morvane_kit/registry';
-import { IRovizConfigToken, type IRovizConfig } from '@/morvane_kit/i_roviz_config';
+import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { usePageState, type PageState } from '@/morvane_kit/page_state';
 import { PlatformX } from '@/morvane_kit/platform_x';
 import type { RovizState } from '@/morvane_kit/roviz_state';
@@ -83,7 +83,7 @@ export class FirstOpenPageState implements PageState {
     this._agreed = true;
     if (isFirstOpen !== false) return;
     try {
-      await Registry.find<IRovizConfig>(IRovizConfigToken).init();
+      await Registry.find(IRovizConfigToken).init();
     } catch (error) {
       // The consent is stored, so the next start takes the normal path.
       console.error('初始化失败', error);
@@ -105,7 +105,7 @@ export class FirstOpenPageState implements PageState {
   }
 }
 
-export function useFirstOpenPage(): FirstOpenPageState {
+export function useFirstOpenPageState(): FirstOpenPageState {
   const navigation = useNavigation<RootStackNavigation>();
   return usePageState((state) => new FirstOpenPageState(state, navigation));
 }

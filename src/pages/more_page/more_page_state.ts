@@ -185,7 +185,7 @@ export class MorePageState implements PageState {
   }
 }
 
-export function useMorePage(deps: MorePageDeps = {}): MorePageState {
+export function useMorePageState(deps: MorePageDeps = {}): MorePageState {
   const navigation = useNavigation<RootStackNavigation>();
   return usePageState(
     (state) =>

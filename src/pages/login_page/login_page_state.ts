@@ -125,7 +125,7 @@ export class _LoginPageState implements PageState {
   }
 }
 
-export function useLoginPage(): _LoginPageState {
+export function useLoginPageState(): _LoginPageState {
   const navigation = useNavigation<RootStackNavigation>();
   // The page takes part in the route observer like every page, without reacting to anything.
   useRouteObserver({});

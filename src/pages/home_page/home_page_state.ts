@@ -129,7 +129,7 @@ export class MyHomePageState implements PageState {
   };
 }
 
-export function useHomePage(): MyHomePageState {
+export function useHomePageState(): MyHomePageState {
   const page = usePageState((state) => new MyHomePageState(state));
   useRouteObserver({ didPopNext: page.didPopNext });
   return page;

@@ -5,7 +5,7 @@ import type { RovizState } from '@/morvane_kit/roviz_state';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
-import { EditPeiFuPageState } from './use_edit_pei_fu_page';
+import { EditPeiFuPageState } from './edit_pei_fu_page_state';
 
 jest.mock('@/api/api', () => ({ Api: { getAliAccount: jest.fn(), saveAliAccount: jest.fn() } }));
 

@@ -1,3 +1,6 @@
+/** The 订单 tab's place among the main screen's three (首页, 订单, 我的). */
+export const ordersTabIndex = 1;
+
 /**
  * The main screen's tab selection, shared with the Orders and Me pages so they can switch tabs.
  * `animateTo` goes through the same sign-in gate as a tap on the tab bar.

@@ -1,0 +1,32 @@
+import { isIPv4, isIPv6 } from 'node:net';
+
+/**
+ * The network a client address belongs to: its IPv4 /24 or IPv6 /64. Whoever holds one address of a network
+ * usually holds its neighbours too, so limits per client count per network as well as per address.
+ */
+export function networkOf(address: string): string {
+  const v4 = address.startsWith('::ffff:') && isIPv4(address.slice(7)) ? address.slice(7) : address;
+  if (isIPv4(v4)) return `${v4.split('.').slice(0, 3).join('.')}.0/24`;
+  if (!isIPv6(address)) return address;
+  // Expand "::" so that the first four groups are the /64.
+  const [head, tail = ''] = address.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => (parseInt(group, 16) || 0).toString(16))
+    .join(':')}::/64`;
+}
+
+/**
+ * A wait that grows with use instead of a lock: nothing for the first `free` events, then `baseMs` doubling with
+ * each further one, never more than `capMs`. Anyone may push a number's or document's wait up, but only ever to
+ * the cap, and the owner waits no longer than that.
+ */
+export function escalatingWait(count: number, free: number, baseMs: number, capMs: number): number {
+  if (count < free) return 0;
+  return Math.min(capMs, baseMs * 2 ** Math.min(30, count - free));
+}
