@@ -9,8 +9,9 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let alive = true;
+    // Only a change re-renders: most people ask for motion, and the first answer then changes nothing.
     void AccessibilityInfo.isReduceMotionEnabled().then((value) => {
-      if (alive) setReduced(value);
+      if (alive && value) setReduced(true);
     });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {
