@@ -1,24 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 /** What the system said last; shared, so that a view mounted later knows it from its first frame. */
 let known = false;
 let subscribed = false;
-const listeners = new Set<(reduced: boolean) => void>();
+const listeners = new Set<() => void>();
 
 function set(value: boolean): void {
   if (value === known) return;
   known = value;
-  for (const listener of [...listeners]) listener(value);
+  for (const listener of [...listeners]) listener();
 }
 
-/** Asks again on every mount (a cheap question) and follows the changes from the first on. */
-function ask(): void {
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  // Asked again on every mount (a cheap question); the changes are followed from the first on.
   void AccessibilityInfo.isReduceMotionEnabled().then(set);
-  if (subscribed) return;
-  subscribed = true;
-  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  if (!subscribed) {
+    subscribed = true;
+    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  }
+  return () => {
+    listeners.delete(listener);
+  };
 }
+
+const current = () => known;
 
 /**
  * Whether the system asks for less motion (iOS "Reduce Motion", Android "Remove animations", the browser's
@@ -26,14 +33,5 @@ function ask(): void {
  * moving; false until the setting is known.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(known);
-  useEffect(() => {
-    ask();
-    listeners.add(setReduced);
-    setReduced(known);
-    return () => {
-      listeners.delete(setReduced);
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(subscribe, current, current);
 }

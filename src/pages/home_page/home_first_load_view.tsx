@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+import { KeyboardRefreshButton, refreshActions } from '@/ui/refresh_action';
 
 import { RefreshButton } from './home_error_view';
 import { HomeShimmer } from './home_shimmer';
@@ -21,6 +22,7 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
   const webPull = useWebPullToRefresh(onRefresh);
   return (
     <View style={styles.page} testID="home-first-load">
+      <KeyboardRefreshButton onRefresh={onRefresh} testID="home-refresh" />
       <ScrollView
         style={styles.skeleton}
         // Pullable although nothing here is worth scrolling to; the indicator ends at once, as on the content.
@@ -28,6 +30,7 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         showsVerticalScrollIndicator={false}
         {...webPull}
+        {...refreshActions(onRefresh)}
       >
         <HomeShimmer />
       </ScrollView>
