@@ -46,7 +46,8 @@ export function KeyboardRefreshButton({ onRefresh, testID }: { onRefresh: () => 
       onBlur={() => setFocused(false)}
       style={focused ? styles.shown : styles.hidden}
     >
-      <Text style={styles.label}>刷新</Text>
+      {/* Named by its label while out of sight; its text shows with it. */}
+      {focused ? <Text style={styles.label}>刷新</Text> : null}
     </Pressable>
   );
 }

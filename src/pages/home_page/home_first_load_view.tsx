@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
-import { KeyboardRefreshButton, refreshActions } from '@/ui/refresh_action';
+import { refreshActions } from '@/ui/refresh_action';
 
 import { RefreshButton } from './home_error_view';
 import { HomeShimmer } from './home_shimmer';
@@ -22,7 +22,6 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
   const webPull = useWebPullToRefresh(onRefresh);
   return (
     <View style={styles.page} testID="home-first-load">
-      <KeyboardRefreshButton onRefresh={onRefresh} testID="home-refresh" />
       <ScrollView
         style={styles.skeleton}
         // Pullable although nothing here is worth scrolling to; the indicator ends at once, as on the content.
