@@ -309,7 +309,7 @@ async function uploadQuota(dataDir: string): Promise<void> {
 
 // ---- refused bodies: what unauthenticated senders can make the server read ----
 
-const REFUSED_SENDERS = 20;
+const REFUSED_SENDERS = 100;
 const REFUSED_CAP_BYTES = 256 * 1024 * 1024;
 
 /** One sender of a 4 GiB upload without a policy, pushing zeros until cut off or at the cap; the bytes it got out. */
@@ -374,7 +374,7 @@ async function refusedBodies(base: string): Promise<void> {
   console.log(
     `refused bodies: ${REFUSED_SENDERS} senders of 4 GiB without a policy got ${(total / 1024 / 1024).toFixed(1)} MiB` +
       ` out in ${seconds.toFixed(1)} s (cap ${REFUSED_CAP_BYTES / 1024 / 1024} MiB each);` +
-      ` Home p50 ${ms(quiet)} before, ${ms(busy)} meanwhile`,
+      ` Home p50 ${ms(quiet)} before, ${ms(busy)} meanwhile (${busy.length} requests)`,
   );
 }
 

@@ -170,3 +170,34 @@ test('at 320 wide the team page shows a long team name whole', async ({ page }) 
   const headerBox = await box(header);
   expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(headerBox.x + headerBox.width);
 });
+
+for (const width of [320, 390, 430]) {
+  test(`at ${width} wide a Home card's compensation line never leaves a character alone`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page);
+    const label = page.getByText(/^6次不中赔付/).first();
+    await expect(label).toBeVisible();
+    // Each run of text is drawn on one line: "6次不中赔付", the amount, "元".
+    const runs = await label.evaluate((start) => {
+      let element: Element = start;
+      while (!(element.textContent ?? '').endsWith('元') && element.parentElement)
+        element = element.parentElement;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const found: { text: string; tops: number[] }[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = [...new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)))];
+        found.push({ text: node.textContent ?? '', tops });
+      }
+      return found;
+    });
+    expect(runs.map((run) => (/^\d+$/.test(run.text) ? 'N' : run.text))).toEqual(['6次不中赔付', 'N', '元']);
+    for (const run of runs) expect(run.tops, run.text).toHaveLength(1);
+    // The amount and its unit share a line.
+    expect(runs[1].tops).toEqual(runs[2].tops);
+  });
+}

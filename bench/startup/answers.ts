@@ -25,6 +25,8 @@ export async function takeAnswers(origin: string, teamCount: number): Promise<An
     dbPath: join(dir, 'bench.db'),
     log: () => {},
     clock: () => Date.UTC(2026, 5, 15),
+    // Picture URLs carry the public origin, never the Host header: the host the answers will be served from.
+    publicOrigin: origin,
   });
   try {
     const host = new URL(origin).host;

@@ -28,6 +28,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { sessionEndRoutes } from './routes/session_end.ts';
 import { compression, securityHeaders, staticCacheControl } from './serving.ts';
+import { parseJsonBody } from './validation.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
 import { WriteCaps } from './write_caps.ts';
@@ -225,7 +226,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string));
+      done(null, parseJsonBody(body as string));
     } catch {
       done(Object.assign(new Error('invalid JSON body'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
     }
@@ -243,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler(answerError);
-  securityHeaders(app, options.corsOrigins ?? []);
+  securityHeaders(app, options.corsOrigins ?? [], origin);
   await compression(app);
 
   if (options.corsOrigins?.length) {

@@ -19,7 +19,9 @@ const usage = `Usage: tsx server/src/main.ts [--reset] [--no-dev]
   --reset    delete the database and the uploaded files, then start afresh
   --no-dev   turn off the developer endpoints (/dev/sms, /dev/review)
   PORT, HOST environment variables choose where to listen (default 127.0.0.1:8080);
-  OSS_ACCESS_KEY_SECRET sets the upload-signing secret (default: generated once, kept in the database).`;
+  OSS_ACCESS_KEY_SECRET sets the upload-signing secret (default: generated once, kept in the database);
+  PUBLIC_ORIGIN is the origin picture and upload URLs carry (default: http://<HOST>:<PORT>, 127.0.0.1 for 0.0.0.0);
+  set it to this machine's address on the network (http://192.168.1.5:8080) when a phone opens the app.`;
 
 /** A port from the environment variable `name`; unset or empty gives the fallback, and 0 lets the system choose. */
 export function parsePort(value: string | undefined, name: string, fallback: number): number {
@@ -64,6 +66,7 @@ export async function runServer({ argv, corsOrigins }: RunOptions): Promise<Fast
     dev,
     distDir: join(REPO_ROOT, 'dist'),
     ossSecret: process.env.OSS_ACCESS_KEY_SECRET || undefined,
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     corsOrigins,
   });
   await app.listen({ port, host });

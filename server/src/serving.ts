@@ -9,14 +9,16 @@ import type { FastifyInstance } from 'fastify';
  * back), and the help pages in a frame of the app's own origin. `frameOrigins` are the other origins allowed to
  * frame our pages: the Expo web dev server during development.
  */
-export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
+export function contentSecurityPolicy(frameOrigins: readonly string[], publicOrigin = ''): string {
   const ancestors = ["'self'", ...frameOrigins].join(' ');
+  // Pictures and uploads live at the public origin, which may not be the address the page was opened at.
+  const store = publicOrigin === '' ? '' : ` ${publicOrigin}`;
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "connect-src 'self' data: blob:",
+    `img-src 'self'${store} data: blob:`,
+    `connect-src 'self'${store} data: blob:`,
     "font-src 'self' data:",
     "frame-src 'self'",
     "object-src 'none'",
@@ -26,15 +28,26 @@ export function contentSecurityPolicy(frameOrigins: readonly string[]): string {
   ].join('; ');
 }
 
-/** Headers every answer carries; signed-in answers (those that send a token) and the SMS outbox are never stored. */
-export function securityHeaders(app: FastifyInstance, frameOrigins: readonly string[]): void {
-  const policy = contentSecurityPolicy(frameOrigins);
+/**
+ * Headers every answer carries. No API answer is ever stored: the sign-in answer carries a token, the others
+ * the state of the moment (Home's places left, a user's orders); neither are signed-in answers or the dev pages.
+ */
+export function securityHeaders(
+  app: FastifyInstance,
+  frameOrigins: readonly string[],
+  publicOrigin: () => string,
+): void {
+  let policy: string | undefined;
   app.addHook('onSend', async (request, reply, payload) => {
+    // Known once the server listens, the same for every answer after.
+    policy ??= contentSecurityPolicy(frameOrigins, publicOrigin());
     reply
       .header('Content-Security-Policy', policy)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer');
-    if (request.headers.token !== undefined || request.url.startsWith('/dev/'))
+    const { url } = request;
+    const isApi = url.startsWith('/api/') || url.startsWith('/public/');
+    if (isApi || request.headers.token !== undefined || url.startsWith('/dev/'))
       reply.header('Cache-Control', 'no-store');
     return payload;
   });

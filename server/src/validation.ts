@@ -1,3 +1,5 @@
+import { parse as parseLossless } from 'lossless-json';
+
 import { ApiError } from './envelope.ts';
 
 /** Reads one value of a request body, or throws an ApiError naming the key. */
@@ -7,9 +9,27 @@ type Parsed<S extends Shape> = { [K in keyof S]: S[K] extends Reader<infer T> ? 
 
 const missing = (key: string) => new ApiError(`参数错误：缺少 ${key}`);
 
-// Control characters (C0, DEL, C1) and the bidirectional overrides and isolates that make a stored name display
-// as something else ("U+202E"); nothing the app sends contains them.
-const forbiddenCharacters = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+// Control characters (C0, DEL, C1); format characters, among them the bidirectional overrides that make a stored
+// name display as something else ("U+202E"), zero-width spaces and tag letters; line and paragraph separators;
+// noncharacters; and unpaired surrogates, which the database would store altered. Nothing the app sends holds them.
+const forbiddenCharacters = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Noncharacter_Code_Point}]/u;
+
+/** A number the client wrote with a fraction ("1.0", "1.0000000000000001"): never an integer, whatever it rounds to. */
+class WrittenWithFraction {
+  constructor(readonly value: number) {}
+}
+
+/**
+ * Parses a JSON request body. JSON.parse reads "1.0000000000000001" as the integer 1; where the text holds a
+ * fraction at all, it is read again keeping how each number was written, so that integer fields can refuse it.
+ */
+export function parseJsonBody(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (!/\d\.\d/.test(text)) return value;
+  return parseLossless(text, null, (written) =>
+    written.includes('.') ? new WrittenWithFraction(Number(written)) : Number(written),
+  );
+}
 
 /** A string of at most `max` characters without control characters; `trim` for names, stored without edges. */
 export function string({ max = 2048, trim = false }: { max?: number; trim?: boolean } = {}): Reader<string> {

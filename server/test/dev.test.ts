@@ -1,31 +1,10 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { call, freshMobile, startServer, type TestServer } from './helpers.ts';
+import { call, freshMobile, rawCall, startServer, type TestServer } from './helpers.ts';
 
-interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-/** One request with headers fetch() will not let us set (Host), on a socket to the test server. */
-function raw(
-  server: TestServer,
-  method: string,
-  path: string,
-  headers: Record<string, string>,
-): Promise<RawAnswer> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (response) => {
-      let body = '';
-      response.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
-    req.on('error', reject).end();
-  });
-}
+const raw = (server: TestServer, method: string, path: string, headers: Record<string, string>) =>
+  rawCall(server, method, path, headers);
 
 describe('developer endpoints stay on this machine', () => {
   let server: TestServer;

@@ -102,6 +102,9 @@ describe('hygiene', () => {
     for (const [path, headers] of [
       ['/api/account/all_bid_info', { token }],
       ['/dev/sms?mobile=13700000000', {}],
+      // The sign-in answer carries the new token; Home carries no token but is no one's to keep either.
+      ['/api/Account/login', {}],
+      ['/api/home/union3', {}],
     ] as const) {
       const response = await fetch(server.url + path, { headers });
       await response.arrayBuffer();
@@ -159,7 +162,22 @@ describe('hygiene', () => {
     const token = await signIn(server);
     const save = (alipayName: string) =>
       call(server, '/api/account/alipay', { token, body: { alipay: '13812345678', alipayName } });
-    for (const name of ['张\u0000三', '\u202e三张', '张三\r\nX-Injected: 1', '张\u0085三']) {
+    const refused = [
+      '张\u0000三',
+      '\u202e三张',
+      '张三\r\nX-Injected: 1',
+      '张\u0085三',
+      // Format characters (an Arabic letter mark, a zero-width space, a tag letter), a line separator, a
+      // noncharacter and a lone surrogate, which the database would store altered.
+      '张\u061c三',
+      '张\u200b三',
+      '张三\u{e0041}',
+      '张\u2028三',
+      '张三\uffff',
+      '张\ufdd0三',
+      '张\ud800三',
+    ];
+    for (const name of refused) {
       const answer = await save(name);
       assert.deepEqual([answer.code, answer.message], [0, '参数错误：alipayName 含有不允许的字符'], name);
     }

@@ -45,7 +45,8 @@ export async function startServer(
     timeouts,
     distDir,
     dev = true,
-  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir' | 'dev'> = {
+    publicOrigin,
+  }: Pick<ServerOptions, 'ossSecret' | 'limits' | 'timeouts' | 'distDir' | 'dev' | 'publicOrigin'> = {
     ossSecret: OSS_SECRET,
   },
 ): Promise<TestServer> {
@@ -56,6 +57,7 @@ export async function startServer(
     const app = await buildServer({
       dbPath: join(dir, 'test.db'),
       dev,
+      publicOrigin,
       clock: () => clock.now,
       ossSecret,
       limits,
@@ -262,6 +264,33 @@ export function callFrom(
         });
       },
     );
+    request.on('error', reject).end(body);
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One request with headers fetch() will not let us set (Host), on a socket to the test server. */
+export function rawCall(
+  server: TestServer,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawAnswer> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+      );
+    });
     request.on('error', reject).end(body);
   });
 }

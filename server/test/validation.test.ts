@@ -50,6 +50,20 @@ describe('malformed requests get clear envelopes', () => {
       '参数错误：compensateTimes 应为整数',
     ],
     [
+      'an integer written with a fraction that rounds to it',
+      '/api/bid/singleupload/v1',
+      {
+        rawBody: JSON.stringify(order).replace('"compensateTimes":6', '"compensateTimes":6.0000000000000001'),
+      },
+      '参数错误：compensateTimes 应为整数',
+    ],
+    [
+      'an integer written as 1.0',
+      '/api/home/chewudaibai',
+      { rawBody: '{"chewuId": 2.0, "userName": "张三"}' },
+      '参数错误：chewuId 应为整数',
+    ],
+    [
       'a string for a boolean',
       '/api/bid/upload_company_bid',
       { body: { bidUrl: '', hasBid: 'false', hasShanghaiCompany: true } },

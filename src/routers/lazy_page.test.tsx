@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPage, pageLoadFailedText } from '@/routers/lazy_page';
+import { ErrorBoundary } from '@/ui/error_boundary';
 
 function Team({ name }: { name: string }) {
   return <Text>team {name}</Text>;
@@ -36,5 +37,20 @@ describe('lazyPage', () => {
     await expect(Page.preload()).rejects.toThrow('offline');
     render(<Page name="C" />);
     expect(await screen.findByText('team C')).toBeTruthy();
+  });
+
+  it('a page that arrives and then fails to render is no load failure: its error goes on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('render fault');
+    };
+    const Page = lazyPage(async () => Broken);
+    render(
+      <ErrorBoundary fallback={() => <Text>the page broke</Text>}>
+        <Page />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('the page broke')).toBeTruthy();
+    expect(screen.queryByText(pageLoadFailedText)).toBeNull();
   });
 });

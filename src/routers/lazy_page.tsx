@@ -13,6 +13,14 @@ export interface LazyPage<Props extends object> {
 
 export const pageLoadFailedText = '页面加载失败，请检查网络后重试';
 
+/** A page's code that did not arrive; told apart from a page that arrived and then failed to render. */
+class PageLoadError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'PageLoadError';
+  }
+}
+
 export function lazyPage<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyPage<Props> {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
   // Once loaded, the page renders at once: a lazy component would still suspend for one round.
@@ -26,7 +34,7 @@ export function lazyPage<Props extends object>(load: () => Promise<ComponentType
       (error: unknown) => {
         // A failed load is tried afresh next time, not remembered.
         loading = undefined;
-        throw error;
+        throw new PageLoadError(error);
       },
     );
     return loading;
@@ -51,16 +59,23 @@ export function lazyPage<Props extends object>(load: () => Promise<ComponentType
   return Object.assign(Page, { preload });
 }
 
-/** Shows a page whose code did not arrive as a message with a retry, instead of ending the app. */
-class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Shows a page whose code did not arrive as a message with a retry, instead of ending the app. A page that
+ * arrived and then failed to render is not a load failure: that error goes on to the page's error boundary.
+ */
+class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof PageLoadError)) {
+      throw error instanceof Error ? error : new Error('a page failed to render', { cause: error });
+    }
     return (
       <View style={[styles.page, styles.centred]}>
         <Text style={styles.message}>{pageLoadFailedText}</Text>
@@ -70,7 +85,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
           style={styles.retry}
           onPress={() => {
             this.props.onRetry();
-            this.setState({ failed: false });
+            this.setState({ error: null });
           }}
         >
           <Text style={styles.retryText}>重试</Text>

@@ -14,3 +14,9 @@ export const keepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) a
 
 /** The browser keeps vertical panning; horizontal drags belong to the view (a carousel), not to the page's history. */
 export const horizontalDragsOwned = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+/**
+ * Clipped without being a scroller: a browser scrolls an `overflow: hidden` box to show what takes the focus
+ * inside it (a carousel's card half off screen), which moves the cards without the carousel knowing.
+ */
+export const clipsWithoutScrolling = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LoopMotion } from '@/ui/loop_motion';
 import { useReducedMotion } from '@/ui/reduced_motion';
 import { appWidth } from '@/ui/screen_fit';
 import { horizontalDragsOwned } from '@/ui/web_styles';
@@ -33,11 +33,11 @@ export interface CarouselProps {
 
 /** Material's fast-out-slow-in curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * An endless picture carousel that advances by itself. The track carries a copy of the last picture before
- * the first and of the first after the last, so the loop always moves forward and jumps back unseen.
+ * An endless picture carousel that advances by itself, moved by the shared loop motion. The track carries a
+ * copy of the last picture before the first and of the first after the last, so the loop always moves forward
+ * and jumps back unseen.
  */
 export const Carousel = memo(function Carousel({
   images,
@@ -64,37 +64,35 @@ export const Carousel = memo(function Carousel({
 
   // Position in pages along the track; page 1 is the first real picture when looping.
   const start = looping ? 1 : 0;
-  const position = useRef(new Animated.Value(start)).current;
-  const page = useRef(start);
-  const animating = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // With less motion asked for, the pictures change only when swiped.
+  // With less motion asked for, the pictures change only when swiped, and without sliding.
   const reduceMotion = useReducedMotion();
-  const mounted = useRef(true);
 
-  const settle = () => {
-    // On a copy at either end, jump to the real picture it copies.
-    if (page.current === 0) page.current = count;
-    else if (page.current === count + 1) page.current = 1;
-    position.setValue(page.current);
-    latest.current.onPageChange?.(looping ? page.current - 1 : page.current);
-  };
+  // The handlers read refs only, so the ones made at mount stay valid.
+  const latest = useRef({ width, count, looping, onPageChange, reduceMotion });
+  latest.current = { width, count, looping, onPageChange, reduceMotion };
 
-  const goTo = (target: number) => {
-    animating.current = true;
-    page.current = target;
-    // The automatic advance is no interaction: it must not hold back work queued until interactions end.
-    Animated.timing(position, {
-      toValue: target,
-      duration,
-      easing: fastOutSlowIn,
-      useNativeDriver,
-      isInteraction: false,
-    }).start(() => {
-      animating.current = false;
-      if (mounted.current) settle();
-    });
-  };
+  const [motion] = useState(
+    () =>
+      new LoopMotion(start, {
+        duration,
+        easing: fastOutSlowIn,
+        // The automatic advance is no interaction: it must not hold back work queued until interactions end.
+        isInteraction: false,
+        // On a copy at either end, the real picture it copies.
+        restingSlot: (slot) => {
+          const n = latest.current.count;
+          if (slot === 0) return n;
+          return slot === n + 1 ? 1 : slot;
+        },
+        onSettled: (slot) => latest.current.onPageChange?.(latest.current.looping ? slot - 1 : slot),
+      }),
+  );
+  const position = motion.position;
+  useEffect(() => {
+    motion.setOptions({ duration });
+    motion.reduceMotion = reduceMotion;
+  }, [motion, duration, reduceMotion]);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -103,60 +101,58 @@ export const Carousel = memo(function Carousel({
 
   const startTimer = () => {
     stopTimer();
-    if (!looping || latest.current.reduceMotion) return;
+    if (!latest.current.looping || latest.current.reduceMotion) return;
     timer.current = setInterval(() => {
-      if (mounted.current && !animating.current) goTo(page.current + 1);
+      if (motion.mounted && !motion.moving) motion.moveTo(motion.slot + 1);
     }, interval);
   };
-
-  // The handlers read refs only, so the ones made at mount stay valid.
-  const latest = useRef({ goTo, startTimer, stopTimer, width, looping, onPageChange, reduceMotion });
-  latest.current = { goTo, startTimer, stopTimer, width, looping, onPageChange, reduceMotion };
+  const timers = useRef({ startTimer, stopTimer });
+  timers.current = { startTimer, stopTimer };
 
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
         latest.current.looping &&
-        !animating.current &&
+        !motion.moving &&
         Math.abs(gesture.dx) > 8 &&
         Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderGrant: () => latest.current.stopTimer(),
+      onPanResponderGrant: () => {
+        timers.current.stopTimer();
+        motion.grab();
+      },
       onPanResponderMove: (_event, gesture) => {
         const pageWidth = latest.current.width;
-        if (pageWidth > 0) position.setValue(page.current - gesture.dx / pageWidth);
+        if (pageWidth > 0) motion.dragBy(-gesture.dx / pageWidth);
       },
       onPanResponderRelease: (_event, gesture) => {
         const pageWidth = latest.current.width;
         const far = pageWidth > 0 && Math.abs(gesture.dx) > pageWidth * 0.2;
         const fast = Math.abs(gesture.vx) > 0.3;
-        let target = page.current;
+        let target = motion.dragStart;
         if (far || fast) target += gesture.dx < 0 ? 1 : -1;
-        latest.current.goTo(target);
-        latest.current.startTimer();
+        motion.moveTo(target);
+        timers.current.startTimer();
       },
       onPanResponderTerminate: () => {
-        latest.current.goTo(page.current);
-        latest.current.startTimer();
+        motion.moveTo(motion.dragStart);
+        timers.current.startTimer();
       },
     }),
   ).current;
 
   useEffect(() => {
-    mounted.current = true;
-    page.current = start;
-    position.setValue(start);
+    motion.reset(start);
     startTimer();
     return () => {
-      mounted.current = false;
       stopTimer();
-      position.stopAnimation();
+      motion.unmount();
     };
     // A new picture list starts over from its first picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [track, interval]);
 
   useEffect(() => {
-    latest.current.startTimer();
+    timers.current.startTimer();
   }, [reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -3,7 +3,14 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
 
-import { CarouselMotion, loopLength, PackageCarousel, restingSlot, tappedIndex } from './package_carousel';
+import {
+  CarouselMotion,
+  loopLength,
+  PackageCarousel,
+  restingOffset,
+  restingSlot,
+  tappedIndex,
+} from './package_carousel';
 import { PackageCarouselController } from './package_carousel_controller';
 
 function teams(count: number): DoubleTeams[] {
@@ -52,6 +59,18 @@ describe('the loop', () => {
     [3, 200, 0, null],
   ])('at %p, a tap at x %p among %i teams is on team %p', (position, x, count, index) => {
     expect(tappedIndex(position, x, 400, count)).toBe(index);
+  });
+});
+
+describe('where each card rests', () => {
+  // Five cards resting on slot 3 show 2, [3], 4 with 1 and 0 beyond the edges; four cards on slot 0 show
+  // 3, [0], 1 with 2 beyond.
+  it.each([
+    [5, 3, [-2, -1, 0, 1, 2], [1, 2, 3, 4, 0]],
+    [5, 0, [0, 1, 2, -2, -1], [0, 1, 2, 3, 4]],
+    [4, 0, [0, 1, -2, -1], [0, 1, 2, 3]],
+  ])('%d cards resting on slot %d', (length, resting, offsets, slots) => {
+    expect(slots.map((slot) => restingOffset(slot, resting, length))).toEqual(offsets);
   });
 });
 
@@ -176,6 +195,18 @@ describe('PackageCarousel', () => {
     act(() => drive(controller));
     finish();
     expect(onSettled).toHaveBeenLastCalledWith(settled);
+  });
+
+  it('the chosen card reads as selected, and the choice follows a move', () => {
+    const { controller, finish } = renderCarousel(5, 3);
+    const selected = () =>
+      [0, 1, 2, 3, 4].filter(
+        (i) => screen.getByTestId(`package-card-${i}`).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual([3]);
+    act(() => controller.nextPage());
+    finish();
+    expect(selected()).toEqual([4]);
   });
 
   it('a short list goes round and round: two teams, three steps forward', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -16,7 +16,9 @@ import {
 
 import { colors, fontSizes, radii } from '@/common/theme';
 import type { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
-import { horizontalDragsOwned } from '@/ui/web_styles';
+import { LoopMotion } from '@/ui/loop_motion';
+import { useReducedMotion } from '@/ui/reduced_motion';
+import { clipsWithoutScrolling, horizontalDragsOwned } from '@/ui/web_styles';
 
 import type { PackageCarouselController, PackageCarouselDriver } from './package_carousel_controller';
 
@@ -36,7 +38,6 @@ const sideScale = 0.84;
 const moveMs = 300;
 /** A release closer than this (px) to where the touch began is a tap, not a drag. */
 const tapSlop = 10;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Short lists are laid out more than once around the loop, so that both neighbours of the centred card always
@@ -64,6 +65,12 @@ export function tappedIndex(position: number, x: number, trackWidth: number, cou
   return wrap(slot, count);
 }
 
+/** Where the card of `slot` rests from the centred one (slot `resting`), in cards, within half a loop either way. */
+export function restingOffset(slot: number, resting: number, length: number): number {
+  const half = Math.floor(length / 2);
+  return wrap(slot - resting + half, length) - half;
+}
+
 function isHorizontal(dx: number, dy: number): boolean {
   return Math.abs(dx) > 6 && Math.abs(dx) > Math.abs(dy);
 }
@@ -82,13 +89,11 @@ interface MotionConfig {
 }
 
 /**
- * The carousel's moving parts, kept outside React's render: the track position in cards (slot s of the
- * loop is centred at position s), the slot it rests on, and the drag handlers.
+ * The package cards' motion: the shared loop motion (slot s of the loop is centred at position s), with the
+ * loop's length, its drags and its taps. A move comes to rest in the loop's first round.
  */
 export class CarouselMotion implements PackageCarouselDriver {
-  readonly position: Animated.Value;
-  private _slot: number;
-  private _dragStart = 0;
+  private readonly _loop: LoopMotion;
   private _touchPosition = 0;
   private _config: MotionConfig = {
     count: 0,
@@ -97,15 +102,23 @@ export class CarouselMotion implements PackageCarouselDriver {
     onTap: () => {},
     locateTrack: () => {},
   };
-  private _mounted = true;
 
   constructor(initialSlot: number) {
-    this._slot = initialSlot;
-    this.position = new Animated.Value(initialSlot);
+    this._loop = new LoopMotion(initialSlot, {
+      duration: moveMs,
+      easing: Easing.out(Easing.cubic),
+      // Back into the first round of the loop; the picture stays the same.
+      restingSlot: (slot) => wrap(slot, this._length),
+      onSettled: (slot) => this._config.onSettled(slot % this._config.count),
+    });
+  }
+
+  get position(): Animated.Value {
+    return this._loop.position;
   }
 
   get slot(): number {
-    return this._slot;
+    return this._loop.slot;
   }
 
   private get _length(): number {
@@ -116,56 +129,45 @@ export class CarouselMotion implements PackageCarouselDriver {
     this._config = config;
   }
 
+  /** With less motion asked for, a move jumps to its card. */
+  setReduceMotion(reduce: boolean): void {
+    this._loop.reduceMotion = reduce;
+  }
+
   /** Starts over on the card of team `index` (the first list of teams to arrive). */
   reset(index: number): void {
-    this.position.stopAnimation();
-    this._slot = index;
-    this.position.setValue(index);
+    this._loop.reset(index);
   }
 
   unmount(): void {
-    this._mounted = false;
-    this.position.stopAnimation();
+    this._loop.unmount();
   }
 
   moveTo(target: number): void {
-    const loop = this._length;
-    if (loop === 0) return;
-    this._slot = target;
-    Animated.timing(this.position, {
-      toValue: target,
-      duration: moveMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start(({ finished }) => {
-      if (!finished || !this._mounted) return;
-      // Back into the first round of the loop; the picture stays the same.
-      this._slot = wrap(target, loop);
-      this.position.setValue(this._slot);
-      this._config.onSettled(this._slot % this._config.count);
-    });
+    if (this._length === 0) return;
+    this._loop.moveTo(target);
   }
 
   animateToPage(index: number): void {
     const n = this._config.count;
     if (n === 0) return;
-    const round = Math.floor(this._slot / n) * n;
+    const round = Math.floor(this.slot / n) * n;
     this.moveTo(round + wrap(index, n));
   }
 
   nextPage(): void {
-    this.moveTo(this._slot + 1);
+    this.moveTo(this.slot + 1);
   }
 
   previousPage(): void {
-    this.moveTo(this._slot - 1);
+    this.moveTo(this.slot - 1);
   }
 
   /** A tap at page x `pageX`: the card that was under it when the touch began. */
   private _tap(pageX: number): void {
     const position = this._touchPosition;
     this._config.locateTrack((left) => {
-      if (!this._mounted) return;
+      if (!this._loop.mounted) return;
       const { count, cardWidth, onTap } = this._config;
       const index = tappedIndex(position, pageX - left, cardWidth * 2, count);
       if (index !== null) onTap(index);
@@ -182,18 +184,17 @@ export class CarouselMotion implements PackageCarouselDriver {
     onMoveShouldSetPanResponder: (_, g) => this._config.count > 1 && isHorizontal(g.dx, g.dy),
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
-      this.position.stopAnimation((value) => {
+      this._loop.grab((value) => {
         this._touchPosition = value;
       });
-      this._dragStart = this._slot;
     },
     onPanResponderMove: (_, g) => {
       const w = this._config.cardWidth;
-      if (w > 0 && this._config.count > 1) this.position.setValue(this._dragStart - g.dx / w);
+      if (w > 0 && this._config.count > 1) this._loop.dragBy(-g.dx / w);
     },
     onPanResponderRelease: (_, g) => {
       const w = this._config.cardWidth;
-      const start = this._dragStart;
+      const start = this._loop.dragStart;
       if (Math.hypot(g.dx, g.dy) < tapSlop) {
         this.moveTo(start);
         this._tap(g.x0);
@@ -201,14 +202,15 @@ export class CarouselMotion implements PackageCarouselDriver {
       }
       this.moveTo(w > 0 && this._config.count > 1 ? restingSlot(start, -g.dx / w, -g.vx) : start);
     },
-    onPanResponderTerminate: () => this.moveTo(this._dragStart),
+    onPanResponderTerminate: () => this.moveTo(this._loop.dragStart),
   });
 }
 
 /**
  * The package cards in an endless loop: each card half the view wide, the centred one full size, its
  * neighbours smaller. Cards follow a finger or the mouse and come to rest on the nearest card; nothing moves
- * by itself.
+ * by itself. The keyboard reaches the three cards on screen, left to right, and the chosen card reads as
+ * selected; with less motion asked for, a move jumps.
  */
 export function PackageCarousel({
   teams,
@@ -224,12 +226,24 @@ export function PackageCarousel({
   const [motion] = useState(() => new CarouselMotion(Math.min(initialIndex, Math.max(0, count - 1))));
   const { position } = motion;
   const track = useRef<View>(null);
+  const reduceMotion = useReducedMotion();
+  // The slot the carousel rests on: the cards beside it are on screen. A new list of teams starts over.
+  const [rest, setRest] = useState({ count, slot: motion.slot });
+  const resting = rest.count === count ? rest.slot : Math.min(initialIndex, Math.max(0, count - 1));
+  const cards = useRef(new Map<number, View>());
+  const focused = useRef<number | null>(null);
+  const refocus = useRef(false);
 
   useEffect(() =>
     motion.configure({
       count,
       cardWidth,
-      onSettled,
+      onSettled: (index) => {
+        // The cards are put in their new order: the focus, if a card had it, goes to the chosen card.
+        refocus.current = focused.current !== null;
+        setRest({ count, slot: motion.slot });
+        onSettled(index);
+      },
       onTap: onCardTap,
       locateTrack: (done) => track.current?.measure((_x, _y, _w, _h, pageX) => done(pageX)),
     }),
@@ -237,22 +251,39 @@ export function PackageCarousel({
 
   // A new list of teams starts over on the chosen card; later moves come from the user.
   useEffect(() => {
-    if (count > 0) motion.reset(Math.min(initialIndex, count - 1));
+    if (count === 0) return;
+    motion.reset(Math.min(initialIndex, count - 1));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion, count]);
 
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    cards.current.get(resting)?.focus();
+  }, [resting]);
+
+  useEffect(() => motion.setReduceMotion(reduceMotion), [motion, reduceMotion]);
   useEffect(() => controller.attach(motion), [controller, motion]);
   useEffect(() => () => motion.unmount(), [motion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  // The cards on screen come first, left to right as they rest, so that the keyboard meets them in the order
+  // the screen shows them; those out of sight follow.
+  const place = (s: number) => {
+    const fromCentre = restingOffset(s, resting, length);
+    return Math.abs(fromCentre) <= 1 ? fromCentre : length + s;
+  };
+  const order = Array.from({ length }, (_, s) => s).sort((a, b) => place(a) - place(b));
+
   return (
     <View style={styles.frame} onLayout={onLayout} testID="package-carousel">
       <View ref={track} style={styles.track} {...motion.pan.panHandlers}>
         {width > 0
-          ? Array.from({ length }, (_, s) => {
+          ? order.map((s) => {
               const index = s % count;
               const team = teams[index];
+              const fromCentre = restingOffset(s, resting, length);
               // Offset of this card from the centre, in cards, always within half a loop either way.
               const offset = Animated.subtract(
                 Animated.modulo(
@@ -267,12 +298,29 @@ export function PackageCarousel({
                 outputRange: [sideScale, 1, sideScale],
                 extrapolate: 'clamp',
               });
+              const onScreen = Math.abs(fromCentre) <= 1;
               return (
                 <Animated.View
                   key={s}
                   style={[styles.slot, { width: cardWidth, transform: [{ translateX }, { scale }] }]}
+                  // A card off screen is not read in a browser either.
+                  {...(Platform.OS === 'web' && !onScreen ? { 'aria-hidden': true } : {})}
                 >
-                  <PackageCard team={team} index={index} onPress={() => onCardTap(index)} />
+                  <PackageCard
+                    ref={(card) => {
+                      if (card === null) cards.current.delete(s);
+                      else cards.current.set(s, card);
+                    }}
+                    team={team}
+                    index={index}
+                    chosen={fromCentre === 0}
+                    keyboardFocus={onScreen}
+                    onFocus={() => (focused.current = s)}
+                    onBlur={() => {
+                      if (focused.current === s) focused.current = null;
+                    }}
+                    onPress={() => onCardTap(index)}
+                  />
                 </Animated.View>
               );
             })
@@ -294,15 +342,44 @@ function isPointerClick(event: GestureResponderEvent | undefined): boolean {
 
 const activateAction = [{ name: 'activate' as const }];
 
-function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: number; onPress: () => void }) {
+interface PackageCardProps {
+  ref: Ref<View>;
+  team: DoubleTeams;
+  index: number;
+  /** The centred card: the team chosen. */
+  chosen: boolean;
+  /** False for a card out of sight: the keyboard passes it by. */
+  keyboardFocus: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+  onPress: () => void;
+}
+
+function PackageCard({
+  ref,
+  team,
+  index,
+  chosen,
+  keyboardFocus,
+  onFocus,
+  onBlur,
+  onPress,
+}: PackageCardProps) {
   const header = team.header ? team.header : null;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityActions={activateAction}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'activate') onPress();
       }}
+      // The chosen card reads as selected; a browser says so of a button as pressed.
+      accessibilityState={{ selected: chosen }}
+      {...(Platform.OS === 'web' ? { 'aria-pressed': chosen } : {})}
+      tabIndex={keyboardFocus ? 0 : -1}
+      onFocus={onFocus}
+      onBlur={onBlur}
       testID={`package-card-${index}`}
       // Pointer gestures belong to the track; this serves the keyboard and screen readers.
       onPress={(event) => {
@@ -333,7 +410,13 @@ function PackageCard({ team, index, onPress }: { team: DoubleTeams; index: numbe
 }
 
 const styles = StyleSheet.create({
-  frame: { height: cardHeight + 16, overflow: 'hidden', userSelect: 'none', ...horizontalDragsOwned },
+  frame: {
+    height: cardHeight + 16,
+    overflow: 'hidden',
+    userSelect: 'none',
+    ...horizontalDragsOwned,
+    ...clipsWithoutScrolling,
+  },
   track: { ...StyleSheet.absoluteFill },
   slot: { position: 'absolute', top: 8, left: 0, height: cardHeight, paddingHorizontal: 6 },
   card: {

@@ -56,9 +56,14 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
           <Text style={styles.priceSign}>￥</Text>
           {team.priceWinBidding ?? missing}
         </Text>
-        <Text style={styles.compensation}>
-          6次不中赔付<Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
-        </Text>
+        {/* Where the line does not fit (320 wide, larger text) it breaks before the amount, which stays whole:
+            never a lone "元" on a line of its own. */}
+        <View style={styles.compensationRow} testID="team-compensation">
+          <Text style={styles.compensation}>6次不中赔付</Text>
+          <Text style={styles.compensation}>
+            <Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
+          </Text>
+        </View>
       </View>
       <Text style={styles.rate}>
         <Text style={styles.rateLabel}>中标率 </Text>
@@ -94,6 +99,7 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 16, marginLeft: 6 },
   price: { fontSize: fontSizes.display, fontWeight: '700', color: colors.price },
   priceSign: { fontSize: fontSizes.body },
+  compensationRow: { flexDirection: 'row', flexWrap: 'wrap' },
   compensation: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   compensationValue: { color: colors.price, fontWeight: '600' },
   rate: { marginLeft: 8 },

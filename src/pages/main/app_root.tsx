@@ -8,6 +8,7 @@ import { useLoginEventListener } from '@/pages/main/main_state';
 import { AppRouteObserver } from '@/routers/app_route_observer';
 import { linking } from '@/linking';
 import { addressMatchesNavigator } from '@/routers/navigator_address';
+import { AppErrorBoundary } from '@/routers/page_error_boundary';
 import { navigationRef } from '@/routers/navigator_utils';
 import { documentTitle } from '@/routers/page_titles';
 import { RootNavigator } from '@/root_navigator';
@@ -49,20 +50,22 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
   return (
     <SafeAreaProvider>
       <PhoneFrame>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          initialState={initialState}
-          documentTitle={{ formatter: documentTitle }}
-          onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
-          onStateChange={(state) => AppRouteObserver.didChangeState(state)}
-        >
-          <HiddenBehindDialogs>
-            <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
-          </HiddenBehindDialogs>
-        </NavigationContainer>
-        <OverlaysAfterFirstFrame />
+        <AppErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={theme}
+            initialState={initialState}
+            documentTitle={{ formatter: documentTitle }}
+            onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
+            onStateChange={(state) => AppRouteObserver.didChangeState(state)}
+          >
+            <HiddenBehindDialogs>
+              <RootNavigator initialRouteName={firstOpen ? 'FirstOpenPage' : 'Main'} />
+            </HiddenBehindDialogs>
+          </NavigationContainer>
+          <OverlaysAfterFirstFrame />
+        </AppErrorBoundary>
       </PhoneFrame>
       <StatusBar style="dark" />
     </SafeAreaProvider>
