@@ -73,7 +73,9 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
   override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error instanceof Error ? error : new Error(String(error));
+    if (!(error instanceof PageLoadError)) {
+      throw error instanceof Error ? error : new Error('a page failed to render', { cause: error });
+    }
     return (
       <View style={[styles.page, styles.centred]}>
         <Text style={styles.message}>{pageLoadFailedText}</Text>
