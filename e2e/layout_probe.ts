@@ -12,6 +12,10 @@ export const phoneFrameTestId = 'phone-frame';
  */
 export function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate((frameTestId) => {
+    // The transparent boxes that widen a small control's hit area (src/ui/hit_area.web.tsx) reach past it on
+    // purpose; they are out of the way while the layout is read.
+    const hitAreas = Array.from(document.querySelectorAll<HTMLElement>('[data-hit-area]'));
+    for (const area of hitAreas) area.style.display = 'none';
     const problems: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > root.clientWidth) {
@@ -37,7 +41,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
       return (
         box.width > 0 &&
         box.height > 0 &&
-        element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })
+        element.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }) &&
+        // A tab or page behind the one shown is inert and out of sight.
+        element.closest('[inert]') === null
       );
     };
     const scrollsSideways = (style: CSSStyleDeclaration) =>
@@ -102,6 +108,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (element.closest(controls)) continue;
       problems.push(`text wider than its box: ${describe(element)}`);
     }
+    for (const area of hitAreas) area.style.display = '';
     return problems;
   }, phoneFrameTestId);
 }

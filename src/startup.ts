@@ -1,5 +1,7 @@
 import { ServerSignOut } from '@/api/server_sign_out';
+import { switchToHighContrast } from '@/common/contrast_colors';
 import { RovizConfig } from '@/common/roviz_config';
+import { systemAsksForMoreContrast } from '@/common/system_contrast';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { installRequestFailedHandler } from '@/morvane_kit/request/request_failed';
@@ -15,7 +17,9 @@ import { SpUtil } from '@/utils/sp_util';
 export async function startUp(): Promise<{ firstOpen: boolean }> {
   installRequestFailedHandler();
   setStatusBarTransparent();
-  await SpUtil.instance().init();
+  // The palette is settled before any style sheet is made (`common/contrast_colors.ts`).
+  const [moreContrast] = await Promise.all([systemAsksForMoreContrast(), SpUtil.instance().init()]);
+  if (moreContrast) switchToHighContrast();
   const config = new RovizConfig();
   Registry.put(IRovizConfigToken, config, { permanent: true });
   // Absent means the app has never been opened.

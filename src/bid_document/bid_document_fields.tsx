@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, radii } from '@/common/theme';
-import { cappedText, flexFill } from '@/ui/screen_fit';
+import { cappedText, fieldMinWidth, flexFill, wrappingRow } from '@/ui/screen_fit';
 
 import type { BidDocumentForm } from './bid_document_form';
 
@@ -95,7 +95,7 @@ export function BidTextField({ testID, placeholder, value, onChangeText, gate, n
       testID={testID}
       style={styles.input}
       placeholder={placeholder}
-      placeholderTextColor={colors.textHint}
+      placeholderTextColor={colors.textPlaceholder}
       value={value}
       onChangeText={onChangeText}
       {...webGate(gate)}
@@ -122,7 +122,7 @@ export function CodeFieldRow({ sendTestID, sendLabel, counting, onSendPress, ...
           testID={field.testID}
           style={[styles.input, styles.codeInput]}
           placeholder="请输入验证码"
-          placeholderTextColor={colors.textHint}
+          placeholderTextColor={colors.textPlaceholder}
           keyboardType="number-pad"
           inputMode="numeric"
           value={field.value}
@@ -282,15 +282,18 @@ export function BidDocumentFields({
   );
 }
 
+const sendWidth = 72;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  // The field goes below its label where the row cannot hold both (200 % zoom, large text).
+  row: { ...wrappingRow, minHeight: 52, paddingVertical: 6, rowGap: 6 },
   label: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
   labelWide: { minWidth: 0 },
   labelExtra: { fontSize: fontSizes.footnote, color: colors.textHint },
   star: { color: colors.price },
-  rowBody: flexFill,
+  rowBody: { flex: 1, minWidth: fieldMinWidth + sendWidth },
   input: {
-    height: 40,
+    height: 44,
     paddingHorizontal: 10,
     borderRadius: radii.small,
     backgroundColor: colors.field,
@@ -300,15 +303,15 @@ const styles = StyleSheet.create({
   codeBox: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { ...flexFill, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   send: {
-    width: 72,
-    height: 40,
+    width: sendWidth,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
     backgroundColor: colors.brand,
   },
-  sendCounting: { backgroundColor: colors.textPlaceholder },
+  sendCounting: { backgroundColor: colors.buttonCounting },
   sendText: { fontSize: fontSizes.body, color: colors.surface },
   pictureRow: { paddingTop: 14 },
   pictures: { flexDirection: 'row', marginTop: 10 },

@@ -1,4 +1,4 @@
-import { hexColor } from '@/utils/color';
+import { contrastColors } from '@/common/contrast_colors';
 
 /*
  * The app's look in one place: colours by what they are for, the type scale, spacing and radii. Pages and
@@ -23,9 +23,12 @@ export const hexColors = {
   textSecondary: '#666666',
   /** Hints, units, labels of secondary rows. */
   textHint: '#999999',
-  /** Field placeholders and the send button while it counts down. */
-  textPlaceholder: '#BBBBBB',
-  /** The sign-in page's code button while it counts down: dark enough for its white text. */
+  /**
+   * Field placeholders: they say what a field wants, so they are as readable as any text (4.5:1 on the grey of
+   * the order forms' fields); well lighter than what is typed (`text`).
+   */
+  textPlaceholder: '#707070',
+  /** The code buttons while they count down: dark enough for their white text. */
   buttonCounting: '#B4B9C2',
   /** Buttons that cannot be pressed. */
   disabled: '#B9C3CF',
@@ -80,12 +83,31 @@ export const hexColors = {
 export type ColorRole = keyof typeof hexColors;
 
 /**
- * `hexColors` as style colours, by the conversion `Utils.color` makes. Taken from below `Utils`: the toast that
- * `Utils` shows takes its colours from here.
+ * The same hues, darker, for people who ask the system for more contrast (iOS "Increase Contrast", Android's
+ * high-contrast text, a browser's `prefers-contrast: more`): text at 4.5:1 on every ground it is drawn on (the
+ * page greys and the pale tiles included), white text on the filled ones too, and the outlines that make out a
+ * control at 3:1. Roles left out are already there.
  */
-export const colors = Object.fromEntries(
-  Object.entries(hexColors).map(([role, hex]) => [role, hexColor(hex)]),
-) as Record<ColorRole, string>;
+export const highContrastHexColors: Partial<Record<ColorRole, string>> = {
+  brand: '#0060D1',
+  price: '#C62828',
+  textHint: '#6B6B6B',
+  buttonCounting: '#6B7280',
+  hairline: '#8A8A8A',
+  border: '#8A8A8A',
+  tagBlue: '#1E5FC8',
+  packagePrice: '#A85A00',
+  orderStatus: '#D0003A',
+  compensation: '#AD5000',
+  gradientStart: '#1F6FD0',
+  call: '#157A14',
+};
+
+/**
+ * `hexColors` as style colours, by the conversion `Utils.color` makes, following the system's contrast setting
+ * (`contrast_colors.ts`). Taken from below `Utils`: the toast that `Utils` shows takes its colours from here.
+ */
+export const colors: Readonly<Record<ColorRole, string>> = contrastColors(hexColors, highContrastHexColors);
 
 /** Backdrop darkness behind a modal, and behind a modal stacked on another one. */
 export const BACKDROP_OPACITY = 0.45;

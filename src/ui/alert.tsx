@@ -221,7 +221,7 @@ function AlertLayer({ entry, stacked, covered }: { entry: AlertEntry; stacked: b
         pointerEvents="box-none"
       >
         <Animated.View
-          style={[position === 'bottom' ? styles.bottomWrap : null, cardMotion]}
+          style={[position === 'bottom' ? styles.bottomWrap : styles.centerWrap, cardMotion]}
           onLayout={position === 'center' ? onCenterCardLayout : undefined}
           testID="alert-card"
         >
@@ -302,7 +302,8 @@ function ActionRow({ entry, handle }: { entry: AlertEntry; handle: AlertHandle }
         >
           <Text
             style={[styles.actionLabel, { color: action.color ?? colors.brand }, action.bold && styles.bold]}
-            numberOfLines={1}
+            // A second line rather than a cut label on a narrow or zoomed window.
+            numberOfLines={2}
           >
             {action.label}
           </Text>
@@ -332,6 +333,8 @@ const styles = StyleSheet.create({
   centerArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bottomWrap: { width: '100%' },
+  // The full width, so that the card's share of it holds on a narrow or zoomed window.
+  centerWrap: { width: '100%', alignItems: 'center' },
   centerCard: {
     width: 280,
     maxWidth: '86%',
@@ -371,7 +374,7 @@ const styles = StyleSheet.create({
   actionBeside: { borderLeftWidth: hairline, borderLeftColor: colors.hairline },
   actionBelow: { borderTopWidth: hairline, borderTopColor: colors.hairline },
   actionPressed: { backgroundColor: colors.pressed },
-  actionLabel: { fontSize: fontSizes.callout },
+  actionLabel: { fontSize: fontSizes.callout, textAlign: 'center' },
   bold: { fontWeight: '600' },
   close: { position: 'absolute', top: 10, right: 10 },
 });

@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
   },
   row: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
-    marginHorizontal: 64,
+    // Clear of the back button (4 + 44) on both sides, so the title stays centred.
+    marginHorizontal: 52,
     textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: '600',

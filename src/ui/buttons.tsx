@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { colors, fontSizes } from '@/common/theme';
 
+import { HitArea, hitSlopFor } from './hit_area';
+import { minTouchTarget } from './hit_area_insets';
 import { cappedText } from './screen_fit';
 
 export interface ButtonProps {
@@ -41,6 +43,8 @@ function BaseButton({
       accessibilityState={{ disabled }}
       testID={testID}
       disabled={disabled}
+      // A slim button keeps its look and still takes a finger (44 high).
+      hitSlop={hitSlopFor(minTouchTarget, height)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
@@ -50,6 +54,7 @@ function BaseButton({
         style,
       ]}
     >
+      <HitArea width={minTouchTarget} height={height} />
       <Text style={[styles.label, look.label, textStyle]} numberOfLines={1} {...cappedText}>
         {title}
       </Text>

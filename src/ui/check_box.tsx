@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors } from '@/common/theme';
 import { pressOnSpace } from '@/ui/choice_keys';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -28,7 +29,7 @@ export function CheckBox({ value, label, onValueChange, size = 18, disabled, sty
       aria-checked={value}
       testID={testID}
       disabled={disabled}
-      hitSlop={10}
+      hitSlop={hitSlopFor(size, size)}
       onPress={toggle}
       {...pressOnSpace(toggle, disabled)}
       style={[
@@ -39,6 +40,7 @@ export function CheckBox({ value, label, onValueChange, size = 18, disabled, sty
         style,
       ]}
     >
+      <HitArea width={size} height={size} />
       {value ? (
         <View
           style={[

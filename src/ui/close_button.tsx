@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { HitArea, hitSlopFor } from './hit_area';
 
 export interface CloseButtonProps {
   onPress: () => void;
@@ -8,7 +10,7 @@ export interface CloseButtonProps {
   backgroundColor: string;
   /** Where it sits (it is usually placed absolutely over a card or a picture). */
   style?: StyleProp<ViewStyle>;
-  hitSlop?: number;
+  hitSlop?: number | Insets;
   testID?: string;
 }
 
@@ -19,7 +21,7 @@ export function CloseButton({
   crossColor,
   backgroundColor,
   style,
-  hitSlop = 10,
+  hitSlop,
   testID,
 }: CloseButtonProps) {
   const stroke: ViewStyle = {
@@ -32,7 +34,7 @@ export function CloseButton({
       accessibilityRole="button"
       accessibilityLabel="关闭"
       testID={testID}
-      hitSlop={hitSlop}
+      hitSlop={hitSlop ?? hitSlopFor(size, size)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -41,6 +43,7 @@ export function CloseButton({
         pressed && styles.pressed,
       ]}
     >
+      <HitArea width={size} height={size} />
       <View style={[styles.stroke, stroke, styles.rotateA]} />
       <View style={[styles.stroke, stroke, styles.rotateB]} />
     </Pressable>

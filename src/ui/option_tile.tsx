@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { pressOnSpace } from '@/ui/choice_keys';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
+import { minTouchTarget } from '@/ui/hit_area_insets';
 
 /** How a page draws its tiles; the page keeps its own look, the tile only switches between the states. */
 export interface OptionTileStyles {
@@ -48,6 +50,7 @@ export function OptionTile({
   styles,
   testID,
   numberOfLines,
+  height,
 }: {
   lines: readonly string[];
   selected: boolean;
@@ -56,14 +59,18 @@ export function OptionTile({
   testID: string;
   /** Lines each line of text may wrap to. */
   numberOfLines?: number;
+  /** The tile's height where it is drawn lower than a finger: its hit area still reaches 44. */
+  height?: number;
 }) {
   return (
     <RadioPressable
       selected={selected}
       testID={testID}
       onPress={onPress}
+      hitSlop={height === undefined ? undefined : hitSlopFor(minTouchTarget, height)}
       style={[styles.tile, selected ? styles.selected : styles.idle]}
     >
+      <HitArea />
       {lines.map((line, index) => (
         <Text
           // The lines are fixed per tile, so their place names them.

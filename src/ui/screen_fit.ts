@@ -26,6 +26,18 @@ export const cappedText = { maxFontSizeMultiplier: maxTextScale } as const;
  */
 export const flexFill = { flex: 1, minWidth: 0 } as const;
 
+/**
+ * The narrowest a text field gets. A row of a field and its neighbours (a label, a prefix, a button) wraps
+ * where it cannot give the field this much, as at 200 % zoom: the field then takes a line of its own.
+ */
+export const fieldMinWidth = 100;
+
+/** A row whose children go onto further lines when they do not fit side by side. */
+export const wrappingRow = { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' } as const;
+
+/** A field in a `wrappingRow`: takes the room its neighbours leave, and a line of its own below `fieldMinWidth`. */
+export const wrappingField = { flex: 1, minWidth: fieldMinWidth } as const;
+
 /** The width the app gets: the whole window on a phone, the phone-width column in a browser. */
 export function appWidth(windowWidth: number, os: typeof Platform.OS = Platform.OS): number {
   return os === 'web' ? Math.min(windowWidth, webColumnMaxWidth) : windowWidth;

@@ -73,7 +73,8 @@ export function CreateOrderModal(props: CreateOrderModalProps) {
 const styles = StyleSheet.create({
   layer: { zIndex: 5 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.ink, opacity: BACKDROP_OPACITY },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  // 20 on a 390 phone, less on a zoomed window where every pixel of the card counts.
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
   card: {
     width: '100%',
     maxWidth: 360,

@@ -94,9 +94,11 @@ const styles = StyleSheet.create({
   avatar: { width: 84, height: 84, borderRadius: 42 },
   phone: { marginTop: 12, fontSize: fontSizes.headline, fontWeight: '600', color: AppConfig.color333 },
   name: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
-  row: { flexDirection: 'row', marginTop: 22, alignSelf: 'stretch' },
+  // One button above the other where they do not fit side by side (200 % zoom on a small phone).
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginTop: 22, alignSelf: 'stretch' },
   button: {
     flex: 1,
+    minWidth: 96,
     height: 44,
     marginHorizontal: 8,
     borderRadius: 22,

@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     color: AppConfig.color333,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  // The buttons go one above the other where the dialog is too narrow for both (200 % zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 12, marginTop: 20 },
   button: { minWidth: 100, marginHorizontal: 8 },
   label: { fontSize: fontSizes.bodyLarge },
 });

@@ -5,7 +5,7 @@ import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { useKeyboardVisible } from '@/ui/keyboard';
 import { useSafeInsets } from '@/ui/safe_insets';
-import { cappedText, flexFill } from '@/ui/screen_fit';
+import { cappedText } from '@/ui/screen_fit';
 import { TextLink } from '@/ui/text_link';
 
 /** Height of the bar; a page's body ends with at least this much blank space so its last line clears the bar. */
@@ -48,7 +48,7 @@ export function OrderBottomBar({
       testID={testIDs.bar}
       style={[
         styles.bar,
-        { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom },
+        { paddingBottom: insets.bottom, minHeight: bottomBarHeight + insets.bottom },
         keyboardUp && { bottom: -keyboardBarOffset },
       ]}
     >
@@ -71,7 +71,7 @@ export function OrderBottomBar({
           tabIndex={-1}
           style={styles.linkBox}
         >
-          <TextLink style={styles.link} href={linkHref} onPress={onOpenLink} {...cappedText}>
+          <TextLink style={styles.link} href={linkHref} onPress={onOpenLink} ownLine {...cappedText}>
             {linkLabel}
           </TextLink>
         </Pressable>
@@ -94,16 +94,30 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // Where the agreement and the button do not fit side by side (200 % zoom) the button goes below it; the
+    // pages keep 40 more than the bar's height free below their content for that.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: spacing.pageInset,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  agreement: { ...flexFill, flexDirection: 'row', alignItems: 'center', height: bottomBarHeight },
+  agreement: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    // The box, "同意" and the link on one line at the default text size.
+    minWidth: 140,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 6,
+  },
   agree: { flexShrink: 0, marginLeft: 6, fontSize: fontSizes.small, color: colors.textSecondary },
   linkBox: { flexShrink: 1 },
   link: { fontSize: fontSizes.small, color: colors.brand },
-  submit: { width: 130, paddingHorizontal: 0 },
+  submit: { width: 130, maxWidth: '100%', marginLeft: 'auto', marginVertical: 8, paddingHorizontal: 0 },
 });

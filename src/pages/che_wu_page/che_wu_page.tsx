@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -15,6 +16,8 @@ import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
+import { minTouchTarget } from '@/ui/hit_area_insets';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { useSafeInsets } from '@/ui/safe_insets';
@@ -22,7 +25,7 @@ import { SectionTitle } from '@/ui/section_title';
 import { RadioPressable } from '@/ui/option_tile';
 import { RadioGroup } from '@/ui/radio_group';
 import { KfWidget } from '@/widgets/kf_widget';
-import { flexFill } from '@/ui/screen_fit';
+import { appWidth, wrappingField, wrappingRow } from '@/ui/screen_fit';
 
 import { useCheWuPageState, type _CheWuPageState } from './che_wu_page_state';
 
@@ -30,7 +33,9 @@ const banner = require('../../../assets/chewu_banner.png');
 const flow = require('../../../assets/chewu_liucheng.webp');
 const call = require('../../../assets/call.webp');
 
-export const cellsPerRow = 3;
+export const wideCellsPerRow = 3;
+/** Below this app width the grid has two columns. */
+const narrowGridWidth = 180;
 
 /** Vehicle-service errands: how it works, the services to choose from, and the name to book under. */
 export function CheWuPage() {
@@ -98,6 +103,8 @@ export function CheWuPage() {
 }
 
 function ServiceGrid({ page }: { page: _CheWuPageState }) {
+  // Two columns where three would break the names a character a line (200 % zoom on a small phone).
+  const cellsPerRow = appWidth(useWindowDimensions().width) < narrowGridWidth ? 2 : wideCellsPerRow;
   const rows: CheWuModel[][] = [];
   page.items.forEach((item, index) => {
     if (index % cellsPerRow === 0) rows.push([]);
@@ -120,8 +127,10 @@ function ServiceGrid({ page }: { page: _CheWuPageState }) {
                   accessibilityState={{ selected, checked: selected }}
                   testID={`che-wu-cell-${index}`}
                   onPress={() => page.select(item)}
+                  hitSlop={hitSlopFor(minTouchTarget, cellHeight)}
                   style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
                 >
+                  <HitArea />
                   <Text
                     style={[styles.cellText, selected && styles.cellTextSelected]}
                     numberOfLines={2}
@@ -167,7 +176,7 @@ function NameRow({ page }: { page: _CheWuPageState }) {
         testID="che-wu-name"
         style={styles.input}
         placeholder="请输入办理姓名"
-        placeholderTextColor={colors.textHint}
+        placeholderTextColor={colors.textPlaceholder}
         keyboardType="default"
         value={page.userName}
         onChangeText={page.setUserName}
@@ -202,7 +211,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.whiteColor,
   },
   grid: { height: gridHeight, flexGrow: 0, marginHorizontal: spacing.pageInset },
-  gridContent: { gap: cellGap },
+  // Room above and below the cells for their hit areas (44 for a 40-high cell).
+  gridContent: { gap: cellGap, paddingVertical: 2 },
   gridRow: { flexDirection: 'row', gap: cellGap },
   cell: {
     flex: 1,
@@ -218,12 +228,13 @@ const styles = StyleSheet.create({
   cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
   cellText: { fontSize: fontSizes.small, textAlign: 'center', color: AppConfig.blackColor },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageInset },
+  // The field goes below its label where the row cannot hold both (200 % zoom, large text).
+  nameRow: { ...wrappingRow, rowGap: 6, paddingHorizontal: spacing.pageInset },
   label: { minWidth: 80, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
   star: { color: AppConfig.mainRedColor },
   input: {
-    ...flexFill,
-    height: 40,
+    ...wrappingField,
+    height: 44,
     paddingHorizontal: 12,
     paddingVertical: 0,
     borderWidth: 1,

@@ -14,7 +14,10 @@ import type { ChartSeries } from './company_texts';
 /** The chart's room under the month axis for two label lines (month, year); a dropped year takes a third. */
 const labelsHeight = 34;
 const tooltipSize = { width: 184, height: 26 };
-/** The tap target around a point: the drawn dot is too small for a finger. */
+/**
+ * The tap target around a point: the drawn dot is too small for a finger. Not 44: the months are about 28
+ * apart, and two lines' points of one month as close as their prices; a larger target would take their taps.
+ */
 const hitSize = 28;
 
 /** Which point's tooltip is shown. */
@@ -94,7 +97,14 @@ export function CompanyChart({
                     accessibilityRole="button"
                     accessibilityLabel={tooltipBehavior.builder(point, series)}
                     onPress={() => setSelected({ series: seriesIndex, index })}
-                    style={[styles.hit, { left: centre.x - hitSize / 2, top: centre.y - hitSize / 2 }]}
+                    style={[
+                      styles.hit,
+                      // Kept inside the chart, which clips: a point at its edge keeps its whole area.
+                      {
+                        left: Math.min(Math.max(0, centre.x - hitSize / 2), width - hitSize),
+                        top: Math.min(Math.max(0, centre.y - hitSize / 2), plotHeight - hitSize),
+                      },
+                    ]}
                   />
                 );
               }),

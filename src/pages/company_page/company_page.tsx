@@ -7,6 +7,8 @@ import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { useController } from '@/morvane_kit/roviz_controller';
 import { AppBar } from '@/ui/app_bar';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
+import { minTouchTarget } from '@/ui/hit_area_insets';
 import { OptionTile, RadioPressable, type OptionTileStyles } from '@/ui/option_tile';
 import { RadioGroup } from '@/ui/radio_group';
 import { DismissKeyboard } from '@/ui/keyboard';
@@ -41,15 +43,33 @@ interface OptionProps {
   testID: string;
 }
 
+/** The choices and radios are drawn lower than a finger; their hit areas still reach 44. */
+const choiceHeight = 34;
+const radioHeight = 20;
+
 function Choice({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <OptionTile lines={[title]} selected={selected} onPress={onPress} testID={testID} styles={choiceStyles} />
+    <OptionTile
+      lines={[title]}
+      selected={selected}
+      onPress={onPress}
+      testID={testID}
+      styles={choiceStyles}
+      height={choiceHeight}
+    />
   );
 }
 
 function Radio({ title, selected, onPress, testID }: OptionProps) {
   return (
-    <RadioPressable selected={selected} testID={testID} onPress={onPress} hitSlop={6} style={styles.radio}>
+    <RadioPressable
+      selected={selected}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={hitSlopFor(minTouchTarget, radioHeight)}
+      style={styles.radio}
+    >
+      <HitArea />
       <View style={[styles.radioRing, selected && styles.radioRingOn]}>
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
@@ -232,14 +252,15 @@ const styles = StyleSheet.create({
   flow: { flex: 1, aspectRatio: 290 / 72 },
   call: { width: 56, height: 56, marginLeft: 6 },
   block: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
-  inline: { flexDirection: 'row', alignItems: 'center' },
+  // The options go below the title where the row cannot hold both (200 % zoom, large text).
+  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 14 },
   star: { color: colors.price },
   hint: { fontSize: fontSizes.footnote, color: colors.textHint },
-  choices: { flexDirection: 'row', gap: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   choice: {
     minWidth: 88,
-    minHeight: 34,
+    minHeight: choiceHeight,
     paddingHorizontal: 4,
     borderRadius: radii.small,
     alignItems: 'center',
@@ -251,7 +272,7 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: fontSizes.body, color: colors.ink },
   choiceTextOn: { color: colors.surface, fontWeight: '600' },
   pictures: { flexDirection: 'row', marginTop: 12 },
-  radios: { flexDirection: 'row', gap: 22 },
+  radios: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 22, rowGap: 10 },
   radio: { flexDirection: 'row', alignItems: 'center' },
   radioRing: {
     width: 18,

@@ -8,6 +8,9 @@ import { flexFill } from '@/ui/screen_fit';
 
 import type { DetailPageState } from './detail_page_state';
 
+/** The tiles are drawn lower than a finger; their hit area still reaches 44. */
+const tileHeight = 36;
+
 /** The single-bid order form under "我要代拍". */
 export function OrderForm({ form }: { form: DetailPageState }) {
   const info = form.detail?.baseInfo ?? null;
@@ -23,6 +26,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
             onPress={form.chooseMultiTimes}
             styles={tileStyles}
             numberOfLines={2}
+            height={tileHeight}
           />
           <OptionTile
             testID="tile-single"
@@ -31,6 +35,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
             onPress={form.chooseSingleTime}
             styles={tileStyles}
             numberOfLines={2}
+            height={tileHeight}
           />
         </RadioGroup>
       </FieldRow>
@@ -44,7 +49,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     ...flexFill,
-    minHeight: 36,
+    minHeight: tileHeight,
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',

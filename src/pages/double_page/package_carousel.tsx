@@ -433,9 +433,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // A card narrower than its picture (200 % zoom on a small phone) shrinks the picture with it.
   picture: {
     width: 76,
-    height: 76,
+    maxWidth: '80%',
+    aspectRatio: 1,
     marginTop: 14,
     borderRadius: radii.large,
     backgroundColor: colors.imagePlaceholder,
@@ -449,6 +451,6 @@ const styles = StyleSheet.create({
   },
   badge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, backgroundColor: orange },
   badgeText: { fontSize: fontSizes.caption, color: colors.surface },
-  price: { marginTop: 4, fontSize: fontSizes.display, fontWeight: '700', color: orange },
+  price: { marginTop: 4, textAlign: 'center', fontSize: fontSizes.display, fontWeight: '700', color: orange },
   yuan: { fontSize: fontSizes.small, fontWeight: '400' },
 });

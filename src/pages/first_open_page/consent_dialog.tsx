@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
 import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
@@ -21,6 +21,8 @@ const consentOutro =
 export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; onAgree: () => void }) {
   const navigation = useNavigation<RootStackNavigation>();
   const isFocused = useIsFocused();
+  // The text scrolls and the buttons stay below it, so at 200 % zoom or with large text both are on screen.
+  const { height } = useWindowDimensions();
   return (
     // Only its two buttons answer it: Escape and Back do nothing. Inactive while an agreement is shown above.
     <DialogFrame
@@ -33,7 +35,12 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
     >
       <View style={styles.shade} />
       <View style={styles.card}>
-        <View style={styles.body}>
+        <ScrollView
+          style={{ maxHeight: Math.max(height - actionsReserve, minTextHeight) }}
+          contentContainerStyle={styles.body}
+          bounces={false}
+          testID="consent-text"
+        >
           <Text style={styles.title}>{consentTitle}</Text>
           <Text style={styles.content}>
             {consentIntro}
@@ -56,7 +63,7 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
             </TextLink>
             {consentOutro}
           </Text>
-        </View>
+        </ScrollView>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -77,6 +84,11 @@ export function ConsentDialog({ onDecline, onAgree }: { onDecline: () => void; o
     </DialogFrame>
   );
 }
+
+/** The buttons' row and a margin above and below the card. */
+const actionsReserve = 46 + 2 * 24;
+/** Two lines of text at the least, on the shortest windows. */
+const minTextHeight = 2 * lineHeights.paragraph;
 
 // The look of the toolkit's alerts, in the page itself (see above).
 const hairline = StyleSheet.hairlineWidth;

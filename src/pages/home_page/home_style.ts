@@ -10,12 +10,15 @@ export const entriesOverlap = 28;
 /** The entries card's frame, shared by the skeleton so the two line up. */
 export const entriesCardFrame = StyleSheet.create({
   card: {
+    // Two rows of two where four would squeeze their labels (200 % zoom, large text).
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     marginTop: -entriesOverlap,
     marginHorizontal: spacing.cardInset,
     paddingVertical: 14,
     borderRadius: radii.panel,
     backgroundColor: colors.surface,
   },
-  entry: { flex: 1, alignItems: 'center' },
+  entry: { flex: 1, minWidth: 72, alignItems: 'center' },
 });

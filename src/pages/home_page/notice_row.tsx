@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/common/theme';
 import { showAlert } from '@/ui/alert';
 import { Marquee } from '@/ui/marquee';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
 
 import { homeAssets } from './home_assets';
 
@@ -31,7 +32,7 @@ export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
       </View>
       <Pressable
         onPress={() => void showNotice(text)}
-        hitSlop={10}
+        hitSlop={hitSlopFor(iconSize, iconSize)}
         accessibilityRole="button"
         accessibilityLabel="公告"
         testID="home-notice-eye"
@@ -43,10 +44,13 @@ export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
           contentFit="contain"
           style={styles.icon}
         />
+        <HitArea width={iconSize} height={iconSize} />
       </Pressable>
     </View>
   );
 });
+
+const iconSize = 18;
 
 const styles = StyleSheet.create({
   row: {
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  icon: { width: 18, height: 18 },
+  icon: { width: iconSize, height: iconSize },
   marquee: { flex: 1, marginHorizontal: 8, overflow: 'hidden' },
   marqueeText: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

@@ -57,13 +57,22 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
+    // Two rows of two where four would break their labels (200 % zoom, large text).
     flexDirection: 'row',
-    height: 42,
+    flexWrap: 'wrap',
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // 44 high: a finger's reach (the bar was 42 with its hairline).
+  cell: {
+    flex: 1,
+    minWidth: 72,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: fontSizes.body, color: colors.text },
   selected: { color: colors.brand, fontWeight: '600' },
   arrow: { width: 8, height: 12, marginLeft: 4 },

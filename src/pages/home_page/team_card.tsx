@@ -80,11 +80,18 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
   );
 });
 
+/** Room for a few characters of the name and a four-digit price. */
+const middleMinWidth = 96;
+
 const styles = StyleSheet.create({
   card: {
     minHeight: teamCardHeight,
+    // Where the middle cannot keep room for the name and the price (200 % zoom, large text), the rate and the
+    // arrow go below instead of squeezing them.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: spacing.homeInset,
     paddingVertical: 14,
     backgroundColor: colors.surface,
@@ -93,7 +100,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressed },
   header: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: colors.imagePlaceholder },
-  middle: { flex: 1, marginLeft: 12, justifyContent: 'space-between', minHeight: 76 },
+  middle: {
+    flex: 1,
+    minWidth: middleMinWidth,
+    marginLeft: 12,
+    justifyContent: 'space-between',
+    minHeight: 76,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   badge: { width: 40, height: 16, marginLeft: 6 },

@@ -6,11 +6,13 @@ import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { useLoginPageState } from '@/pages/login_page/login_page_state';
 import { AppBar } from '@/ui/app_bar';
+import { HitArea, hitSlopFor } from '@/ui/hit_area';
+import { minTouchTarget } from '@/ui/hit_area_insets';
 import { FilledButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/check_box';
 import { DismissKeyboard } from '@/ui/keyboard';
 import { TextLink } from '@/ui/text_link';
-import { cappedText, flexFill } from '@/ui/screen_fit';
+import { cappedText, wrappingField, wrappingRow } from '@/ui/screen_fit';
 
 /** Sign-in with an SMS code; an unknown number is registered on the spot. */
 export function LoginPage() {
@@ -44,7 +46,9 @@ export function LoginPage() {
                   { backgroundColor: page.counting ? greyColor : AppConfig.mainColor },
                 ]}
                 testID="login-sms"
+                hitSlop={hitSlopFor(minTouchTarget, smsButtonHeight)}
               >
+                <HitArea />
                 <Text style={styles.smsLabel} {...cappedText}>
                   {page.smsLabel}
                 </Text>
@@ -122,12 +126,14 @@ const hintColor = colors.textPlaceholder;
 // Dark enough for the white countdown to stay readable.
 const greyColor = colors.buttonCounting;
 
+const smsButtonHeight = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.formBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   panel: { marginTop: 12, backgroundColor: AppConfig.whiteColor, paddingHorizontal: 16 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { ...wrappingRow, minHeight: 56, paddingVertical: 8, rowGap: 8 },
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   prefix: {
     fontSize: fontSizes.callout,
@@ -144,8 +150,8 @@ const styles = StyleSheet.create({
     color: AppConfig.color333,
   },
   input: {
-    ...flexFill,
-    height: 40,
+    ...wrappingField,
+    height: 44,
     fontSize: fontSizes.callout,
     color: AppConfig.color333,
     paddingVertical: 0,
@@ -154,8 +160,8 @@ const styles = StyleSheet.create({
   smsButton: {
     minWidth: 92,
     marginLeft: 8,
-    height: 32,
-    borderRadius: 16,
+    height: smsButtonHeight,
+    borderRadius: smsButtonHeight / 2,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

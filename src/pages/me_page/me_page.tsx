@@ -49,7 +49,7 @@ export function MePage({ tabController }: MePageProps) {
             style={styles.avatar}
             contentFit="cover"
           />
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {logic.headerText}
           </Text>
         </Pressable>

@@ -4,7 +4,7 @@ import { colors, fontSizes, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton } from '@/ui/buttons';
 import { DismissKeyboard } from '@/ui/keyboard';
-import { flexFill } from '@/ui/screen_fit';
+import { wrappingField, wrappingRow } from '@/ui/screen_fit';
 
 import { useEditPeiFuPageState } from './edit_pei_fu_page_state';
 
@@ -32,7 +32,7 @@ function FieldRow({
         style={styles.input}
         value={value}
         placeholder={hint}
-        placeholderTextColor={colors.textHint}
+        placeholderTextColor={colors.textPlaceholder}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         autoCapitalize="none"
@@ -89,9 +89,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   body: { paddingTop: 12 },
   box: { paddingHorizontal: spacing.pageInset, backgroundColor: colors.surface },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
+  // The field goes below its label where the row cannot hold both (200 % zoom, large text).
+  row: { ...wrappingRow, minHeight: 54 },
   label: { minWidth: 90, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
-  input: { ...flexFill, height: 54, fontSize: fontSizes.bodyLarge, color: colors.text, paddingVertical: 0 },
+  input: {
+    ...wrappingField,
+    height: 54,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    paddingVertical: 0,
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   submit: { alignSelf: 'center', width: '80%', marginTop: 40 },
 });
