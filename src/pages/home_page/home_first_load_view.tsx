@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+import { refreshActions } from '@/ui/refresh_action';
 
 import { RefreshButton } from './home_error_view';
 import { HomeShimmer } from './home_shimmer';
@@ -28,6 +29,7 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         showsVerticalScrollIndicator={false}
         {...webPull}
+        {...refreshActions(onRefresh)}
       >
         <HomeShimmer />
       </ScrollView>
