@@ -22,6 +22,8 @@ async function main(): Promise<void> {
       signInSmsPerClientPerMinute: 10_000,
       signInSmsPerNetworkPerMinute: 10_000,
       signInSmsPerMinute: 10_000,
+      signInWrongCodesPerNetworkPerHour: 10_000,
+      signInWrongCodesPerMinute: 10_000,
       auctionFreeSendsPerDocument: 10_000,
       wrongCodesBeforeLock: 10_000,
     },
