@@ -697,3 +697,60 @@ test.describe('the focus follows the page', () => {
     await expect(orders).toBeFocused();
   });
 });
+
+test.describe('refreshing without a pull: Home and Orders begin with a "刷新" Tab stop, which loads again', () => {
+  const lists: [string, string, string, (page: Page) => Promise<void>][] = [
+    [
+      'Home',
+      'home-refresh',
+      '**/api/home/union3',
+      async (page) => {
+        await gotoApp(page);
+        await expect(page.getByTestId('team-name').first()).toBeVisible();
+      },
+    ],
+    [
+      'Orders',
+      'orders-refresh',
+      '**/api/account/all_bid_info',
+      async (page) => {
+        await gotoApp(page);
+        await tab(page, '订单').click();
+        await expect(page.getByText('您还没有下单~')).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, id, request, open] of lists) {
+    test(name, async ({ page }) => {
+      await signInViaApi(page);
+      await open(page);
+      let asked = 0;
+      await page.route(request, (route) => {
+        asked++;
+        return route.continue();
+      });
+      const refresh = page.getByTestId(id).locator('visible=true');
+      const width = async () => (await refresh.boundingBox())?.width ?? 0;
+      // Out of sight until the keyboard reaches it.
+      expect(await width()).toBeLessThanOrEqual(1);
+      // Back from the page's first heading, before anything else of the page.
+      await page
+        .getByRole('heading')
+        .locator('visible=true')
+        .first()
+        .evaluate((heading: HTMLElement) => {
+          heading.tabIndex = -1;
+          heading.focus();
+        });
+      for (let step = 0; step < 12; step++) {
+        if (await refresh.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Shift+Tab');
+      }
+      await expect(refresh).toBeFocused();
+      await expect(refresh).toHaveAccessibleName('刷新');
+      expect(await width()).toBeGreaterThan(100);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => asked).toBe(1);
+    });
+  }
+});

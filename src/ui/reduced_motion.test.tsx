@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, View } from 'react-native';
 
+import { ActionSheetHost, showActionSheet } from '@/ui/action_sheet';
+import { AlertHost, closeAlert, showAlert } from '@/ui/alert';
+import { ImageViewerHost, closeImageViewer, showImageViewer } from '@/ui/image_viewer';
 import { Carousel } from '@/widgets/carousel';
 
 import { Marquee } from './marquee';
@@ -56,5 +59,39 @@ describe('with reduce motion on', () => {
     });
     act(() => jest.advanceTimersByTime(20000));
     expect(shown).toEqual([]);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'a centred alert',
+      () => void showAlert({ title: '公告', content: NOTICE, actions: [{ label: '确定' }] }),
+      closeAlert,
+    ],
+    [
+      'a bottom sheet',
+      () => void showAlert({ title: '客服', content: NOTICE, actions: [], position: 'bottom' }),
+      closeAlert,
+    ],
+    [
+      'an action sheet',
+      () => void showActionSheet({ title: '请选择', actions: ['拍照'], cancel: '取消' }),
+      () => fireEvent.press(screen.getByText('取消')),
+    ],
+    ['the picture viewer', () => showImageViewer(['https://static.example.com/a.png']), closeImageViewer],
+  ])('%s opens and closes without moving: no fade, no scale, no slide', async (_, open, close) => {
+    render(
+      <>
+        <AlertHost />
+        <ActionSheetHost />
+        <ImageViewerHost />
+      </>,
+    );
+    await settingKnown();
+    const timing = jest.spyOn(Animated, 'timing');
+    act(open);
+    act(close);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timing).toHaveBeenCalled();
+    expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual(timing.mock.calls.map(() => 0));
   });
 });

@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+import { refreshActions } from '@/ui/refresh_action';
 
 import { RefreshButton } from './home_error_view';
+import { skeletonDelayMs } from './home_request';
 import { HomeShimmer } from './home_shimmer';
 
 export interface HomeFirstLoadViewProps {
@@ -13,12 +16,20 @@ export interface HomeFirstLoadViewProps {
 }
 
 /**
- * The skeleton while Home has never loaded. A failure the server reports, or an answer that cannot be read,
+ * The skeleton while Home has never loaded (after a moment, when the start-up request is still on its way). A failure the server reports, or an answer that cannot be read,
  * leaves it in place (the client has shown its message), so it can be pulled down to load again, and after
  * such a failure it offers the error view's "刷新" beneath it.
  */
 export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps) {
   const webPull = useWebPullToRefresh(onRefresh);
+  // The start-up request may be answered in a moment: the skeleton waits that long, so as not to flicker.
+  const [delayMs] = useState(skeletonDelayMs);
+  const [skeletonDue, setSkeletonDue] = useState(delayMs === 0);
+  useEffect(() => {
+    if (delayMs === 0) return undefined;
+    const timer = setTimeout(() => setSkeletonDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
   return (
     <View style={styles.page} testID="home-first-load">
       <ScrollView
@@ -28,8 +39,9 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         showsVerticalScrollIndicator={false}
         {...webPull}
+        {...refreshActions(onRefresh)}
       >
-        <HomeShimmer />
+        {skeletonDue || failed ? <HomeShimmer /> : null}
       </ScrollView>
       {/* Under the skeleton, not in it, so that it stays in sight on any screen height. */}
       {failed ? (

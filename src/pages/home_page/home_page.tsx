@@ -6,6 +6,7 @@ import { colors } from '@/common/theme';
 import type { Notis, Teams } from '@/models/response_model/home_model';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+import { KeyboardRefreshButton, refreshActions } from '@/ui/refresh_action';
 import { KfWidget } from '@/widgets/kf_widget';
 
 import { HomeErrorView } from './home_error_view';
@@ -79,6 +80,7 @@ export function HomePage() {
         // The indicator ends at once; the reload shows when it lands.
         refreshControl={<RefreshControl refreshing={false} onRefresh={page.loadData} />}
         {...webPull}
+        {...refreshActions(page.loadData)}
         {...teamListWindow}
         showsVerticalScrollIndicator={false}
       />
@@ -86,7 +88,12 @@ export function HomePage() {
   } else {
     body = <HomeFirstLoadView failed={page.firstLoadFailed} onRefresh={page.loadData} />;
   }
-  return <View style={styles.page}>{body}</View>;
+  return (
+    <View style={styles.page}>
+      {page.loaded ? <KeyboardRefreshButton onRefresh={page.loadData} testID="home-refresh" /> : null}
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

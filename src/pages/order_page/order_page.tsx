@@ -19,6 +19,7 @@ import type { TabController } from '@/routers/tab_controller';
 import { AppBar } from '@/ui/app_bar';
 import { OutlinedButton } from '@/ui/buttons';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
+import { KeyboardRefreshButton, refreshActions } from '@/ui/refresh_action';
 
 import { OrderCompanyItem } from './order_company_item';
 import { OrderItem } from './order_item';
@@ -63,6 +64,7 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
   return (
     <View style={styles.page} testID="order-page">
       <AppBar title="订单" back={false} />
+      <KeyboardRefreshButton onRefresh={refresh} testID="orders-refresh" />
       {cards.length > 0 ? (
         <FlatList
           testID="order-list"
@@ -71,6 +73,7 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
           renderItem={renderCard}
           refreshControl={refreshControl}
           {...webPull}
+          {...refreshActions(refresh)}
           contentContainerStyle={styles.listContent}
         />
       ) : controller.awaitingOrders ? (
@@ -79,7 +82,12 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
           <ActivityIndicator color={AppConfig.mainColor} accessibilityLabel="正在加载订单" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refreshControl} {...webPull}>
+        <ScrollView
+          contentContainerStyle={styles.emptyContent}
+          refreshControl={refreshControl}
+          {...webPull}
+          {...refreshActions(refresh)}
+        >
           <View style={styles.empty} testID="order-empty">
             <Image
               accessibilityIgnoresInvertColors

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/common/theme';
+import { useReducedMotion } from '@/ui/reduced_motion';
 
 import type { DialogLayer } from './dialog_stack';
 import { currentFocus, focusTargetOf, openDialogs } from './open_dialogs';
@@ -153,10 +154,12 @@ export function useDialogTransition({
     exitedRef.current = onExited;
   });
   const { enter, exit } = easing;
+  // Asked for less motion, a dialog appears and goes at once: no fade, no scale, no slide.
+  const still = useReducedMotion();
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: closing ? 0 : 1,
-      duration: closing ? exitMs : enterMs,
+      duration: still ? 0 : closing ? exitMs : enterMs,
       easing: closing ? exit : enter,
       useNativeDriver,
     });
@@ -164,7 +167,7 @@ export function useDialogTransition({
       if (finished && closing) exitedRef.current();
     });
     return () => animation.stop();
-  }, [closing, enterMs, exitMs, enter, exit, progress]);
+  }, [closing, enterMs, exitMs, enter, exit, progress, still]);
   return progress;
 }
 
