@@ -10,7 +10,7 @@ import { usePageFocus } from '@/ui/page_focus';
  * (`usePageFocus`). For a navigator's `screenLayout`.
  */
 export interface ScreenRegion {
-  /** The page shown is the document's main landmark (one page of the root stack at a time). */
+  /** A page of the root stack: the document's main landmark while it is shown. */
   main?: boolean;
   /** A tab's page: the panel of the tab whose element has this id. */
   panelOf?: { id: string; tabId: string };
@@ -18,11 +18,15 @@ export interface ScreenRegion {
 
 const web = Platform.OS === 'web';
 
-/** What the screen is to assistive technology on the web; phones have no landmarks. */
-function regionProps(focused: boolean, { main, panelOf }: ScreenRegion) {
+/**
+ * What the screen is to assistive technology on the web; phones have no landmarks. The role never changes
+ * with the focus: react-native-web draws a main landmark as another element, which would build the page anew.
+ * The pages behind are inert, so only the one shown counts.
+ */
+function regionProps({ main, panelOf }: ScreenRegion) {
   if (!web) return {};
   if (panelOf) return { role: 'tabpanel' as const, nativeID: panelOf.id, 'aria-labelledby': panelOf.tabId };
-  return main && focused ? { role: 'main' as const } : {};
+  return main ? { role: 'main' as const } : {};
 }
 
 export function InertUnlessFocused({ children, ...region }: { children: ReactNode } & ScreenRegion) {
@@ -42,7 +46,7 @@ export function InertUnlessFocused({ children, ...region }: { children: ReactNod
       ref={ref}
       style={styles.fill}
       {...(rememberFocus ? { onFocus: rememberFocus } : {})}
-      {...regionProps(focused, region)}
+      {...regionProps(region)}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >
