@@ -738,9 +738,9 @@ test.describe('refreshing without a pull: Home and Orders begin with a "刷新" 
         return route.continue();
       });
       const refresh = page.getByTestId(id).locator('visible=true');
-      const width = async () => (await refresh.boundingBox())?.width ?? 0;
+      const opacity = () => refresh.evaluate((element) => getComputedStyle(element).opacity);
       // Out of sight until the keyboard reaches it.
-      expect(await width()).toBeLessThanOrEqual(1);
+      expect(await opacity()).toBe('0');
       // Back from the page's first heading, before anything else of the page.
       await page
         .getByRole('heading')
@@ -756,7 +756,7 @@ test.describe('refreshing without a pull: Home and Orders begin with a "刷新" 
       }
       await expect(refresh).toBeFocused();
       await expect(refresh).toHaveAccessibleName('刷新');
-      expect(await width()).toBeGreaterThan(100);
+      expect(await opacity()).toBe('1');
       await page.keyboard.press('Enter');
       await expect.poll(() => asked).toBe(1);
     });
