@@ -6,8 +6,8 @@
  * packages fill our bundle, the 1,000-team list, both Lighthouse runs, and each goal beside its figure.
  *
  * BENCH_RUNS (default 7) sets the starts per app and profile; BENCH_LIGHTHOUSE=0 skips Lighthouse;
- * BENCH_BEFORE=<git revision> adds that revision's build of our app to every interleaved round (a same-run
- * A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
+ * BENCH_BEFORE=<git revision>[,<revision>…] adds those revisions' builds of our app to every interleaved round
+ * (a same-run A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
  */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -28,13 +28,14 @@ import { breakdown } from './startup/bundle_breakdown';
 import { takeAnswers } from './startup/answers';
 import { lighthouseRun, type LighthouseRun } from './startup/lighthouse';
 import { scrollAndSort, type LongListRun } from './startup/long_list';
+import { closedPagesLetGo, type MemoryRun } from './startup/memory';
 import { host, type RunningHost } from './startup/static_server';
 
 const root = resolve(__dirname, '..');
 const floorSource = process.env.FLOOR_DIR ?? resolve(root, '..', 'shared', 'bench', 'floor');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
-const beforeRevision = process.env.BENCH_BEFORE;
+const beforeRevisions = (process.env.BENCH_BEFORE ?? '').split(',').filter((revision) => revision !== '');
 const profiles = (process.env.BENCH_PROFILES ?? 'loopback,slow,second').split(',');
 
 const ourMarkers: AppMarkers = {
@@ -42,8 +43,8 @@ const ourMarkers: AppMarkers = {
   pushed: { selector: '[data-testid="detail-page"]' },
   // The team's name and prices at the top of its page.
   pushedContent: { selector: '[data-testid="detail-name"]' },
-  // The team's own words, which only the detail answer carries.
-  pushedAnswer: { selector: '[data-testid="detail-intro"]' },
+  // The order form, which is built from the detail answer.
+  pushedAnswer: { selector: '[data-testid="order-form"]' },
   tapTarget: { selector: '[data-testid="team-card-1"]' },
   requestPath: '/api/home/union3',
 };
@@ -90,8 +91,7 @@ function gzipOf(build: string, paths: string[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** Our app at another revision, exported from a copy of its files with this checkout's node_modules. */
-async function exportRevision(revision: string, work: string, output: string): Promise<void> {
-  const source = join(work, 'before-source');
+async function exportRevision(revision: string, source: string, output: string): Promise<void> {
   mkdirSync(source, { recursive: true });
   execSync(`git archive ${revision} | tar -x -C ${source}`, { cwd: root, stdio: 'inherit' });
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
@@ -106,6 +106,7 @@ interface App {
   starts: Record<string, StartRun[]>;
   lighthouse: LighthouseRun[];
   longList: LongListRun[];
+  memory?: MemoryRun;
   longUrl?: string;
 }
 
@@ -140,14 +141,16 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const appBuild = join(work, 'app');
     const floorBuild = join(work, 'floor');
-    const beforeBuild = join(work, 'before');
+    const beforeBuilds = beforeRevisions.map((revision, k) => [revision, join(work, `before-${k}`)] as const);
     console.log(
-      `startup: exporting our web build${beforeRevision ? `, ${beforeRevision}'s` : ''} and the floor ...`,
+      `startup: exporting our web build${beforeRevisions.map((revision) => `, ${revision}'s`).join('')} and the floor ...`,
     );
     await Promise.all([
       runCommand('npx', ['expo', 'export', '-p', 'web', '--output-dir', appBuild, '--source-maps'], root),
       runCommand('bash', [join(floorSource, 'build.sh'), join(root, 'node_modules'), floorBuild], root),
-      beforeRevision ? exportRevision(beforeRevision, work, beforeBuild) : Promise.resolve(),
+      ...beforeBuilds.map(([revision, build]) =>
+        exportRevision(revision, join(work, `source-${revision}`), build),
+      ),
     ]);
 
     const pictures = [join(root, 'server', 'static')];
@@ -166,7 +169,7 @@ export async function run(): Promise<BenchResult[]> {
       },
     ];
     const ourBuilds: [string, string][] = [['ours', appBuild]];
-    if (beforeRevision) ourBuilds.push(['before', beforeBuild]);
+    for (const [revision, build] of beforeBuilds) ourBuilds.push([revision.slice(0, 10), build]);
     for (const [name, build] of ourBuilds) {
       const answers = new Map<string, unknown>();
       const longAnswers = new Map<string, unknown>();
@@ -212,6 +215,7 @@ export async function run(): Promise<BenchResult[]> {
       for (let i = 0; i < 5; i++) {
         for (const app of apps.slice(1)) app.longList.push(await scrollAndSort(browser, app.longUrl!));
       }
+      for (const app of apps.slice(1)) app.memory = await closedPagesLetGo(browser, app.url, 50, 100);
     } finally {
       await browser.close();
     }
@@ -226,7 +230,8 @@ export async function run(): Promise<BenchResult[]> {
         (app, k) => `${app.name} ${medians[k].toFixed(0).padStart(5)} ${unit} (${spread(values(app))})`,
       );
       const ratios = others.map((app, k) => `${app.name}/floor ${(medians[k + 1] / medians[0]).toFixed(2)}`);
-      if (beforeRevision) ratios.push(`ours/before ${(medians[1] / medians[2]).toFixed(2)}`);
+      for (let k = 2; k < apps.length; k++)
+        ratios.push(`ours/${apps[k].name} ${(medians[1] / medians[k]).toFixed(2)}`);
       console.log(`  ${label.padEnd(36)} ${cells.join('   ')}   ${ratios.join('  ')}`);
       return medians;
     };
@@ -265,7 +270,7 @@ export async function run(): Promise<BenchResult[]> {
       if (others.length > 0) {
         const answerOnly = others.map((app) => app.starts[profile].map((r) => r.tapToPushedAnswer));
         console.log(
-          `  tap → the team's words (detail answer)  ` +
+          `  tap → order form (detail answer)        ` +
             others
               .map(
                 (app, k) => `${app.name} ${median(answerOnly[k]).toFixed(0)} ms (${spread(answerOnly[k])})`,
@@ -348,10 +353,24 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
 
+    for (const app of others) {
+      const memory = app.memory!;
+      const kinds = Object.entries(memory.detachedKinds)
+        .map(([kind, count]) => `${count} × ${kind}`)
+        .join(', ');
+      console.log(
+        `  50 detail pages opened and closed, 100 tab switches (${app.name}): heap ${(memory.heapBefore / 1e6).toFixed(1)} → ` +
+          `${(memory.heapAfter / 1e6).toFixed(1)} MB, elements ${memory.elementsBefore} → ${memory.elementsAfter}, ` +
+          `detached elements ${memory.detachedBefore} → ${memory.detachedAfter}${kinds ? ` (${kinds})` : ''}`,
+      );
+    }
+
     const lighthouse = apps.map((app) => ({
       score: median(app.lighthouse.map((r) => r.score)),
       fcp: median(app.lighthouse.map((r) => r.fcp)),
       lcp: median(app.lighthouse.map((r) => r.lcp)),
+      tbt: median(app.lighthouse.map((r) => r.tbt)),
+      speedIndex: median(app.lighthouse.map((r) => r.speedIndex)),
     }));
     if (withLighthouse) {
       console.log(
@@ -360,7 +379,8 @@ export async function run(): Promise<BenchResult[]> {
             .map(
               (app, k) =>
                 `${app.name} ${lighthouse[k].score} (${app.lighthouse.map((r) => r.score).join('/')}), ` +
-                `FCP ${lighthouse[k].fcp.toFixed(0)} ms, LCP ${lighthouse[k].lcp.toFixed(0)} ms`,
+                `FCP ${lighthouse[k].fcp.toFixed(0)} ms, LCP ${lighthouse[k].lcp.toFixed(0)} ms, ` +
+                `TBT ${lighthouse[k].tbt.toFixed(0)} ms, speed index ${lighthouse[k].speedIndex.toFixed(0)} ms`,
             )
             .join('; '),
       );
@@ -399,6 +419,30 @@ export async function run(): Promise<BenchResult[]> {
     const sort = median(ours.longList.map((r) => r.sortTapToFrame));
     results.push(goal('1,000 teams scroll (list moved)', fps, 50, 'goal', 1, 'fps', true));
     results.push(goal('1,000 teams sort tap → frame', sort, 150, 'goal', 1, 'ms'));
+    const memory = ours.memory!;
+    results.push({
+      name: 'closed pages: detached elements left',
+      value: memory.detachedAfter,
+      baseline: 0,
+      baselineName: 'none',
+      ratio: memory.detachedAfter,
+      goal: 0,
+      unit: 'elements',
+    });
+    // "Flat" read as within a tenth of the heap after the warm-up round.
+    results.push(
+      goal('closed pages: heap after the cycles', memory.heapAfter, memory.heapBefore, 'before', 1.1, 'B'),
+    );
+    results.push(
+      goal(
+        'closed pages: elements after the cycles',
+        memory.elementsAfter,
+        memory.elementsBefore,
+        'before',
+        1,
+        'elements',
+      ),
+    );
     if (withLighthouse) {
       results.push(
         goal('Lighthouse performance', lighthouse[1].score, lighthouse[0].score, 'floor', 1, 'points', true),

@@ -156,6 +156,8 @@ test('with reduced motion asked for, the notice stands still and the banners wai
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The page's own clock: the banners' six seconds pass at once.
+  await page.clock.install();
   await startSignedOut(page);
   await gotoApp(page);
   const notice = page.getByTestId('home-notice-eye').locator('..');
@@ -166,6 +168,6 @@ test('with reduced motion asked for, the notice stands still and the banners wai
 
   const track = page.getByTestId('home-carousel-track');
   const before = await track.evaluate((element) => getComputedStyle(element).transform);
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7000);
   expect(await track.evaluate((element) => getComputedStyle(element).transform)).toBe(before);
 });

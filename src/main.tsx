@@ -4,13 +4,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/common/app_config';
 import { fontSizes } from '@/common/theme';
 import { AppRoot } from '@/pages/main/app_root';
+import { hideLaunchScreen, keepLaunchScreen } from '@/platform/launch_screen';
 import { startUp } from '@/startup';
+
+keepLaunchScreen();
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; firstOpen: boolean } | { phase: 'failed' };
 
-/** The program: runs start-up behind a plain white screen, then shows the app root. */
+/**
+ * The program: runs start-up behind the launch screen (the phones' splash, the web page's own), then shows the
+ * app root; the launch screen goes once the root's first frame (or the failure message) is in place.
+ */
 export function App() {
   const [start, setStart] = useState<StartState>({ phase: 'starting' });
+  const started = start.phase !== 'starting';
+
+  useEffect(() => {
+    if (started) hideLaunchScreen();
+  }, [started]);
 
   useEffect(() => {
     let alive = true;

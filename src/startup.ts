@@ -5,14 +5,15 @@ import { systemAsksForMoreContrast } from '@/common/system_contrast';
 import { IRovizConfigToken } from '@/morvane_kit/i_roviz_config';
 import { Registry } from '@/morvane_kit/registry';
 import { installRequestFailedHandler } from '@/morvane_kit/request/request_failed';
-import { earlyAnswerWithin, firstFrameWaitMs, startHomeRequest } from '@/pages/home_page/home_request';
+import { startHomeRequest } from '@/pages/home_page/home_request';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { SpUtil } from '@/utils/sp_util';
 
 /**
  * Prepares the process before the first frame. On a first open nothing is initialised beyond the store and
  * the configuration object: the consent page runs `init` once the user agrees. On a normal start the home
- * request leaves as soon as `init` has made its headers, and the first frame waits a moment for its answer.
+ * request leaves as soon as `init` has made its headers, and the first frame (the app's shell) is drawn while it
+ * is on its way.
  */
 export async function startUp(): Promise<{ firstOpen: boolean }> {
   installRequestFailedHandler();
@@ -30,7 +31,6 @@ export async function startUp(): Promise<{ firstOpen: boolean }> {
     startHomeRequest();
     // A sign-out the server has not heard of yet goes out again, now and once the network is back.
     ServerSignOut.instance().watchNetwork();
-    await earlyAnswerWithin(firstFrameWaitMs);
   }
   return { firstOpen };
 }

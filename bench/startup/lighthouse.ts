@@ -10,6 +10,9 @@ export interface LighthouseRun {
   score: number;
   fcp: number;
   lcp: number;
+  /** Total blocking time and speed index, the score's other large parts. */
+  tbt: number;
+  speedIndex: number;
 }
 
 function freePort(): Promise<number> {
@@ -40,6 +43,8 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+      speedIndex: lhr.audits['speed-index'].numericValue ?? NaN,
     };
   } finally {
     await browser.close();

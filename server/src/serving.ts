@@ -74,3 +74,18 @@ export async function compression(app: FastifyInstance): Promise<void> {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 }
+
+/**
+ * An answer given before its request's body was read (a refused upload, a body over the limit, an unknown path)
+ * closes the connection once it is sent, instead of reading the rest of the body as Node would to reuse it: a
+ * refused 4 GB body costs what the socket's buffers hold, not 4 GB.
+ */
+export function closeUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      reply.header('Connection', 'close');
+    }
+    return payload;
+  });
+}

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { parse as parseLossless } from 'lossless-json';
 
 import { ApiError } from './envelope.ts';
@@ -75,4 +76,17 @@ export function readBody<S extends Shape>(body: unknown, shape: S): Parsed<S> {
     result[key] = read(Object.hasOwn(source, key) ? source[key] : undefined, key);
   }
   return result as Parsed<S>;
+}
+
+/** Our own JSON bodies: an empty body (a POST without data) is no body, and bad JSON gets a clear message. */
+export function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+    }
+  });
 }

@@ -8,6 +8,7 @@ export const WEB_BUILD_SOURCES = [
   'index.ts',
   'app.json',
   'assets',
+  'public',
   'package.json',
   'metro.config.js',
   'babel.config.js',

@@ -118,8 +118,8 @@ export class Api {
     return asRecord(HomeModel, await http().get('/api/home/union3', { fail }));
   }
 
-  static async getTeamDetailData(id: number): Promise<DetailBean> {
-    return asRecord(DetailBean, await http().get('/api/ebay/info?id=' + String(id)));
+  static async getTeamDetailData(id: number, fail?: FailCallback): Promise<DetailBean> {
+    return asRecord(DetailBean, await http().get('/api/ebay/info?id=' + String(id), { fail }));
   }
 
   /** The bid reference, or "" when the ID number and mobile were not accepted. */

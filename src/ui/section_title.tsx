@@ -1,8 +1,11 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/common/theme';
 import { keepSpaces } from '@/ui/web_styles';
 
+// Drawn with expo-image like the app's other pictures: react-native-web's Image keeps a loader picture of its
+// own per title in a module-level table, besides the one on screen.
 const marker = require('../../assets/icon_view.png');
 
 /** A section's title is a heading of the second level, under the page's title. */
@@ -25,7 +28,7 @@ export function SectionTitle({ title, extra, extraColor = colors.brand, style }:
         accessibilityLabel=""
         source={marker}
         style={styles.marker}
-        resizeMode="contain"
+        contentFit="contain"
       />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...sectionHeading}>
         {title}

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
 import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
+import type { Teams } from '@/models/response_model/home_model';
 import { NotFoundPage } from '@/routers/not_found_page';
 import { teamIdOf } from '@/routers/detail_page_arguments';
 import type { RootScreenProps } from '@/routers/root_stack';
@@ -29,31 +30,22 @@ export function DetailPage({ route }: RootScreenProps<'DetailPage'>) {
 }
 
 /**
- * One bidding team: its card, its own words, the platform's checks and the single-bid order form. Until the
- * team's detail has arrived there is nothing to show (zero prices would be a false offer): a spinner, or
- * after a failed load (whose toast has said why) a way to try again.
+ * One bidding team: its card, its own words, the platform's checks and the single-bid order form. Opened from
+ * Home's card, the page draws the team as the card showed it at once and the rest with the detail; opened by
+ * its address, there is nothing to show until the detail has arrived (zero prices would be a false offer).
  */
 function TeamDetail({ id }: { id: number }) {
   const form = useDetailPageState(id);
-  useTeamTitle(form.detail?.baseInfo?.name);
+  const team = form.teamShown;
+  useTeamTitle(team?.name);
   return (
     <View style={styles.page} testID="detail-page">
       <AppBar title="青岚通" />
-      {form.detail !== null ? (
-        <TeamDetailBody form={form} />
+      {team !== null ? (
+        <TeamDetailBody form={form} team={team} />
       ) : (
         <View style={styles.waiting}>
-          {form.loadFailed ? (
-            <OutlinedButton
-              title="重新加载"
-              testID="detail-reload"
-              height={38}
-              style={styles.reload}
-              onPress={() => void form.loadData()}
-            />
-          ) : (
-            <ActivityIndicator color={AppConfig.mainColor} accessibilityLabel="正在加载" />
-          )}
+          <DetailLoading form={form} />
         </View>
       )}
     </View>
@@ -68,10 +60,26 @@ function useTeamTitle(name: string | null | undefined): void {
   }, [name, navigation]);
 }
 
-function TeamDetailBody({ form }: { form: DetailPageState }) {
-  const info = form.detail?.baseInfo ?? null;
-  // The team's card and prices come first; the order form, the page's largest part, just after.
-  const formShown = useAfterFirstFrame();
+/** A spinner while the detail is on its way, or after a failed load (whose toast has said why) a way to try again. */
+function DetailLoading({ form }: { form: DetailPageState }) {
+  return form.loadFailed ? (
+    <OutlinedButton
+      title="重新加载"
+      testID="detail-reload"
+      height={38}
+      style={styles.reload}
+      onPress={() => void form.loadData()}
+    />
+  ) : (
+    <ActivityIndicator color={AppConfig.mainColor} accessibilityLabel="正在加载" />
+  );
+}
+
+function TeamDetailBody({ form, team }: { form: DetailPageState; team: Teams }) {
+  // The team's card, prices and words come first; the platform's checks and the order form (the page's largest
+  // part, built from the detail) just after.
+  const restShown = useAfterFirstFrame();
+  const detailArrived = form.detail !== null;
   return (
     <>
       <DismissKeyboard>
@@ -80,7 +88,7 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <DetailHeader info={info} />
+          <DetailHeader info={team} />
           <SectionTitle
             title="代拍有话说"
             extra="(未激活、已激活、已拍过的标书均可下单！)"
@@ -88,41 +96,53 @@ function TeamDetailBody({ form }: { form: DetailPageState }) {
           />
           <View style={styles.introBox}>
             <Text style={styles.intro} testID="detail-intro">
-              {info?.intro ?? ''}
+              {team.intro ?? ''}
             </Text>
           </View>
-          {AppWidget.gap()}
-          <View>
-            <SectionTitle title="青岚通审核" />
-            <Image
-              accessibilityIgnoresInvertColors
-              accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
-              source={detailAssets.checkStandard}
-              style={styles.checkStandard}
-              contentFit="contain"
-              testID="check-standard"
-            />
-            <KfCallButton
-              testID="detail-call"
-              source={detailAssets.call}
-              style={styles.call}
-              iconStyle={styles.callIcon}
-            />
-          </View>
-          {AppWidget.gap()}
-          <SectionTitle title="我要代拍" />
-          {formShown ? <OrderForm form={form} /> : null}
+          {restShown ? (
+            <>
+              {AppWidget.gap()}
+              <View>
+                <SectionTitle title="青岚通审核" />
+                <Image
+                  accessibilityIgnoresInvertColors
+                  accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
+                  source={detailAssets.checkStandard}
+                  style={styles.checkStandard}
+                  contentFit="contain"
+                  testID="check-standard"
+                />
+                <KfCallButton
+                  testID="detail-call"
+                  source={detailAssets.call}
+                  style={styles.call}
+                  iconStyle={styles.callIcon}
+                />
+              </View>
+              {AppWidget.gap()}
+              <SectionTitle title="我要代拍" />
+              {detailArrived ? (
+                <OrderForm form={form} />
+              ) : (
+                <View style={styles.formWaiting}>
+                  <DetailLoading form={form} />
+                </View>
+              )}
+            </>
+          ) : null}
         </ScrollView>
       </DismissKeyboard>
-      <OrderBottomBar
-        agreed={form.agreement}
-        onToggle={form.toggleAgreement}
-        linkLabel="《青岚通协议》"
-        onOpenLink={form.openAgreement}
-        linkHref={agreementPage().url}
-        onSubmit={form._save}
-        testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
-      />
+      {detailArrived ? (
+        <OrderBottomBar
+          agreed={form.agreement}
+          onToggle={form.toggleAgreement}
+          linkLabel="《青岚通协议》"
+          onOpenLink={form.openAgreement}
+          linkHref={agreementPage().url}
+          onSubmit={form._save}
+          testIDs={{ bar: 'order-bottom-bar', checkBox: 'agreement-box', submit: 'submit-order' }}
+        />
+      ) : null}
     </>
   );
 }
@@ -133,6 +153,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   body: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  formWaiting: { alignItems: 'center', paddingVertical: 24 },
   reload: { width: 150, paddingHorizontal: 0 },
   // Blank space at the end so the last line can scroll above the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },

@@ -5,12 +5,15 @@ import { defaultTimes } from '@/bid_document/bid_document';
 import { BidDocumentForm, type BidDocumentNavigation } from '@/bid_document/bid_document_form';
 import { settings } from '@/common/settings';
 import type { DetailBean } from '@/models/response_model/detail_bean';
+import type { Teams } from '@/models/response_model/home_model';
 import { usePageState } from '@/morvane_kit/page_state';
 import type { RovizState } from '@/morvane_kit/roviz_state';
 import { openOrderSuccess } from '@/pages/order_success_page/placed_order';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
+
+import { takeTeamPrefetch } from './team_detail_prefetch';
 
 export const agreementToast = '请勾选并同意《青岚通协议》';
 
@@ -31,6 +34,10 @@ export function profileMobile(): string {
  */
 export class DetailPageState extends BidDocumentForm {
   private _detail: DetailBean | null = null;
+  /** The team as Home's card showed it, when the page was opened from it: drawn until the detail arrives. */
+  private readonly _cardTeam: Teams | null;
+  /** The detail request Home started as the card was pressed, taken by the first load. */
+  private _prefetched: Promise<DetailBean> | undefined;
   private _loadFailed = false;
   private _agreement = true;
   private _compensateTimes = defaultTimes;
@@ -41,12 +48,20 @@ export class DetailPageState extends BidDocumentForm {
     navigation: BidDocumentNavigation,
   ) {
     super(state, navigation, { mobile: profileMobile(), isNeedPic: false });
+    const prefetch = takeTeamPrefetch(id);
+    this._cardTeam = prefetch?.team ?? null;
+    this._prefetched = prefetch?.detail;
   }
 
   // ---- what the page shows ----
 
   get detail(): DetailBean | null {
     return this._detail;
+  }
+
+  /** What the header and the team's words show: the detail's, or until it arrives the card's from Home. */
+  get teamShown(): Teams | null {
+    return this._detail?.baseInfo ?? this._cardTeam;
   }
 
   get agreement(): boolean {
@@ -82,8 +97,10 @@ export class DetailPageState extends BidDocumentForm {
   loadData = async (): Promise<void> => {
     this.state.update(() => (this._loadFailed = false));
     let detail: DetailBean;
+    const request = this._prefetched ?? Api.getTeamDetailData(this.id);
+    this._prefetched = undefined;
     try {
-      detail = await Api.getTeamDetailData(this.id);
+      detail = await request;
     } catch {
       this.state.update(() => (this._loadFailed = true));
       return;

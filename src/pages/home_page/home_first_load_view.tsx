@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
@@ -6,6 +7,7 @@ import { refreshActions } from '@/ui/refresh_action';
 import { keyboardScrollable } from '@/ui/scroll_region';
 
 import { RefreshButton } from './home_error_view';
+import { skeletonDelayMs } from './home_request';
 import { HomeShimmer } from './home_shimmer';
 
 export interface HomeFirstLoadViewProps {
@@ -15,12 +17,20 @@ export interface HomeFirstLoadViewProps {
 }
 
 /**
- * The skeleton while Home has never loaded. A failure the server reports, or an answer that cannot be read,
+ * The skeleton while Home has never loaded (after a moment, when the start-up request is still on its way). A failure the server reports, or an answer that cannot be read,
  * leaves it in place (the client has shown its message), so it can be pulled down to load again, and after
  * such a failure it offers the error view's "刷新" beneath it.
  */
 export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps) {
   const webPull = useWebPullToRefresh(onRefresh);
+  // The start-up request may be answered in a moment: the skeleton waits that long, so as not to flicker.
+  const [delayMs] = useState(skeletonDelayMs);
+  const [skeletonDue, setSkeletonDue] = useState(delayMs === 0);
+  useEffect(() => {
+    if (delayMs === 0) return undefined;
+    const timer = setTimeout(() => setSkeletonDue(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
   return (
     <View style={styles.page} testID="home-first-load">
       <ScrollView
@@ -33,7 +43,7 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
         {...refreshActions(onRefresh)}
         {...keyboardScrollable('首页正在加载')}
       >
-        <HomeShimmer />
+        {skeletonDue || failed ? <HomeShimmer /> : null}
       </ScrollView>
       {/* Under the skeleton, not in it, so that it stays in sight on any screen height. */}
       {failed ? (

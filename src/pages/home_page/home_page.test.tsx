@@ -12,7 +12,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { showNetWorkErrorModal } from '@/widgets/net_work_error_modal';
 
 import { HomePage } from './home_page';
-import { earlyAnswerWithin, startHomeRequest } from './home_request';
+import { skeletonDelayMs, startHomeRequest } from './home_request';
 
 jest.mock('@/api/api', () => ({ Api: { getHomeData: jest.fn(), homeMark: jest.fn() } }));
 jest.mock('@/widgets/net_work_error_modal', () => ({ showNetWorkErrorModal: jest.fn() }));
@@ -141,7 +141,8 @@ describe('views', () => {
   it('an answer that came before the page was made: the first frame shows it, and nothing is asked again', async () => {
     getHomeData.mockImplementationOnce(answer(homeJson({ kf: '', isRev: true })));
     startHomeRequest();
-    await earlyAnswerWithin(1000);
+    // Answered: nothing holds the skeleton back any more.
+    await waitFor(() => expect(skeletonDelayMs()).toBe(0));
     renderHome();
     expect(screen.queryByTestId('home-shimmer')).toBeNull();
     expect(teamNames()).toEqual(['金牌团队', '稳拍队', '无名队']);

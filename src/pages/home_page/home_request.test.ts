@@ -2,7 +2,7 @@ import { Api } from '@/api/api';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
 
-import { earlyAnswerWithin, requestHomeData, startHomeRequest, takeArrivedHomeData } from './home_request';
+import { requestHomeData, skeletonDelayMs, startHomeRequest, takeArrivedHomeData } from './home_request';
 
 const home = { teams: [] } as unknown as HomeModel;
 
@@ -47,21 +47,27 @@ describe('the home request started at start-up', () => {
     expect(takeArrivedHomeData()).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<HomeModel>, boolean]>([
-    ['an answer', () => Promise.resolve(home), true],
-    ['a failure', () => Promise.reject(new Error('offline')), true],
-    ['no answer yet', () => new Promise(() => undefined), false],
-  ])('start-up waits for %s at most the given time', async (_name, outcome, settles) => {
-    jest.useFakeTimers();
-    getHomeData.mockImplementationOnce(outcome);
-    startHomeRequest();
-    let waited = false;
-    void earlyAnswerWithin(200).then(() => (waited = true));
-    await jest.advanceTimersByTimeAsync(199);
-    expect(waited).toBe(settles);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(waited).toBe(true);
-  });
+  it.each<[string, () => Promise<HomeModel>, number]>([
+    ['an answer', () => Promise.resolve(home), 0],
+    ['a failure', () => Promise.reject(new Error('offline')), 0],
+    ['no answer yet', () => new Promise(() => undefined), 150],
+  ])(
+    'Home holds its skeleton back while the request has %s, for what is left of 200 ms',
+    async (_name, outcome, left) => {
+      jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+      getHomeData.mockImplementationOnce(outcome);
+      expect(skeletonDelayMs()).toBe(0);
+      startHomeRequest();
+      expect(skeletonDelayMs()).toBe(200);
+      await jest.advanceTimersByTimeAsync(50);
+      expect(skeletonDelayMs()).toBe(left);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(skeletonDelayMs()).toBe(0);
+      // Taken by the first load, it holds nothing back any more: a later first load shows its skeleton at once.
+      void requestHomeData(jest.fn());
+      expect(skeletonDelayMs()).toBe(0);
+    },
+  );
 
   it('tells the taker of a transport failure, whether it came before or after the taking', async () => {
     startHomeRequest();

@@ -15,16 +15,19 @@ interface Early {
   arrived?: HomeModel;
   startedAt: number;
   failure?: Parameters<FailCallback>;
+  /** Answered or failed, in whatever way. */
+  settled?: boolean;
   onFail?: FailCallback;
 }
 
 /** Older than this, an untaken early answer is not shown: the page asks afresh. */
 const freshForMs = 10_000;
 /**
- * How long start-up holds the first frame for the early answer: one that comes this soon is drawn in Home's
- * first frame, where a skeleton would only flicker before it (and cost the work of drawing it).
+ * How long Home's first load shows nothing before its skeleton, counted from the request's start: an answer
+ * that comes this soon is drawn at once, where a skeleton would only flicker before it (and cost the work of
+ * drawing it). The app's shell is drawn meanwhile, while the request is on its way.
  */
-export const firstFrameWaitMs = 200;
+export const skeletonAfterMs = 200;
 let early: Early | undefined;
 
 export function startHomeRequest(): void {
@@ -37,9 +40,10 @@ export function startHomeRequest(): void {
   entry.answer.then(
     (home) => {
       entry.arrived = home;
+      entry.settled = true;
       preloadFirstBanner(home);
     },
-    () => {},
+    () => (entry.settled = true),
   );
   early = entry;
 }
@@ -49,18 +53,14 @@ function freshEntry(): Early | undefined {
   return entry?.answer !== undefined && Date.now() - entry.startedAt <= freshForMs ? entry : undefined;
 }
 
-/** Ends when the early request has been answered or has failed, or after `withinMs`, whichever comes first. */
-export function earlyAnswerWithin(withinMs: number): Promise<void> {
-  const answer = early?.answer;
-  if (answer === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, withinMs);
-    const settled = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    answer.then(settled, settled);
-  });
+/**
+ * What is left of `skeletonAfterMs` for the early request while it is fresh, untaken and unanswered; 0 once it
+ * has an outcome or without one (a later load shows its skeleton at once).
+ */
+export function skeletonDelayMs(): number {
+  const entry = freshEntry();
+  if (entry === undefined || entry.settled === true || entry.failure !== undefined) return 0;
+  return Math.max(0, skeletonAfterMs - (Date.now() - entry.startedAt));
 }
 
 /**

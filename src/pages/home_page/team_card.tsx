@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
+import { prefetchTeamDetail } from '@/pages/detail_page/team_detail_prefetch';
 
 import { homeAssets } from './home_assets';
 import { teamCardHeight } from './team_list_window';
@@ -16,7 +17,10 @@ export interface TeamCardProps {
   onOpen: (team: Teams) => void;
 }
 
-/** One bidding team in the list; the whole card opens the team's detail page. */
+/**
+ * One bidding team in the list; the whole card opens the team's detail page, whose request starts as the finger
+ * lands (the page draws this card's team at once and takes the request over).
+ */
 export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) {
   const badge = team.flagIcon1 !== null && team.flagIcon1.length > 0 ? team.flagIcon1 : null;
   // A list cell shows another team after a sort: its pictures start blank, never with the last team's.
@@ -24,6 +28,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPressIn={() => prefetchTeamDetail(team)}
       onPress={() => onOpen(team)}
       accessibilityRole="button"
       testID={`team-card-${team.id ?? 0}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -197,9 +197,11 @@ describe('OrderPage', () => {
     getOrderList.mockResolvedValue(OrderList.fromJson(answer));
     Registry.lazyPut(OrderController, () => new OrderController());
     render(<OrderPage tabController={tabs} />);
-    // The controller is ready on the next turn and loads then.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    await act(async () => {});
+    // The controller is ready on the next turn and loads then: the orders, or the empty state, show.
+    await waitFor(() => expect(getOrderList).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(screen.queryByTestId('order-list') ?? screen.queryByText('您还没有下单~')).not.toBeNull(),
+    );
   }
 
   beforeEach(async () => {

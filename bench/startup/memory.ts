@@ -1,0 +1,102 @@
+/**
+ * Whether closed pages are let go: on loopback, after one warm-up round, the heap (after a forced collection),
+ * the document's elements and the detached elements still held by scripts, before and after `detailCycles`
+ * detail pages opened from Home and closed again and `tabSwitches` tab changes. Detached elements are listed
+ * by what they are, so that a leak names its source.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { newMobileContext } from './browser';
+
+export interface MemoryRun {
+  heapBefore: number;
+  heapAfter: number;
+  elementsBefore: number;
+  elementsAfter: number;
+  detachedBefore: number;
+  detachedAfter: number;
+  /** The detached elements after the cycles, by tag and the end of their picture's address or test id. */
+  detachedKinds: Record<string, number>;
+}
+
+interface Snapshot {
+  heap: number;
+  elements: number;
+  detached: number;
+  kinds: Record<string, number>;
+}
+
+async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
+    detachedNodes: { treeNode: { nodeName: string; attributes?: string[] } }[];
+  };
+  const kinds: Record<string, number> = {};
+  for (const { treeNode } of detachedNodes) {
+    const attributes = treeNode.attributes ?? [];
+    const named = (name: string) => {
+      const at = attributes.indexOf(name);
+      return at >= 0 ? attributes[at + 1] : undefined;
+    };
+    const source = named('src')?.split('/').pop()?.split('?')[0];
+    const kind = `${treeNode.nodeName.toLowerCase()}${source ? ` ${source}` : ''}${named('data-testid') ? ` ${named('data-testid')}` : ''}`;
+    kinds[kind] = (kinds[kind] ?? 0) + 1;
+  }
+  return { heap, elements, detached: detachedNodes.length, kinds };
+}
+
+async function detailCycle(page: Page): Promise<void> {
+  await page.locator('[data-testid="team-card-1"]').first().tap();
+  await page.locator('[data-testid="order-form"]').last().waitFor();
+  await page.goBack();
+  await page.locator('[data-testid="detail-page"]').waitFor({ state: 'detached' });
+}
+
+async function tabSwitch(page: Page, label: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: label });
+  await tab.tap();
+  await tab.and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+export async function closedPagesLetGo(
+  browser: Browser,
+  url: string,
+  detailCycles: number,
+  tabSwitches: number,
+): Promise<MemoryRun> {
+  const context = await newMobileContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('DOM.enable');
+    await page.goto(url);
+    await page.locator('[data-testid^="team-card-"]').first().waitFor({ timeout: 60_000 });
+    // Signed out, the Orders tab asks for a sign-in first: Me and Home are the tabs a visitor switches between.
+    const tabs = ['我的', '首页'];
+    // One round of each first: modules, caches and pictures that stay by design are in place before counting.
+    await detailCycle(page);
+    for (const label of tabs) await tabSwitch(page, label);
+    const before = await snapshot(page, cdp);
+    for (let i = 0; i < detailCycles; i++) await detailCycle(page);
+    for (let i = 0; i < tabSwitches; i++) await tabSwitch(page, tabs[i % tabs.length]);
+    // Back on Home, as at the first count.
+    if (tabSwitches % tabs.length !== 0) await tabSwitch(page, '首页');
+    const after = await snapshot(page, cdp);
+    return {
+      heapBefore: before.heap,
+      heapAfter: after.heap,
+      elementsBefore: before.elements,
+      elementsAfter: after.elements,
+      detachedBefore: before.detached,
+      detachedAfter: after.detached,
+      detachedKinds: after.kinds,
+    };
+  } finally {
+    await context.close();
+  }
+}
