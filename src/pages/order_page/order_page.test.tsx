@@ -126,6 +126,8 @@ describe('OrderItem', () => {
     fireEvent.press(screen.getByTestId('order-picture'));
     expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
       ['https://static.example.com/team.png'],
+      0,
+      '团队图标',
     ]);
   });
 });
@@ -180,7 +182,11 @@ describe('OrderCompanyItem', () => {
   it('the picture opens the viewer with the bid-document picture', () => {
     render(<OrderCompanyItem order={company({ statusStr: '待拍' })} />);
     fireEvent.press(screen.getByTestId('order-picture'));
-    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([['https://oss.example.com/c.jpg']]);
+    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
+      ['https://oss.example.com/c.jpg'],
+      0,
+      '标书照片',
+    ]);
   });
 });
 
