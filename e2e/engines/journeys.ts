@@ -435,14 +435,3 @@ export const journeys: Journey[] = [
     },
   },
 ];
-
-export const pictureFiles = { photo, companyScreenshot };
-export {
-  documents,
-  teamWithPictureMode,
-  openTeam,
-  uploadFromAlbum,
-  signedIn,
-  signInOnPage,
-  expectSelectedTab,
-};
