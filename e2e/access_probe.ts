@@ -296,7 +296,8 @@ export function hitAreas(page: Page): Promise<Target[]> {
       const small: Target[] = [];
       for (const element of Array.from(frame.querySelectorAll(selector))) {
         if (element.closest('[aria-hidden="true"], [inert]') !== null) continue;
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        // Out of sight (a keyboard-only button until it has the focus) is no target for a finger.
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         // The hit area: the control's own boxes and those of everything inside it (a transparent box reaching
         // past its edges is part of it), as far as no clipping ancestor cuts them off.
         const rects: { left: number; right: number; top: number; bottom: number }[] = [];

@@ -17,11 +17,15 @@ async function main(): Promise<void> {
     ossSecret: 'e2e-object-storage-secret',
     distDir: servedWebBuild(),
     // A browser run is one client that signs in hundreds of accounts and asks codes for the same few seeded
-    // documents; the rate limits and the lock have tests of their own (server/test/limits.test.ts).
+    // documents, some numbers several times; the rate limits and the growing waits have tests of their own
+    // (server/test/limits.test.ts).
     limits: {
       signInSmsPerClientPerMinute: 10_000,
       signInSmsPerNetworkPerMinute: 10_000,
       signInSmsPerMinute: 10_000,
+      signInFreeSendsPerNumber: 10_000,
+      signInWrongCodesPerNetworkPerHour: 10_000,
+      signInWrongCodesPerMinute: 10_000,
       auctionFreeSendsPerDocument: 10_000,
       wrongCodesBeforeLock: 10_000,
     },

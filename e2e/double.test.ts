@@ -12,9 +12,6 @@ const documents = {
   chen: { identity: '310112199202142010', mobile: '13900000004' },
 };
 
-/** The accounts signing in: not the documents' mobiles, so each outbox read finds the message it expects. */
-const accounts = { order: '13700000201', drag: '13700000202', photo: '13700000203' };
-
 const photo = resolve(__dirname, '..', 'server', 'static', 'qinglan', 'oss', 'bidtrue1.jpg');
 
 interface DoubleTeam {
@@ -84,7 +81,7 @@ test.describe('double-bid package', () => {
   }) => {
     const teams = await doubleTeams();
     expect(teams.length).toBeGreaterThanOrEqual(4);
-    await signInViaApi(page, accounts.order);
+    await signInViaApi(page);
     await openDoublePage(page);
     // The carousel starts on the fourth team.
     await expect(page.getByTestId('chosen-team')).toHaveText(`当前选择团队为: ${teams[3].name}`);
@@ -147,7 +144,7 @@ test.describe('double-bid package', () => {
 
   test('the carousel follows the mouse and the finger, and wraps past the last team', async ({ page }) => {
     const teams = await doubleTeams();
-    await signInViaApi(page, accounts.drag);
+    await signInViaApi(page);
     await openDoublePage(page);
     await expect(page.getByTestId('chosen-team')).toHaveText(`当前选择团队为: ${teams[3].name}`);
     const box = await page.getByTestId('package-carousel').boundingBox();
@@ -176,7 +173,7 @@ test.describe('double-bid package', () => {
   });
 
   test('picture mode after a refused code: the photo goes with the document', async ({ page }) => {
-    await signInViaApi(page, accounts.photo);
+    await signInViaApi(page);
     await gotoApp(page);
     await page.getByText('双标书', { exact: true }).first().click();
     await expect(page.getByText('注意事项')).toBeVisible();

@@ -150,10 +150,14 @@ export async function readSms(mobile: string): Promise<SmsMessage> {
 
 let mobileCounter = 0;
 
-/** A valid mainland mobile not used before on this worker's server (each worker starts with an empty database). */
+/**
+ * A test account: a valid mainland mobile not used before on this worker's server (each worker starts with an
+ * empty database), and never a seeded bid document's registration mobile (139…), so that an outbox read for the
+ * account finds the sign-in code and one for a document finds the auction house's code.
+ */
 export function uniqueMobile(): string {
   mobileCounter += 1;
-  return `139${String(mobileCounter).padStart(8, '0')}`;
+  return `137${String(mobileCounter).padStart(8, '0')}`;
 }
 
 // ---- the app's stored state ----

@@ -627,7 +627,7 @@ test.describe('the focus follows the page', () => {
         : `not a heading: ${active.outerHTML.slice(0, 80)}`;
     });
 
-  test('after "同意" Home takes it on its first heading', async ({ page }) => {
+  test('after "同意" Home takes it on its first heading, and gets it back after a team', async ({ page }) => {
     await freshInstall(page);
     await gotoApp(page);
     const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私政策' });
@@ -635,6 +635,14 @@ test.describe('the focus follows the page', () => {
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
     await expect.poll(() => focusedHeading(page)).toBe('套餐下单代拍流程');
+
+    // The Home just built keeps track too: Back from a team returns to its card.
+    const card = page.getByTestId(`team-card-${await firstTeamId()}`);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedHeading(page)).toBe('青岚通');
+    await page.goBack();
+    await expect(card).toBeFocused();
   });
 
   test("a team's page takes it on its title and names the team; Back returns it to the card", async ({
@@ -730,9 +738,9 @@ test.describe('refreshing without a pull: Home and Orders begin with a "刷新" 
         return route.continue();
       });
       const refresh = page.getByTestId(id).locator('visible=true');
-      const width = async () => (await refresh.boundingBox())?.width ?? 0;
+      const opacity = () => refresh.evaluate((element) => getComputedStyle(element).opacity);
       // Out of sight until the keyboard reaches it.
-      expect(await width()).toBeLessThanOrEqual(1);
+      expect(await opacity()).toBe('0');
       // Back from the page's first heading, before anything else of the page.
       await page
         .getByRole('heading')
@@ -748,7 +756,7 @@ test.describe('refreshing without a pull: Home and Orders begin with a "刷新" 
       }
       await expect(refresh).toBeFocused();
       await expect(refresh).toHaveAccessibleName('刷新');
-      expect(await width()).toBeGreaterThan(100);
+      expect(await opacity()).toBe('1');
       await page.keyboard.press('Enter');
       await expect.poll(() => asked).toBe(1);
     });

@@ -124,6 +124,7 @@ test.describe('more page', () => {
   test('nine quick taps on 版本号 turn developer mode on; the download row stays after reopening', async ({
     page,
   }) => {
+    await page.clock.install();
     await startSignedOut(page);
     await gotoApp(page);
     await openMeTab(page);
@@ -135,8 +136,8 @@ test.describe('more page', () => {
     const version = page.getByTestId('more-version-text');
     await expect(version).toHaveText(/^\d+\.\d+\.\d+$/);
 
-    // Taps soon after the page opened would already count; let that window pass first.
-    await page.waitForTimeout(1800);
+    // Taps soon after the page opened would already count; that window passes on the page's own clock.
+    await page.clock.runFor(1800);
     // The nine taps go straight to the row's centre: a locator's checks before each click can stretch them past
     // the 1.7-second streak on a busy machine.
     const row = (await page.getByText('版本号', { exact: true }).boundingBox())!;

@@ -108,6 +108,8 @@ export async function walkEveryPage(
 
   // Attached, not visible: a squeezed card may show nothing of the name, which the stop then reports.
   await expect(page.getByTestId('team-name').first()).toBeAttached();
+  // The results come with the frame after the first one.
+  await expect(page.getByTestId('home-result').first()).toBeAttached();
   await stop({ what: 'home' });
   await page.getByTestId('home-notice-eye').click();
   await expect(page.getByText('公告', { exact: true })).toBeVisible();

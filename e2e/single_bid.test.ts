@@ -29,14 +29,6 @@ const documents = {
   li: { identity: '310115199007282017', mobile: '13900000002', number: '51236479', password: '7315' },
 };
 
-/** The accounts signing in: not the documents' mobiles, so each outbox read finds the message it expects. */
-const accounts = {
-  codeMode: '13700000101',
-  wrongCode: '13700000102',
-  pictureMode: '13700000103',
-  photoInstead: '13700000104',
-};
-
 const photo = resolve(__dirname, '..', 'server', 'static', 'qinglan', 'oss', 'bidtrue1.jpg');
 
 /** The first team whose detail answers "isNeedPic" as asked. */
@@ -133,7 +125,7 @@ test.describe('single-bid order', () => {
 
     // A signed-out tap into a field opens the sign-in page; afterwards the mobile holds the account's.
     await page.getByTestId('field-id').click();
-    const account = await signInViaUi(page, accounts.codeMode);
+    const account = await signInViaUi(page);
     await expect(page.getByTestId('field-mobile')).toHaveValue(account);
 
     await fillDocument(page, documents.zhang);
@@ -148,7 +140,7 @@ test.describe('single-bid order', () => {
 
   test('a wrong code: the dialog, "重试" frees the send button', async ({ page }) => {
     const team = await teamWithPictureMode(false);
-    await signInViaApi(page, accounts.wrongCode);
+    await signInViaApi(page);
     await gotoApp(page);
     await openTeam(page, team);
     await fillDocument(page, documents.li);
@@ -161,7 +153,7 @@ test.describe('single-bid order', () => {
 
   test('a wrong code, then "手动上传标书": the photo instead, and the order goes out', async ({ page }) => {
     const team = await teamWithPictureMode(false);
-    await signInViaApi(page, accounts.photoInstead);
+    await signInViaApi(page);
     await gotoApp(page);
     await openTeam(page, team);
     await fillDocument(page, documents.zhang);
@@ -178,7 +170,7 @@ test.describe('single-bid order', () => {
 
   test('picture mode: upload the photo, submit, see the order', async ({ page }) => {
     const team = await teamWithPictureMode(true);
-    await signInViaApi(page, accounts.pictureMode);
+    await signInViaApi(page);
     await gotoApp(page);
     await openTeam(page, team);
     await expect(page.getByTestId('field-code')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
@@ -14,7 +14,7 @@ import { DeferredTab } from '@/pages/main/deferred_tab';
 import { ordersTabIndex, TabController } from '@/routers/tab_controller';
 import { OrderController } from '@/pages/order_page/order_controller';
 import type { RootStackNavigation } from '@/routers/root_stack';
-import { inertUnlessFocused } from '@/ui/inert_unless_focused';
+import { tabIds, tabPanelUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
 import { cappedText } from '@/ui/screen_fit';
 
@@ -78,7 +78,7 @@ export function NavigatorMain({ index = 0 }: { index?: number }) {
     <Tab.Navigator
       initialRouteName={tabs[initialIndex].name}
       tabBar={renderTabBar}
-      screenLayout={inertUnlessFocused}
+      screenLayout={tabPanelUnlessFocused}
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
     >
       <Tab.Screen name="HomeTab" component={HomePage} />
@@ -133,6 +133,8 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
             accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={tab.label}
+            nativeID={tabIds(tab.name).tabId}
+            {...(Platform.OS === 'web' ? { 'aria-controls': tabIds(tab.name).id } : {})}
             testID={`tab-${tab.name}`}
             style={styles.tab}
             onPress={() => controller.animateTo(i)}

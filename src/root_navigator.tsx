@@ -19,7 +19,7 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RootRout
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
         <RootRouteKeyContext.Provider value={route.key}>
-          <InertUnlessFocused>
+          <InertUnlessFocused main>
             <PageErrorBoundary>{children}</PageErrorBoundary>
           </InertUnlessFocused>
         </RootRouteKeyContext.Provider>

@@ -10,7 +10,8 @@ class FailuresReporter {
   }
 
   onTestResult(test, result) {
-    const project = test.context.config.displayName?.name ?? '';
+    const { displayName } = test.context.config;
+    const project = typeof displayName === 'string' ? displayName : (displayName?.name ?? '');
     const file = relative(this.rootDir, result.testFilePath);
     if (result.testExecError) {
       this.failures.push({ project, name: 'the test file did not run', where: file });

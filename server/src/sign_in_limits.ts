@@ -1,11 +1,9 @@
 import { ApiError } from './envelope.ts';
 import { DAY_MS, MINUTE_MS, SlidingWindow, type Limits } from './limits.ts';
-import { escalatingWait, networkOf } from './networks.ts';
+import { networkOf } from './networks.ts';
+import { escalatingWait, minutesOf } from './waits.ts';
 
 export const BUSY = '请求过于频繁，请稍后再试';
-
-/** Minutes, rounded up, for a message. */
-export const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / MINUTE_MS));
 
 /**
  * The in-memory limits of sign-in by client: messages per address, network and overall, and wrong codes per

@@ -49,19 +49,27 @@ describe('developer endpoints stay on this machine', () => {
 
   it("refuse another site's form posted at this machine", async () => {
     const { port } = new URL(server.url);
+    // What a browser sends with a form: its page's origin ("null" when the page sends no referrer, as ours do)
+    // and whether the page is of the same site.
+    const senders: [Record<string, string>, boolean][] = [
+      [{ origin: 'http://evil.example' }, false],
+      [{ origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' }, false],
+      [{ origin: 'null' }, false],
+      [{ origin: 'null', 'sec-fetch-site': 'cross-site' }, false],
+      [{ 'sec-fetch-site': 'same-site' }, false],
+      [{ origin: `http://127.0.0.1:${port}` }, true],
+      [{ origin: 'null', 'sec-fetch-site': 'same-origin' }, true],
+      [{}, true],
+    ];
     for (const [method, path] of routes.filter(([method]) => method === 'POST')) {
-      const foreign = await raw(server, method, path, {
-        host: `127.0.0.1:${port}`,
-        origin: 'http://evil.example',
-        'content-type': 'application/x-www-form-urlencoded',
-      });
-      assert.equal(foreign.status, 403, path);
-      const own = await raw(server, method, path, {
-        host: `127.0.0.1:${port}`,
-        origin: `http://127.0.0.1:${port}`,
-        'content-type': 'application/x-www-form-urlencoded',
-      });
-      assert.notEqual(own.status, 403, path);
+      for (const [headers, allowed] of senders) {
+        const answer = await raw(server, method, path, {
+          host: `127.0.0.1:${port}`,
+          'content-type': 'application/x-www-form-urlencoded',
+          ...headers,
+        });
+        assert.equal(answer.status !== 403, allowed, `${path} ${JSON.stringify(headers)}`);
+      }
     }
   });
 

@@ -217,6 +217,26 @@ describe('sign-in SMS', () => {
     assert.equal((await loginFrom('127.0.7.1', next, await latestCode(server, next))).code, 1);
   });
 
+  it("a stranger who voids the owner's codes soon has to wait between guesses; the owner's next code holds", async () => {
+    server = await startServer();
+    const owner = freshMobile();
+    const guess = () => loginFrom('127.0.8.1', owner, 'zzzz');
+    // Five wrong tries void a code for everyone; the owner asks for another a minute later. Twice.
+    for (let round = 0; round < 2; round++) {
+      assert.equal((await sendFrom('127.0.7.1', owner)).code, 1);
+      for (let i = 0; i < 5; i++) assert.equal((await guess()).message, '验证码错误');
+      const voided = await loginFrom('127.0.7.1', owner, await latestCode(server, owner));
+      assert.equal(voided.message, '验证码错误次数过多，请重新获取');
+      server.clock.advance(60_000);
+    }
+    // Past its free tries the stranger's network waits a minute, then two: the third code outlives its guesses.
+    assert.equal((await sendFrom('127.0.7.1', owner)).code, 1);
+    assert.equal((await guess()).message, '验证码错误');
+    assert.equal((await guess()).message, '验证码错误次数过多，请 2 分钟后再试');
+    const signedIn = await loginFrom('127.0.7.1', owner, await latestCode(server, owner));
+    assert.equal(signedIn.code, 1);
+  });
+
   it('past the overall minute of wrong codes, a network that just guessed wrong waits; others try as usual', async () => {
     server = await startServer({ limits: { signInWrongCodesPerMinute: 2 } });
     const numbers = [freshMobile(), freshMobile(), freshMobile()];

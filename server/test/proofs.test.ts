@@ -47,6 +47,7 @@ describe('proof of a bid document', () => {
       `${server.url}/qinglan/oss/bidtrue1.jpg`,
       own.replace('127.0.0.1', 'localhost'),
       own.replace(server.url, 'https://elsewhere.example'),
+      own.replace('http://', 'http://someone:secret@'),
       `${own}?x-oss-process=image/resize,h_300`,
       `${dir}never-uploaded.jpg`,
       `${dir}..%2f..%2fetc%2fpasswd`,

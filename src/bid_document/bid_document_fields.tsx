@@ -75,7 +75,20 @@ export function FieldRow({ label, children }: { label: string; children: ReactNo
   );
 }
 
+/**
+ * A field under a "*" label: named by that label (not only by its placeholder, which goes once typed in) and
+ * required to assistive technology.
+ */
+function requiredField(label: string) {
+  return {
+    accessibilityLabel: label.replace(/\s/g, ''),
+    ...(Platform.OS === 'web' ? { 'aria-required': true } : { accessibilityHint: '必填' }),
+  };
+}
+
 export interface TextFieldProps {
+  /** The row's label, e.g. "身 份 证". */
+  label: string;
   testID: string;
   placeholder: string;
   value: string;
@@ -89,10 +102,19 @@ export interface TextFieldProps {
  * The fields have no maxLength of their own: typed or pasted text is filtered by the owner first, then cut to
  * length.
  */
-export function BidTextField({ testID, placeholder, value, onChangeText, gate, numeric }: TextFieldProps) {
+export function BidTextField({
+  label,
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  gate,
+  numeric,
+}: TextFieldProps) {
   return (
     <TextInput
       testID={testID}
+      {...requiredField(label)}
       style={styles.input}
       placeholder={placeholder}
       placeholderTextColor={colors.textPlaceholder}
@@ -116,10 +138,11 @@ export interface CodeFieldProps extends Omit<TextFieldProps, 'placeholder' | 'nu
 /** "验 证 码": the code field with the send button at its right end. */
 export function CodeFieldRow({ sendTestID, sendLabel, counting, onSendPress, ...field }: CodeFieldProps) {
   return (
-    <FieldRow label="验 证 码">
+    <FieldRow label={field.label}>
       <View style={styles.codeBox}>
         <TextInput
           testID={field.testID}
+          {...requiredField(field.label)}
           style={[styles.input, styles.codeInput]}
           placeholder="请输入验证码"
           placeholderTextColor={colors.textPlaceholder}
@@ -233,6 +256,7 @@ export function BidDocumentFields({
     <>
       <FieldRow label="身 份 证">
         <BidTextField
+          label="身 份 证"
           testID={id('field-id')}
           placeholder="请输入标书对应身份证号"
           value={form.identity}
@@ -242,6 +266,7 @@ export function BidDocumentFields({
       </FieldRow>
       <FieldRow label="手 机 号">
         <BidTextField
+          label="手 机 号"
           testID={id('field-mobile')}
           placeholder="请输入拍卖登记预留手机号"
           numeric
@@ -266,6 +291,7 @@ export function BidDocumentFields({
       ) : (
         <>
           <CodeFieldRow
+            label="验 证 码"
             testID={id('field-code')}
             value={form.code}
             onChangeText={form.setCode}

@@ -127,7 +127,7 @@ export abstract class BidDocumentForm implements PageState {
   /** The upload tile opens the photo-source sheet. */
   onUploadTile = (): void => void this.uploadTender();
 
-  openPreview = (): void => showImageViewer([bidPictureUrl(this._url)]);
+  openPreview = (): void => showImageViewer([bidPictureUrl(this._url)], 0, '标书照片');
 
   onSendPress = (): void => {
     if (this.counting) return;

@@ -24,6 +24,8 @@ import { useSafeInsets } from './safe_insets';
 interface ViewerData {
   urls: string[];
   index: number;
+  /** What the pictures show, for a screen reader ("标书照片"). */
+  name: string;
 }
 
 const FADE_MS = 200;
@@ -31,12 +33,15 @@ const viewers = createDialogEntries<ViewerData>({ exitMs: FADE_MS });
 // The fade keeps Animated's default ease-in-out both ways.
 const fadeEasing = { enter: Easing.inOut(Easing.ease), exit: Easing.inOut(Easing.ease) };
 
-/** Full-screen black viewer over everything, starting at `urls[index]`; closed by a tap or the close button. */
-export function showImageViewer(urls: string[], index = 0): void {
+/**
+ * Full-screen black viewer over everything, starting at `urls[index]`; closed by a tap or the close button.
+ * `name` says what the pictures show; a screen reader hears it with each picture's place.
+ */
+export function showImageViewer(urls: string[], index = 0, name = '图片'): void {
   if (urls.length === 0) return;
   const start = Math.min(Math.max(0, Math.floor(index)), urls.length - 1);
   closeImageViewer();
-  viewers.open({ urls, index: start });
+  viewers.open({ urls, index: start, name });
 }
 
 export function closeImageViewer(): void {
@@ -115,7 +120,9 @@ function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
               >
                 <Image
                   accessibilityIgnoresInvertColors
-                  accessibilityLabel={several ? `图片 ${index + 1} / ${urls.length}` : '图片'}
+                  accessibilityLabel={
+                    several ? `${entry.data.name} ${index + 1} / ${urls.length}` : entry.data.name
+                  }
                   source={{ uri: url }}
                   style={styles.image}
                   contentFit="contain"

@@ -71,6 +71,8 @@ export function Marquee({ text, speed = 50, style, containerStyle }: MarqueeProp
             key={index}
             style={[styles.text, style, keepSpaces]}
             onLayout={index === 0 ? onTextLayout : undefined}
+            // The copies that close the loop are for the eye: the notice is read once.
+            aria-hidden={index > 0}
             accessibilityElementsHidden={index > 0}
             importantForAccessibility={index > 0 ? 'no-hide-descendants' : 'auto'}
           >

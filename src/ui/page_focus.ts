@@ -100,8 +100,12 @@ function tend(): void {
 }
 
 function arrive(page: HTMLElement, last: HTMLElement | null): void {
-  // A tab inside the page that came to the front with it is the more precise of the two.
-  if (arrival && arrival.page !== page && page.contains(arrival.page) && isShown(arrival.page)) return;
+  // A tab inside the page that came to the front with it is the more precise of the two; the page around it
+  // may know better where the user was.
+  if (arrival && arrival.page !== page && page.contains(arrival.page) && isShown(arrival.page)) {
+    arrival.last ??= last;
+    return;
+  }
   arrival = { page, last, started: performance.now(), restored: false };
   if (frame === 0) frame = requestAnimationFrame(tend);
 }

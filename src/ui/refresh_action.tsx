@@ -53,8 +53,16 @@ export function KeyboardRefreshButton({ onRefresh, testID }: { onRefresh: () => 
 }
 
 const styles = StyleSheet.create({
-  // Out of sight but still in the Tab order and read by a screen reader.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Out of sight but still in the Tab order and read by a screen reader; a tap goes through to the page.
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    minHeight: 44,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   shown: {
     position: 'absolute',
     top: 0,

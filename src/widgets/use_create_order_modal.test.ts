@@ -134,14 +134,14 @@ describe('the fields', () => {
     const m = modal({ isNeedPic: true });
     expect(m.previewUrl).toBe(sampleBidPictureUrl() + previewResize);
     m.openPreview();
-    expect(showImageViewer).toHaveBeenLastCalledWith([sampleBidPictureUrl()]);
+    expect(showImageViewer).toHaveBeenLastCalledWith([sampleBidPictureUrl()], 0, '标书照片');
     sheetMock.mockResolvedValue(0);
     pickMock.mockResolvedValue({ uri: 'blob:1' });
     api.uploadOss.mockResolvedValue('https://oss.example.com/a.jpg');
     await m.uploadTender();
     expect(m.previewUrl).toBe('https://oss.example.com/a.jpg' + previewResize);
     m.openPreview();
-    expect(showImageViewer).toHaveBeenLastCalledWith(['https://oss.example.com/a.jpg']);
+    expect(showImageViewer).toHaveBeenLastCalledWith(['https://oss.example.com/a.jpg'], 0, '标书照片');
   });
 });
 

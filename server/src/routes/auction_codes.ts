@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { DAY_MS } from '../limits.ts';
-import { escalatingWait } from '../networks.ts';
 import type { OrderStore } from '../orders.ts';
 import { sameSecret } from '../secrets.ts';
 import { readBody, string } from '../validation.ts';
+import { escalatingWait, minutesOf } from '../waits.ts';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_INTERVAL_MS = 60_000;
@@ -46,7 +46,6 @@ export function auctionCodeRoutes(app: FastifyInstance, ctx: ServerContext, orde
     `SELECT coalesce(sum(attempts), 0) AS n, max(created_at) AS latest FROM auction_codes
      WHERE identity = upper(?) AND user_id = ? AND created_at > ? AND attempts > 0`,
   );
-  const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
   /**
    * After repeated wrong codes, this account's check of the document waits, longer with each further wrong code

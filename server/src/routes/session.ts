@@ -5,11 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { DAY_MS } from '../limits.ts';
-import { escalatingWait } from '../networks.ts';
 import { isMainlandMobile } from '../rules.ts';
 import { sameSecret } from '../secrets.ts';
-import { minutesOf, SignInLimits } from '../sign_in_limits.ts';
+import { SignInLimits } from '../sign_in_limits.ts';
 import { optional, readBody, string } from '../validation.ts';
+import { escalatingWait, minutesOf } from '../waits.ts';
 
 const RESEND_INTERVAL_MS = 60_000;
 const CODE_LIFETIME_MS = 5 * 60_000;

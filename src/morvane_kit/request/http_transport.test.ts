@@ -51,14 +51,20 @@ describe('fetchTransport', () => {
   });
 
   it('does not abort an exchange that ended in time', async () => {
+    jest.useFakeTimers();
     const signals: AbortSignal[] = [];
     const fetchImpl = async (_url: string, init: RequestInit) => {
       signals.push(init.signal!);
       return new Response('ok');
     };
-    await fetchTransport(fetchImpl)(request);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(signals[0].aborted).toBe(false);
+    try {
+      await fetchTransport(fetchImpl)(request);
+      // Well past the 50 ms bound: a time-out left running would abort now.
+      jest.advanceTimersByTime(1000);
+      expect(signals[0].aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -8,14 +8,6 @@ const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const ZERO = 0x30;
 const NINE = 0x39;
-const MINUS = 0x2d;
-const COLON = 0x3a;
-const COMMA = 0x2c;
-const OPEN_BRACKET = 0x5b;
-const SPACE = 0x20;
-const TAB = 0x09;
-const LF = 0x0a;
-const CR = 0x0d;
 
 /**
  * Parses a response body. Integer lexemes a JS number holds exactly become numbers; a number written with a
@@ -33,29 +25,22 @@ export function parseJsonBody(text: string): unknown {
  */
 const MAX_SURELY_SAFE_DIGITS = 15;
 
-// A digit right before '.', 'e' or 'E', or the start of a run of 16 digits; global so that `exec` resumes.
-const DIGIT_BEFORE_FRACTION_OR_LONG_RUN = /\d(?:[.eE]|\d{15})/g;
+/**
+ * Where a value starts (after ':', ',' or '[' and blanks), a number with '.', 'e' or 'E' right after its
+ * integer digits, or one of 16 digits or more. One native search over the body, no faster for being split.
+ */
+const INEXACT_NUMBER_START = /[:,[]\s*-?\d(?:\d*[.eE]|\d{15})/;
+const BARE_NUMBER = /^\s*-?\d/;
 
 /**
  * A cheap pre-check: in valid JSON every number but a bare top-level one follows ':', ',' or '[' (and
  * whitespace); a non-integer one has '.', 'e' or 'E' right after its integer digits, and an integer that may
- * be beyond the exact range has 16 digits or more. When no digit run in such a place looks like either, the
- * body has neither. Finding one may still be inside a string, which the exact scan settles. On ordinary
- * bodies this native search is all that runs, and it costs far less than walking the strings.
+ * be beyond the exact range has 16 digits or more. When no number in such a place looks like either, the body
+ * has neither. A match may still be inside a string, which the exact scan settles. On ordinary bodies this
+ * search is all that runs, and it costs far less than walking the strings.
  */
 function mayHoldInexactNumber(text: string): boolean {
-  const pattern = DIGIT_BEFORE_FRACTION_OR_LONG_RUN;
-  pattern.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  while ((match = pattern.exec(text)) !== null) {
-    let i = match.index - 1;
-    let c = text.charCodeAt(i);
-    while (c >= ZERO && c <= NINE) c = text.charCodeAt(--i);
-    if (c === MINUS) c = text.charCodeAt(--i);
-    while (c === SPACE || c === TAB || c === LF || c === CR) c = text.charCodeAt(--i);
-    if (i < 0 || c === COLON || c === COMMA || c === OPEN_BRACKET) return true;
-  }
-  return false;
+  return INEXACT_NUMBER_START.test(text) || BARE_NUMBER.test(text);
 }
 
 function parseKeepingLexemes(text: string): unknown {

@@ -5,6 +5,7 @@ import { AppConfig } from '@/common/app_config';
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { useSafeInsets } from '@/ui/safe_insets';
+import { keyboardScrollable } from '@/ui/scroll_region';
 import { KfWidget } from '@/widgets/kf_widget';
 
 import { qualificationBlocks, qualificationWarning, type QualificationBlock } from './qualification_texts';
@@ -23,6 +24,7 @@ export function CanPaiZiGePage() {
           style={styles.body}
           contentContainerStyle={[styles.content, { paddingBottom: callSize + 32 + insets.bottom }]}
           testID="qualification-scroll"
+          {...keyboardScrollable('参拍资格条件')}
         >
           <Image
             accessibilityIgnoresInvertColors

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -25,15 +25,16 @@ const api = Api as unknown as Record<'getCheWuList' | 'createCheWuOrder', jest.M
 const names = ['车辆年检代办', '违章查询处理', '驾驶证换证', '机动车过户', '新车上牌代办'];
 const services = names.map((name, index) => CheWuModel.fromJson({ id: 21 + index, name, enable: 1 }));
 
-async function renderPage() {
+/** The page once its list has been asked for and, when the server offers services, shown. */
+async function renderCheWu({ services = true } = {}) {
   render(
     <View style={{ flex: 1 }}>
       <CheWuPage />
       <AlertHost />
     </View>,
   );
-  // The list request settles.
-  await act(async () => {});
+  if (services) await screen.findByText(names[0]);
+  else await waitFor(() => expect(api.getCheWuList).toHaveBeenCalled());
 }
 
 function cell(index: number) {
@@ -63,7 +64,7 @@ afterEach(() => {
 
 describe('CheWuPage', () => {
   it('shows every service, the first one selected in the brand colour', async () => {
-    await renderPage();
+    await renderCheWu();
     expect(screen.getByRole('header', { name: '代办车务' })).toBeTruthy();
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
     expect(selectedCells()).toEqual([0]);
@@ -74,7 +75,7 @@ describe('CheWuPage', () => {
   });
 
   it('books the third service under the typed name, then "确定" empties the name and keeps the service', async () => {
-    await renderPage();
+    await renderCheWu();
     fireEvent.press(cell(2));
     expect(selectedCells()).toEqual([2]);
     fireEvent.changeText(screen.getByPlaceholderText('请输入办理姓名'), '李四');
@@ -84,16 +85,15 @@ describe('CheWuPage', () => {
     expect(screen.getByText('恭喜您，预约成功')).toBeTruthy();
 
     act(() => fireEvent.press(screen.getByText('确定')));
-    // The dialog leaves after its closing animation, at the latest 300 ms after the tap.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    expect(screen.queryByText('恭喜您，预约成功')).toBeNull();
+    // The dialog leaves after its closing animation.
+    await waitFor(() => expect(screen.queryByText('恭喜您，预约成功')).toBeNull());
     expect(screen.getByPlaceholderText('请输入办理姓名').props.value).toBe('');
     expect(selectedCells()).toEqual([2]);
   });
 
   it('signed out, a tap on the name field opens the sign-in page; the focus alone does not', async () => {
     await SpUtil.instance().remove('token');
-    await renderPage();
+    await renderCheWu();
     const field = screen.getByPlaceholderText('请输入办理姓名');
     expect(field.props.editable).toBe(false);
     fireEvent(field, 'focus');
@@ -107,21 +107,21 @@ describe('CheWuPage', () => {
   });
 
   it('signed in, the name field takes typing and a tap opens nothing', async () => {
-    await renderPage();
+    await renderCheWu();
     const field = screen.getByPlaceholderText('请输入办理姓名');
     expect(field.props.editable).toBe(true);
     expect(field.props.onPress).toBeUndefined();
   });
 
   it('the call button opens the customer-service sheet', async () => {
-    await renderPage();
+    await renderCheWu();
     fireEvent.press(screen.getByTestId('che-wu-call'));
     expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
   });
 
   it('with no services the grid is empty and nothing is booked', async () => {
     api.getCheWuList.mockResolvedValue([]);
-    await renderPage();
+    await renderCheWu({ services: false });
     expect(screen.queryByTestId('che-wu-cell-0')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('请输入办理姓名'), '李四');
     await act(async () => fireEvent.press(screen.getByText('预约申请')));

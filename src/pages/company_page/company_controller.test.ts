@@ -131,7 +131,7 @@ describe('the screenshot', () => {
     expect(controller.imageUrl).toBe(uploadedUrl);
     expect(controller.previewUrl).toBe(uploadedUrl + previewResize);
     controller.openPreview();
-    expect(showImageViewer).toHaveBeenCalledWith([uploadedUrl]);
+    expect(showImageViewer).toHaveBeenCalledWith([uploadedUrl], 0, '标书截图');
   });
 
   it('cancelling the sheet picks nothing', async () => {
@@ -152,7 +152,7 @@ describe('the screenshot', () => {
   it('the preview of the sample opens the sample without the resize suffix', () => {
     const { controller } = visit();
     controller.openPreview();
-    expect(showImageViewer).toHaveBeenCalledWith([sampleScreenshotUrl()]);
+    expect(showImageViewer).toHaveBeenCalledWith([sampleScreenshotUrl()], 0, '标书截图');
   });
 
   it.each([

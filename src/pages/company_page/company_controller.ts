@@ -100,7 +100,7 @@ export class CompanyController extends RovizController {
     return this.pictureUrl + previewResize;
   }
 
-  openPreview = (): void => showImageViewer([this.pictureUrl]);
+  openPreview = (): void => showImageViewer([this.pictureUrl], 0, '标书截图');
 
   /** The upload box: signed out it opens the sign-in page; signed in it asks where the picture comes from. */
   onUploadBox = async (): Promise<void> => {

@@ -517,7 +517,11 @@ describe('the photo', () => {
     const { form } = await loadedForm({ isNeedPic: true });
     expect(form.previewUrl).toBe(sampleBidPictureUrl() + '?x-oss-process=image/resize,h_300');
     form.openPreview();
-    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([[sampleBidPictureUrl()]]);
+    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
+      [sampleBidPictureUrl()],
+      0,
+      '标书照片',
+    ]);
 
     const file = new Blob(['x']);
     pickMock.mockResolvedValue({ uri: 'blob:http://localhost/1', file });
@@ -529,6 +533,8 @@ describe('the photo', () => {
     form.openPreview();
     expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
       ['https://oss.example.com/bids/1/u.png'],
+      0,
+      '标书照片',
     ]);
     expect(progressIndicator.visible).toBe(false);
   });

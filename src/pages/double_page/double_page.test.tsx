@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/api';
 import { DoubleBidInfo } from '@/models/response_model/double_bid_info';
@@ -58,13 +58,8 @@ function textOf(testID: string): string {
   return flatten(screen.getByTestId(testID).props.children);
 }
 
-/** Lets the registry's ready turn pass and the loads settle. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  await act(async () => {});
-}
+/** The offer as the user sees it: its package cards (asked for on the registry's ready turn). */
+const offerShown = () => screen.findByTestId('package-carousel');
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -80,7 +75,7 @@ describe('DoublePage', () => {
     api.getDoubleBidPageInfo.mockReturnValue(new Promise(() => {}));
     await SpUtil.instance().remove('token');
     render(<DoublePage />);
-    await settle();
+    await waitFor(() => expect(api.getDoubleBidPageInfo).toHaveBeenCalled());
     expect(screen.getByText('双标书')).toBeTruthy();
     expect(screen.queryByTestId('package-carousel')).toBeNull();
     expect(textOf('chosen-team')).toBe('当前选择团队为: ');
@@ -97,8 +92,7 @@ describe('DoublePage', () => {
 
   it('with the offer: the fourth team is chosen and its prices fill the option cards', async () => {
     render(<DoublePage />);
-    await settle();
-    expect(textOf('chosen-team')).toBe('当前选择团队为: 丁队');
+    await waitFor(() => expect(textOf('chosen-team')).toBe('当前选择团队为: 丁队'));
     expect(textOf('option-multi')).toBe('6次不中赔付 2003 元*2');
     expect(textOf('option-single')).toBe('单次不中赔付 203 元*2');
     expect(screen.getByTestId('option-multi').props.accessibilityState.checked).toBe(true);
@@ -131,7 +125,10 @@ describe('DoublePage', () => {
   ])('slot 1, $name', async ({ stored, rows, deleteIcon }) => {
     api.getDoubleInfo.mockResolvedValue(DoubleBidInfo.fromJson(stored));
     render(<DoublePage />);
-    await settle();
+    // The stored slot shows its rows, or its delete icon.
+    await waitFor(() =>
+      expect(screen.queryByTestId(rows ? 'slot-1-document' : 'slot-1-delete')).not.toBeNull(),
+    );
     expect(screen.queryByTestId('slot-1-document') !== null).toBe(rows);
     expect(screen.queryByTestId('slot-1-add') !== null).toBe(!rows);
     expect(screen.queryByTestId('slot-1-delete') !== null).toBe(deleteIcon);
@@ -146,7 +143,7 @@ describe('DoublePage', () => {
     await SpUtil.instance().remove('token');
     const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});
     render(<DoublePage />);
-    await settle();
+    await offerShown();
     fireEvent.press(screen.getByTestId('slot-1-add'));
     expect(mockNavigation.push).toHaveBeenCalledWith('LoginPage');
     expect(screen.queryByTestId('create-order-modal')).toBeNull();
@@ -156,7 +153,8 @@ describe('DoublePage', () => {
 
   it('the dialog closed with its cross adds nothing, and the slots reload all the same', async () => {
     render(<DoublePage />);
-    await settle();
+    await offerShown();
+    await waitFor(() => expect(api.getDoubleInfo).toHaveBeenCalled());
     api.getDoubleInfo.mockClear();
     fireEvent.press(screen.getByTestId('slot-2-add'));
     expect(screen.getByTestId('create-order-modal')).toBeTruthy();
@@ -168,7 +166,7 @@ describe('DoublePage', () => {
 
   it('the agreement link opens the double-bid agreement', async () => {
     render(<DoublePage />);
-    await settle();
+    await offerShown();
     fireEvent.press(screen.getByText('《双标书协议》'));
     expect(mockNavigation.push).toHaveBeenCalledWith('BrowserWidget', {
       url: expect.stringMatching(/\/qinglan\/web\/doublebidxieyi\.html$/),
@@ -178,7 +176,7 @@ describe('DoublePage', () => {
 
   it('the controller lives in the registry as long as the page', async () => {
     const page = render(<DoublePage />);
-    await settle();
+    await offerShown();
     expect(Registry.isRegistered(DoubleController)).toBe(true);
     page.unmount();
     expect(Registry.isRegistered(DoubleController)).toBe(false);
@@ -190,7 +188,7 @@ describe('DoublePage', () => {
   ])('keyboard up $keyboard: the bottom bar sits at $bottom', async ({ keyboard, bottom }) => {
     mockKeyboard.up = keyboard;
     render(<DoublePage />);
-    await settle();
+    await offerShown();
     const style = Object.assign(
       {},
       ...[screen.getByTestId('double-bottom-bar').props.style].flat(3).filter(Boolean),

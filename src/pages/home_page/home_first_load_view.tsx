@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { refreshActions } from '@/ui/refresh_action';
+import { keyboardScrollable } from '@/ui/scroll_region';
 
 import { RefreshButton } from './home_error_view';
 import { skeletonDelayMs } from './home_request';
@@ -40,6 +41,7 @@ export function HomeFirstLoadView({ failed, onRefresh }: HomeFirstLoadViewProps)
         showsVerticalScrollIndicator={false}
         {...webPull}
         {...refreshActions(onRefresh)}
+        {...keyboardScrollable('首页正在加载')}
       >
         {skeletonDue || failed ? <HomeShimmer /> : null}
       </ScrollView>

@@ -274,7 +274,7 @@ describe('views', () => {
     const cards = () =>
       screen.getAllByTestId(/^team-card-/).map((card) => {
         const name = within(card).getByTestId('team-name').props.children as string;
-        const picture = within(card).getByLabelText(name);
+        const picture = within(card).getByTestId('team-picture');
         return [card.props.testID, name, picture.props.source, picture.props.recyclingKey];
       });
     const shown = (id: number, name: string) => [
@@ -297,9 +297,13 @@ describe('views', () => {
     fireEvent.press(screen.getByTestId('sort-3'));
     expect(teamNames()).toEqual(['稳拍队', '金牌团队', '无名队']);
     expect(screen.getByTestId('sort-3-arrow-up')).toBeTruthy();
+    // A screen reader hears which cell sorts and which way.
+    expect(screen.getByRole('button', { name: '价格，从高到低', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '默认', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('sort-3'));
     expect(teamNames()).toEqual(['无名队', '金牌团队', '稳拍队']);
     expect(screen.getByTestId('sort-3-arrow-down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '价格，从低到高', selected: true })).toBeTruthy();
 
     getHomeData.mockImplementationOnce(answer());
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

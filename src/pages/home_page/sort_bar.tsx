@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeAssets } from './home_assets';
 import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
@@ -20,6 +20,13 @@ export interface SortBarProps {
   onSort: (column: SortColumn) => void;
 }
 
+/** What a screen reader hears of a cell: its label and, on the chosen one, which way the teams run. */
+export function sortCellName(sort: SortState, column: SortColumn): string {
+  const label = sortLabels[column];
+  if (column !== sort.column || column === SortColumn.byDefault) return label;
+  return `${label}，${sort.descending ? '从高到低' : '从低到高'}`;
+}
+
 export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
   return (
     <View style={styles.bar}>
@@ -32,7 +39,9 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             style={styles.cell}
             onPress={() => onSort(column)}
             accessibilityRole="button"
+            accessibilityLabel={sortCellName(sort, column)}
             accessibilityState={{ selected }}
+            {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : {})}
             testID={`sort-${column}`}
           >
             <Text style={[styles.label, selected && styles.selected]} {...cappedText}>

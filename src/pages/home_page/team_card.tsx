@@ -33,9 +33,11 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       accessibilityRole="button"
       testID={`team-card-${team.id ?? 0}`}
     >
+      {/* The team's picture: its name follows in text, so the picture adds nothing to read. */}
       <Image
         accessibilityIgnoresInvertColors
-        accessibilityLabel={team.name ?? ''}
+        accessibilityLabel=""
+        testID="team-picture"
         source={team.header ? { uri: team.header } : null}
         recyclingKey={recyclingKey}
         contentFit="cover"
@@ -49,7 +51,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
           {badge !== null && (
             <Image
               accessibilityIgnoresInvertColors
-              accessibilityLabel=""
+              accessibilityLabel="热门"
               source={{ uri: badge }}
               recyclingKey={recyclingKey}
               contentFit="contain"

@@ -1,45 +1,33 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/api/api';
 import { UserInfo } from '@/models/response_model/user_info';
 import { LoginPage } from '@/pages/login_page/login_page';
 import { _LoginPageState as LoginPageLogic } from '@/pages/login_page/login_page_state';
-import type { RootStackParamList } from '@/routers/root_stack';
-import { AlertHost, closeAlert } from '@/ui/alert';
+import { renderPage } from '@/test_support/render_page';
+import { closeAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
 jest.mock('@/api/api', () => ({ Api: { sendSms: jest.fn(), login: jest.fn(), getUserInfo: jest.fn() } }));
 
 const api = Api as jest.Mocked<typeof Api>;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Opener = () => <Text>opener page</Text>;
 const Browser = () => <Text>web page</Text>;
 
 let toast: jest.SpyInstance;
 
 function renderLogin() {
-  return render(
-    <>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'LoginPage' }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Main" component={Opener} />
-          <Stack.Screen name="LoginPage" component={LoginPage} />
-          <Stack.Screen name="BrowserWidget" component={Browser} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </>,
-  );
+  return renderPage({
+    routes: [{ name: 'Main' }, { name: 'LoginPage' }],
+    screens: { Main: Opener, LoginPage, BrowserWidget: Browser },
+  });
 }
 
 const mobileField = () => screen.getByPlaceholderText('请输入手机号');
 const codeField = () => screen.getByPlaceholderText('请输入验证码');
 const tick = () => fireEvent.press(screen.getByTestId('login-agree'));
-const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
@@ -116,8 +104,7 @@ describe('LoginPage checks', () => {
       fireEvent.changeText(mobileField(), mobile);
       fireEvent.changeText(codeField(), code);
       fireEvent.press(screen.getByText('登录 | 注册'));
-      await settle();
-      expect(toast.mock.calls).toEqual([[message]]);
+      await waitFor(() => expect(toast.mock.calls).toEqual([[message]]));
       expect(api.login).not.toHaveBeenCalled();
     },
   );
@@ -144,7 +131,7 @@ describe('LoginPage code sending', () => {
     expect(api.sendSms).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('同意并继续'));
-    await settle();
+    await screen.findByText('60s');
     expect(api.sendSms).toHaveBeenCalledWith({ mobile: '13812345678', type: 'register' });
     expect(screen.getByTestId('login-agree').props.accessibilityState.checked).toBe(true);
     expect(toast).toHaveBeenCalledWith('发送成功');
@@ -155,7 +142,7 @@ describe('LoginPage code sending', () => {
     fireEvent.changeText(mobileField(), '13812345678');
     fireEvent.press(screen.getByText('获取验证码'));
     fireEvent.press(screen.getByText('拒绝'));
-    await settle();
+    await waitFor(() => expect(screen.queryByText('请勾选下方我已阅读')).toBeNull());
     expect(api.sendSms).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-agree').props.accessibilityState.checked).toBe(false);
   });
@@ -165,8 +152,7 @@ describe('LoginPage code sending', () => {
     tick();
     fireEvent.changeText(mobileField(), '13812345678');
     fireEvent.press(screen.getByText('获取验证码'));
-    await settle();
-    expect(screen.getByText('60s')).toBeTruthy();
+    expect(await screen.findByText('60s')).toBeTruthy();
     advance(1000);
     expect(screen.getByText('59s')).toBeTruthy();
     fireEvent.press(screen.getByText('59s'));
@@ -181,15 +167,14 @@ describe('LoginPage code sending', () => {
   it('stops the countdown when the page goes', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    const view = renderLogin();
+    renderLogin();
     tick();
     fireEvent.changeText(mobileField(), '13812345678');
     fireEvent.press(screen.getByText('获取验证码'));
-    await settle();
+    expect(await screen.findByText('60s')).toBeTruthy();
     const countdown = started.mock.results.at(-1)?.value;
-    expect(screen.getByText('60s')).toBeTruthy();
     expect(cleared).not.toHaveBeenCalledWith(countdown);
-    view.unmount();
+    screen.unmount();
     expect(cleared).toHaveBeenCalledWith(countdown);
     started.mockRestore();
     cleared.mockRestore();
@@ -212,7 +197,7 @@ describe('LoginPage sign-in', () => {
     renderLogin();
     fillForm();
     fireEvent.press(screen.getByText('登录 | 注册'));
-    await settle();
+    await screen.findByText('opener page');
     expect(api.login).toHaveBeenCalledWith({ mobile: '13812345678', code: '1234', platform: 'android' });
     expect(api.getUserInfo).toHaveBeenCalledTimes(1);
     expect(SpUtil.instance().localGet('user_info')).toEqual(

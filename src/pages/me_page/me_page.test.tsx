@@ -1,6 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { settings } from '@/common/settings';
@@ -8,8 +7,7 @@ import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
 import { PlatformX } from '@/morvane_kit/platform_x';
 import { TabController } from '@/routers/tab_controller';
 import { wechat } from '@/platform/wechat';
-import { AppRouteObserver, RootRouteKeyContext } from '@/routers/app_route_observer';
-import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { renderPage } from '@/test_support/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { KfWidget } from '@/widgets/kf_widget';
 
@@ -19,7 +17,6 @@ jest.mock('@/widgets/kf_widget', () => ({ KfWidget: { showKf: jest.fn() } }));
 jest.mock('@/platform/wechat', () => ({ wechat: { shareMiniProgram: jest.fn() } }));
 
 const store = SpUtil.instance();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The sign-in page: a sign-in stores a session the way the real page does, then closes. */
 function FakeLogin() {
@@ -52,31 +49,17 @@ function renderMe() {
   const tabController = new TabController(3, 2);
   const selected: number[] = [];
   tabController.attach((index) => selected.push(index));
-  const ref = createNavigationContainerRef<RootStackParamList>();
   const Main = () => <MePage tabController={tabController} />;
-  render(
-    <NavigationContainer
-      ref={ref}
-      onReady={() => AppRouteObserver.didChangeState(ref.getRootState())}
-      onStateChange={(state) => AppRouteObserver.didChangeState(state)}
-    >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenLayout={({ route, children }) => (
-          <RootRouteKeyContext.Provider value={route.key}>{children}</RootRouteKeyContext.Provider>
-        )}
-      >
-        <Stack.Screen name="Main" component={Main} />
-        <Stack.Screen name="LoginPage" component={FakeLogin} />
-        <Stack.Screen name="PeiFuPage" component={showsParams('payee page')} />
-        <Stack.Screen
-          name="BrowserWidget"
-          component={showsParams('web page') as React.ComponentType<RootScreenProps<'BrowserWidget'>>}
-        />
-        <Stack.Screen name="MorePage" component={showsParams('more page')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { ref } = renderPage({
+    routes: [{ name: 'Main' }],
+    screens: {
+      Main,
+      LoginPage: FakeLogin,
+      PeiFuPage: showsParams('payee page'),
+      BrowserWidget: showsParams('web page'),
+      MorePage: showsParams('more page'),
+    },
+  });
   return { ref, selected };
 }
 
@@ -84,10 +67,10 @@ const topRoute = (ref: ReturnType<typeof renderMe>['ref']) => {
   const state = ref.getRootState();
   return state?.routes[state.index]?.name;
 };
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const press = async (testID: string) => {
+/** Presses an entry and, given the text of what it opens, waits for that to show. */
+const press = async (testID: string, shows?: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  if (shows !== undefined) await screen.findByText(shows);
 };
 
 let events: EventBusModel[];
@@ -121,29 +104,28 @@ describe('MePage signed out', () => {
     async (entry) => {
       const { ref, selected } = renderMe();
       expect(screen.getByText('点击登录')).toBeTruthy();
-      await press(entry);
+      await press(entry, 'sign-in page');
       expect(topRoute(ref)).toBe('LoginPage');
       expect(selected).toEqual([]);
       expect(events).toEqual([]);
 
       fireEvent.press(screen.getByText('do sign in'));
-      await settle();
+      await screen.findByText('青岚用户5678');
       expect(topRoute(ref)).toBe('Main');
       expect(screen.getByText('青岚用户5678')).toBeTruthy();
       // Signed in now, the same entry acts instead of asking for a sign-in.
-      await press('me-pei-fu');
+      await press('me-pei-fu', 'payee page null');
       expect(topRoute(ref)).toBe('PeiFuPage');
     },
   );
 
   it('going back from the sign-in page leaves the page signed out', async () => {
     const { ref } = renderMe();
-    await press('me-pei-fu');
+    await press('me-pei-fu', 'sign-in page');
     fireEvent.press(screen.getByText('go back'));
-    await settle();
-    expect(topRoute(ref)).toBe('Main');
+    await waitFor(() => expect(topRoute(ref)).toBe('Main'));
     expect(screen.getByText('点击登录')).toBeTruthy();
-    await press('me-more');
+    await press('me-more', 'more page null');
     expect(screen.getByText('more page null')).toBeTruthy();
   });
 
@@ -159,14 +141,14 @@ describe('MePage signed out', () => {
     { entry: 'me-more', shown: 'more page null' },
   ])('$entry opens without a sign-in', async ({ entry, shown }) => {
     renderMe();
-    await press(entry);
+    await press(entry, shown);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('联系客服 shows the customer-service sheet without a sign-in', async () => {
     const { ref } = renderMe();
     await press('me-kf');
-    expect(KfWidget.showKf).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(KfWidget.showKf).toHaveBeenCalledTimes(1));
     expect(topRoute(ref)).toBe('Main');
   });
 });
@@ -189,12 +171,12 @@ describe('MePage signed in', () => {
     const animateTo = jest.spyOn(TabController.prototype, 'animateTo');
     animateTo.mockImplementation((index) => order.push('tab ' + index));
     await press('me-orders');
-    expect(order).toEqual(['fire refresh_order', 'tab 1']);
+    await waitFor(() => expect(order).toEqual(['fire refresh_order', 'tab 1']));
     expect(fire.mock.calls[0][0].value).toBeUndefined();
     expect(topRoute(ref)).toBe('Main');
     animateTo.mockRestore();
     await press('me-orders');
-    expect(selected).toEqual([1]);
+    await waitFor(() => expect(selected).toEqual([1]));
   });
 
   it.each([
@@ -203,7 +185,7 @@ describe('MePage signed in', () => {
   ])('$entry opens its page', async ({ entry, shown }) => {
     await signInStored();
     renderMe();
-    await press(entry);
+    await press(entry, shown);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -218,20 +200,19 @@ describe('MePage signed in', () => {
     expect(screen.getByText('点击登录')).toBeTruthy();
     await press('me-header');
     expect(topRoute(ref)).toBe('Main');
-    await press('me-pei-fu');
+    await press('me-pei-fu', 'payee page null');
     expect(topRoute(ref)).toBe('PeiFuPage');
   });
 
   it('a session ended while another page was open shows as signed out on return', async () => {
     await signInStored();
     const { ref } = renderMe();
-    await press('me-pei-fu');
+    await press('me-pei-fu', 'payee page null');
     await store.remove('token');
     await store.remove('user_info');
     act(() => ref.goBack());
-    await settle();
-    expect(screen.getByText('点击登录')).toBeTruthy();
-    await press('me-orders');
+    expect(await screen.findByText('点击登录')).toBeTruthy();
+    await press('me-orders', 'sign-in page');
     expect(topRoute(ref)).toBe('LoginPage');
   });
 });
@@ -255,6 +236,7 @@ describe('MePage share', () => {
     if (signedIn) await signInStored();
     const { ref } = renderMe();
     await press('me-share');
+    await waitFor(() => expect(wechat.shareMiniProgram).toHaveBeenCalledTimes(1));
     expect(wechat.shareMiniProgram).toHaveBeenCalledWith({
       webpageUrl: settings.siteUrl,
       miniProgramType: 'release',

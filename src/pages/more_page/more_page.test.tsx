@@ -1,6 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -9,8 +7,9 @@ import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { getVersionName } from '@/platform/package_info';
 import { launchUrl } from '@/platform/url_launcher';
-import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
-import { AlertHost, closeAlert } from '@/ui/alert';
+import type { RootScreenProps } from '@/routers/root_stack';
+import { renderPage } from '@/test_support/render_page';
+import { closeAlert } from '@/ui/alert';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
@@ -31,7 +30,6 @@ jest.mock('@/api/server_sign_out', () => ({
 const requests = { 账号注销: Api.removeAccount as jest.Mock, 退出账号: mockServerSignOut };
 
 const store = SpUtil.instance();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function FakeMain({ route }: RootScreenProps<'Main'>) {
   return <Text>{`main on ${route.params?.index ?? 0}`}</Text>;
@@ -43,34 +41,18 @@ function FakeBrowser({ route }: RootScreenProps<'BrowserWidget'>) {
 
 /** The page as the stack holds it; `params` are what an opener or an address might try to hand it. */
 function renderMore(params?: Record<string, unknown>) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <>
-      <NavigationContainer
-        ref={ref}
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'Main', params: { index: 2 } },
-            { name: 'MorePage', params },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Main" component={FakeMain} />
-          <Stack.Screen name="MorePage" component={MorePage} />
-          <Stack.Screen name="BrowserWidget" component={FakeBrowser} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </>,
-  );
+  const { ref } = renderPage({
+    routes: [
+      { name: 'Main', params: { index: 2 } },
+      { name: 'MorePage', params },
+    ],
+    screens: { Main: FakeMain, MorePage, BrowserWidget: FakeBrowser },
+  });
   return ref;
 }
 
 const stack = (ref: ReturnType<typeof renderMore>) =>
   (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
-const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let toast: jest.SpyInstance;
@@ -139,8 +121,7 @@ describe('MorePage rows', () => {
   ])('$name', async ({ params, token, rows }) => {
     if (token) await signIn();
     renderMore(params);
-    await settle();
-    expect(shownRows()).toEqual(rows);
+    await waitFor(() => expect(shownRows()).toEqual(rows));
   });
 
   it('shows the version once the package information is in', async () => {
@@ -158,15 +139,14 @@ describe('MorePage rows', () => {
   ])('$row opens its page', async ({ row, shown }) => {
     renderMore({ isLogin: false });
     fireEvent.press(screen.getByText(row));
-    await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
 
 describe('MorePage developer mode', () => {
   it('nine quick taps on a page open for a while turn it on; the row stays after reopening', async () => {
     renderMore({ isLogin: false });
-    await settle();
+    await screen.findByText('2.3.1');
     advance(3000);
     for (let i = 0; i < 9; i++) {
       fireEvent.press(screen.getByText('版本号'));
@@ -181,8 +161,7 @@ describe('MorePage developer mode', () => {
     renderMore({ isLogin: false });
     expect(screen.getByText('下载测试版')).toBeTruthy();
     fireEvent.press(screen.getByText('下载测试版'));
-    await settle();
-    expect(launchUrl).toHaveBeenCalledWith(settings.downloadPageUrl);
+    await waitFor(() => expect(launchUrl).toHaveBeenCalledWith(settings.downloadPageUrl));
   });
 
   it('a download page that cannot be opened is not reported', async () => {
@@ -190,7 +169,9 @@ describe('MorePage developer mode', () => {
     (launchUrl as jest.Mock).mockRejectedValue(new Error('no browser'));
     renderMore({ isLogin: false });
     fireEvent.press(screen.getByText('下载测试版'));
-    await settle();
+    await waitFor(() => expect(launchUrl).toHaveBeenCalled());
+    // Nothing to see: the refusal must change nothing. Let it be handled first.
+    await act(async () => {});
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByText('下载测试版')).toBeTruthy();
   });
@@ -208,13 +189,10 @@ describe('MorePage sign-out and account removal', () => {
     await signIn();
     const ref = renderMore({ isLogin: true });
     fireEvent.press(screen.getByText(row));
-    await settle();
-    expect(screen.getByText('提醒')).toBeTruthy();
+    expect(await screen.findByText('提醒')).toBeTruthy();
     expect(screen.getByText(content)).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
-    await settle();
-    advance(500);
-    expect(screen.queryByText(content)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(content)).toBeNull());
     expect(store.localGet('token')).toBe('token-abc');
     expect(store.localGet('user_info')).toEqual({ id: '7', nickName: '小王' });
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
@@ -229,11 +207,9 @@ describe('MorePage sign-out and account removal', () => {
     let answer: () => void = () => {};
     requests['账号注销'].mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByText('账号注销'));
-    await settle();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
+    fireEvent.press(await screen.findByText('确定'));
     // Nothing changes on the phone until the server has answered.
-    expect(requests['账号注销']).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(requests['账号注销']).toHaveBeenCalledTimes(1));
     expect(remove).not.toHaveBeenCalled();
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
     await act(async () => answer());
@@ -259,9 +235,8 @@ describe('MorePage sign-out and account removal', () => {
     const oldMain = ref.getRootState()?.routes[0]?.key;
     mockServerSignOut.mockImplementation(serverAnswer);
     fireEvent.press(screen.getByText('退出账号'));
-    await settle();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('main on 0');
     advance(500);
     // The server is told with the session's own token, which the phone no longer holds.
     expect(mockServerSignOut.mock.calls).toEqual([['token-abc']]);
@@ -285,9 +260,8 @@ describe('MorePage sign-out and account removal', () => {
       .mockRejectedValueOnce(new RequestFailed('transport'))
       .mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByText('账号注销'));
-    await settle();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(requests['账号注销']).toHaveBeenCalledTimes(1));
     advance(500);
     expect(screen.getByText('提醒')).toBeTruthy();
     expect(store.localGet('token')).toBe('token-abc');
@@ -295,7 +269,7 @@ describe('MorePage sign-out and account removal', () => {
     expect(stack(ref).map((route) => route.name)).toEqual(['Main', 'MorePage']);
 
     fireEvent.press(screen.getByText('确定'));
-    await settle();
+    await screen.findByText('main on 0');
     expect(requests['账号注销']).toHaveBeenCalledTimes(2);
     expect(store.localGet('token')).toBeUndefined();
     expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
@@ -309,10 +283,7 @@ describe('MorePage sign-out and account removal', () => {
       throw new RequestFailed('signedOut');
     });
     fireEvent.press(screen.getByText('账号注销'));
-    await settle();
-    fireEvent.press(screen.getByText('确定'));
-    await settle();
-    advance(500);
-    expect(screen.queryByText('确定要注销账号吗？')).toBeNull();
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定要注销账号吗？')).toBeNull());
   });
 });

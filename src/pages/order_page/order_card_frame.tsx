@@ -19,6 +19,8 @@ export function OutlineTag({ text, testID, style }: { text: string; testID?: str
 
 export interface OrderCardFrameProps {
   picture: string | null;
+  /** What the picture shows, for a screen reader: the team's icon or the bid document. */
+  pictureName: string;
   /** Under the picture, e.g. the double-bid tag. */
   pictureFooter?: ReactNode;
   title: string;
@@ -47,6 +49,7 @@ function DetailRow({ line }: { line: DetailLine }) {
 /** The frame both order cards share: picture and lines, a line, the price row, the status tag on the corner. */
 export function OrderCardFrame({
   picture,
+  pictureName,
   pictureFooter,
   title,
   lines,
@@ -61,9 +64,9 @@ export function OrderCardFrame({
         <View style={styles.pictureColumn}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="查看标书照片"
+            accessibilityLabel={`查看${pictureName}`}
             testID="order-picture"
-            onPress={() => showImageViewer([url])}
+            onPress={() => showImageViewer([url], 0, pictureName)}
           >
             <Image
               accessibilityIgnoresInvertColors

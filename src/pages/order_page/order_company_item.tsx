@@ -9,6 +9,7 @@ export function OrderCompanyItem({ order }: { order: CompanyBidStatus }) {
     <OrderCardFrame
       testID="order-company-item"
       picture={order.bidUrl}
+      pictureName="标书照片"
       title={companyTitle(order)}
       lines={companyLines(order)}
       prices={companyPrices(order)}

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Api } from '@/api/api';
 import { OrderList } from '@/models/response_model/order_list';
 import { AppEvent, eventBus, EventBusModel } from '@/morvane_kit/event_bus';
@@ -22,8 +24,11 @@ const oneOrder = () =>
     companyBidStatus: [],
   });
 
-/** Lets the registry's onReady turn and the event bus's delivery turn pass, and the loads settle. */
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the event bus's delivery turn pass: where nothing may happen, there is nothing to wait for but the turn
+ * on which it would have happened.
+ */
+const busTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function findController(): OrderController {
   return Registry.find(OrderController);
@@ -53,8 +58,7 @@ describe('OrderController', () => {
     const updates = jest.fn();
     controller.subscribe(updates);
     expect(getOrderList).not.toHaveBeenCalled();
-    await turn();
-    await turn();
+    await waitFor(() => expect(controller.personalOrders.map((o) => o.bidNumber)).toEqual(['51236478']));
     expect(getOrderList).toHaveBeenCalledTimes(1);
     expect(controller.personalOrders.map((o) => o.bidNumber)).toEqual(['51236478']);
     expect(updates).toHaveBeenCalled();
@@ -66,7 +70,7 @@ describe('OrderController', () => {
     const controller = findController();
     const updates = jest.fn();
     controller.subscribe(updates);
-    await turn();
+    await waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
     expect(getOrderList).not.toHaveBeenCalled();
     expect(updates).toHaveBeenCalledTimes(1);
     expect(controller.isEmpty).toBe(true);
@@ -76,13 +80,13 @@ describe('OrderController', () => {
     getOrderList.mockResolvedValue(oneOrder());
     registerMainControllers();
     findController();
-    await turn();
+    await waitFor(() => expect(getOrderList).toHaveBeenCalledTimes(1));
     getOrderList.mockClear();
     eventBus.fire(new EventBusModel(AppEvent.login));
     eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
     eventBus.fire(new EventBusModel(AppEvent.refreshOrder, 'ignored value'));
-    await turn();
-    expect(getOrderList).toHaveBeenCalledTimes(2);
+    // All three are delivered on one turn: a reload on "login" would jump past two.
+    await waitFor(() => expect(getOrderList).toHaveBeenCalledTimes(2));
   });
 
   describe('after an order ("refresh_order" from the order flows)', () => {
@@ -91,8 +95,10 @@ describe('OrderController', () => {
       getOrderList.mockResolvedValueOnce(emptyList());
       registerMainControllers();
       const controller = findController();
-      await turn();
-      await turn();
+      const updates = jest.fn();
+      controller.subscribe(updates);
+      // Redrawn once the first load has landed.
+      await waitFor(() => expect(updates).toHaveBeenCalled());
       expect(controller.isEmpty).toBe(true);
       expect(controller.awaitingOrders).toBe(false);
       let answer: (list: OrderList) => void = () => {};
@@ -104,13 +110,11 @@ describe('OrderController', () => {
     it('waits for the answer instead of showing "no orders", and shown later asks nothing more', async () => {
       const { controller, answer } = await emptyControllerWithHeldAnswer();
       eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
-      await turn();
-      expect(controller.awaitingOrders).toBe(true);
+      await waitFor(() => expect(controller.awaitingOrders).toBe(true));
       // The user goes to the Orders tab by either way of the success page.
       controller.onShown();
       answer(oneOrder());
-      await turn();
-      expect(controller.awaitingOrders).toBe(false);
+      await waitFor(() => expect(controller.awaitingOrders).toBe(false));
       expect(controller.personalOrders.map((o) => o.bidNumber)).toEqual(['51236478']);
       controller.onShown();
       expect(getOrderList).toHaveBeenCalledTimes(1);
@@ -128,11 +132,11 @@ describe('OrderController', () => {
   it('stops listening once it is removed from the registry', async () => {
     registerMainControllers();
     findController();
-    await turn();
+    await waitFor(() => expect(getOrderList).toHaveBeenCalled());
     getOrderList.mockClear();
     Registry.delete(OrderController);
     eventBus.fire(new EventBusModel(AppEvent.refreshOrder));
-    await turn();
+    await busTurn();
     expect(getOrderList).not.toHaveBeenCalled();
   });
 
@@ -140,8 +144,7 @@ describe('OrderController', () => {
     getOrderList.mockResolvedValueOnce(oneOrder());
     registerMainControllers();
     const controller = findController();
-    await turn();
-    await turn();
+    await waitFor(() => expect(controller.personalOrders).toHaveLength(1));
     const shown = controller.orderList;
     getOrderList.mockRejectedValueOnce(new RequestFailed('transport'));
     await expect(controller.loadData()).rejects.toBeInstanceOf(RequestFailed);
@@ -159,9 +162,7 @@ describe('OrderController', () => {
       getOrderList.mockResolvedValue(oneOrder());
       registerMainControllers();
       const controller = findController();
-      await turn();
-      await turn();
-      expect(controller.personalOrders).toHaveLength(1);
+      await waitFor(() => expect(controller.personalOrders).toHaveLength(1));
       return controller;
     }
 
@@ -175,8 +176,7 @@ describe('OrderController', () => {
       getOrderList.mockClear();
       getOrderList.mockResolvedValue(otherOrder());
       controller.onShown();
-      await turn();
-      expect(controller.companyOrders.map((o) => o.bidNumber)).toEqual(['C7']);
+      await waitFor(() => expect(controller.companyOrders.map((o) => o.bidNumber)).toEqual(['C7']));
       expect(controller.personalOrders).toEqual([]);
       // Shown again in the same session: no reload.
       controller.onShown();
@@ -186,7 +186,7 @@ describe('OrderController', () => {
     it('the same session shown again does not reload, even after a failed load', async () => {
       registerMainControllers();
       const controller = findController();
-      await turn();
+      await waitFor(() => expect(getOrderList).toHaveBeenCalled());
       getOrderList.mockClear();
       getOrderList.mockRejectedValue(new RequestFailed('transport'));
       await expect(controller.loadData()).rejects.toBeInstanceOf(RequestFailed);
@@ -212,8 +212,7 @@ describe('OrderController', () => {
       controller.subscribe(() => emptyAtEachUpdate.push(controller.isEmpty));
       await SpUtil.instance().remove('token');
       eventBus.fire(new EventBusModel(AppEvent.login));
-      await turn();
-      expect(emptyAtEachUpdate).toEqual([true]);
+      await waitFor(() => expect(emptyAtEachUpdate).toEqual([true]));
     });
   });
 

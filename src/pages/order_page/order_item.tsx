@@ -9,6 +9,7 @@ export function OrderItem({ order }: { order: PersonalBidStatus }) {
     <OrderCardFrame
       testID="order-item"
       picture={order.ebayTeamIcon}
+      pictureName="团队图标"
       pictureFooter={
         order.hasDoubleBid === true ? <OutlineTag text="双标书" testID="double-bid-tag" /> : null
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Api } from '@/api/api';
@@ -126,6 +126,8 @@ describe('OrderItem', () => {
     fireEvent.press(screen.getByTestId('order-picture'));
     expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
       ['https://static.example.com/team.png'],
+      0,
+      '团队图标',
     ]);
   });
 });
@@ -180,7 +182,11 @@ describe('OrderCompanyItem', () => {
   it('the picture opens the viewer with the bid-document picture', () => {
     render(<OrderCompanyItem order={company({ statusStr: '待拍' })} />);
     fireEvent.press(screen.getByTestId('order-picture'));
-    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([['https://oss.example.com/c.jpg']]);
+    expect((showImageViewer as jest.Mock).mock.calls.at(-1)).toEqual([
+      ['https://oss.example.com/c.jpg'],
+      0,
+      '标书照片',
+    ]);
   });
 });
 
@@ -191,9 +197,11 @@ describe('OrderPage', () => {
     getOrderList.mockResolvedValue(OrderList.fromJson(answer));
     Registry.lazyPut(OrderController, () => new OrderController());
     render(<OrderPage tabController={tabs} />);
-    // The controller is ready on the next turn and loads then.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    await act(async () => {});
+    // The controller is ready on the next turn and loads then: the orders, or the empty state, show.
+    await waitFor(() => expect(getOrderList).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(screen.queryByTestId('order-list') ?? screen.queryByText('您还没有下单~')).not.toBeNull(),
+    );
   }
 
   beforeEach(async () => {

@@ -1,15 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { eventBus, type EventBusModel } from '@/morvane_kit/event_bus';
 import type { RootScreenProps, RootStackParamList } from '@/routers/root_stack';
+import { renderPage } from '@/test_support/render_page';
 
 import { OrderSuccessPage } from './order_success_page';
 import { openOrderSuccess } from './placed_order';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function FakeMain({ route }: RootScreenProps<'Main'>) {
   return <Text>main on {String(route.params?.index ?? 0)}</Text>;
@@ -24,29 +22,20 @@ function FakeDetail({ navigation }: RootScreenProps<'DetailPage'>) {
   );
 }
 
-type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 function renderStack(routes: { name: 'Main' | 'DetailPage' | 'OrderSuccessPage'; params?: object }[]): Ref {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={FakeMain} />
-        <Stack.Screen name="DetailPage" component={FakeDetail} />
-        <Stack.Screen name="OrderSuccessPage" component={OrderSuccessPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return ref;
+  return renderPage({
+    routes,
+    screens: { Main: FakeMain, DetailPage: FakeDetail, OrderSuccessPage },
+  }).ref;
 }
-
-const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The stack after an order placed on the form: Main, the form, the success page. */
 async function renderAfterOrder(): Promise<Ref> {
   const ref = renderStack([{ name: 'Main' }, { name: 'DetailPage', params: { id: 3 } }]);
   fireEvent.press(screen.getByText('order form'));
-  await turn();
+  await screen.findByText('恭喜您下单成功');
   return ref;
 }
 
@@ -65,7 +54,8 @@ describe('OrderSuccessPage', () => {
 
   it('an order taken asks the orders for a reload once and shows the confirmation with both ways on', async () => {
     await renderAfterOrder();
-    expect(events.map((event) => event.key)).toEqual(['refresh_order']);
+    // The bus delivers on a later turn.
+    await waitFor(() => expect(events.map((event) => event.key)).toEqual(['refresh_order']));
     expect(events[0].value).toBeUndefined();
     expect(screen.getByText('恭喜您下单成功')).toBeTruthy();
     expect(screen.getByText('稍后客服会联系您')).toBeTruthy();
@@ -80,9 +70,10 @@ describe('OrderSuccessPage', () => {
     '"$button" leaves only a new main screen ($shown), keeping the stack itself',
     async ({ button, params, shown }) => {
       const ref = await renderAfterOrder();
+      await waitFor(() => expect(events).toHaveLength(1));
       const before = ref.getRootState();
       fireEvent.press(screen.getByText(button));
-      await turn();
+      await screen.findByText(shown);
       expect(stack(ref)).toEqual([{ name: 'Main', params }]);
       expect(ref.getRootState()?.routes[0]?.key).not.toBe(before?.routes[0]?.key);
       // The same navigator, so the web history steps back instead of starting a new stack over the old entries.
@@ -105,7 +96,7 @@ describe('OrderSuccessPage', () => {
 
   it('opened by its address, with no order just placed, gives way to Home', async () => {
     const ref = renderStack([{ name: 'Main', params: { index: 2 } }, { name: 'OrderSuccessPage' }]);
-    await turn();
+    await screen.findByText('main on 0');
     expect(stack(ref)).toEqual([{ name: 'Main', params: undefined }]);
     expect(screen.getByText('main on 0')).toBeTruthy();
     expect(screen.queryByText('恭喜您下单成功')).toBeNull();

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/api/api';
 import { AliAccount } from '@/models/response_model/ali_account';
-import { AppRouteObserver } from '@/routers/app_route_observer';
 import { navigationRef } from '@/routers/navigator_utils';
-import type { RootStackParamList } from '@/routers/root_stack';
 import { routeRegistry } from '@/routers/route_registry';
+import { renderPage } from '@/test_support/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { Utils } from '@/utils/utils';
 
@@ -18,30 +15,18 @@ import { PeiFuPage } from './pei_fu_page';
 jest.mock('@/api/api', () => ({ Api: { getAliAccount: jest.fn(), saveAliAccount: jest.fn() } }));
 
 const api = Api as unknown as Record<'getAliAccount' | 'saveAliAccount', jest.Mock>;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const SignIn = () => <Text>sign-in page</Text>;
 
 const note = '您的赔付金会打到此账户，如需更改账户请在当月拍牌前操作。';
 
 /** The payee-account page on the stack as the app has it, with the edit page reachable by its path. */
 function renderPeiFu() {
-  render(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{ index: 0, routes: [{ name: 'PeiFuPage' }] }}
-      onReady={() => AppRouteObserver.didChangeState(navigationRef.getRootState())}
-      onStateChange={(state) => AppRouteObserver.didChangeState(state)}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="PeiFuPage" component={PeiFuPage} />
-        <Stack.Screen name="EditPeiFuPage" component={EditPeiFuPage} />
-        <Stack.Screen name="LoginPage" component={SignIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage({
+    routes: [{ name: 'PeiFuPage' }],
+    screens: { PeiFuPage, EditPeiFuPage, LoginPage: SignIn },
+    ref: navigationRef,
+  });
 }
-
-const settle = () => act(async () => {});
 
 /**
  * A request that failed: the request client has shown its toast and the operation ends there. (In the app it
@@ -114,7 +99,7 @@ describe('PeiFuPage', () => {
   it('a failed load leaves the page blank under its bar', async () => {
     serverHolds(failed);
     renderPeiFu();
-    await settle();
+    await waitFor(() => expect(api.getAliAccount).toHaveBeenCalledTimes(1));
     expect(screen.getByText('赔付金账户')).toBeTruthy();
     expect(screen.queryByText(note)).toBeNull();
     expect(screen.queryByTestId('peifu-empty')).toBeNull();
@@ -126,7 +111,8 @@ describe('PeiFuPage', () => {
     renderPeiFu();
     fireEvent.press(await screen.findByText('添加支付宝'));
     expect(await screen.findByText('添加支付宝账户')).toBeTruthy();
-    await settle();
+    // The edit page has asked for the account held; it holds none.
+    await waitFor(() => expect(api.getAliAccount).toHaveBeenCalledTimes(2));
     expect(screen.getByPlaceholderText('请输入支付宝账号').props.value).toBe('');
     expect(screen.getByPlaceholderText('请输入实名认证的姓名').props.value).toBe('');
 
@@ -134,7 +120,7 @@ describe('PeiFuPage', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入实名认证的姓名'), '李四');
     serverHolds({ alipay: '13900000001', alipayName: '李四' });
     fireEvent.press(screen.getByText('提交'));
-    await settle();
+    await waitFor(() => expect(screen.queryByText('添加支付宝账户')).toBeNull());
 
     expect(api.saveAliAccount.mock.calls).toEqual([[{ alipay: '13900000001', alipayName: '李四' }]]);
     expect(screen.queryByText('添加支付宝账户')).toBeNull();
@@ -152,13 +138,14 @@ describe('PeiFuPage', () => {
       renderPeiFu();
       fireEvent.press(await screen.findByTestId(target));
       expect(await screen.findByText('添加支付宝账户')).toBeTruthy();
-      await settle();
-      expect(screen.getByPlaceholderText('请输入支付宝账号').props.value).toBe('13800000000');
+      await waitFor(() =>
+        expect(screen.getByPlaceholderText('请输入支付宝账号').props.value).toBe('13800000000'),
+      );
       expect(screen.getByPlaceholderText('请输入实名认证的姓名').props.value).toBe('张三');
 
       fireEvent.changeText(screen.getByPlaceholderText('请输入实名认证的姓名'), '改了没存');
       act(() => navigationRef.goBack());
-      await settle();
+      await waitFor(() => expect(screen.queryByText('添加支付宝账户')).toBeNull());
       expect(screen.getByTestId('peifu-card')).toBeTruthy();
       expect(screen.getByText('张三')).toBeTruthy();
       expect(api.getAliAccount).toHaveBeenCalledTimes(2);
@@ -172,11 +159,11 @@ describe('PeiFuPage', () => {
     renderPeiFu();
     fireEvent.press(await screen.findByText('添加支付宝'));
     await screen.findByText('添加支付宝账户');
-    await settle();
+    await waitFor(() => expect(api.getAliAccount).toHaveBeenCalledTimes(2));
     fireEvent.changeText(screen.getByPlaceholderText('请输入支付宝账号'), 'zhangsan@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('请输入实名认证的姓名'), '张三');
     fireEvent.press(screen.getByText('提交'));
-    await settle();
+    await waitFor(() => expect(api.saveAliAccount).toHaveBeenCalledTimes(1));
     expect(screen.getByText('添加支付宝账户')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入支付宝账号').props.value).toBe('zhangsan@example.com');
     expect(screen.getByPlaceholderText('请输入实名认证的姓名').props.value).toBe('张三');
@@ -188,7 +175,7 @@ describe('PeiFuPage', () => {
     renderPeiFu();
     fireEvent.press(await screen.findByText('添加支付宝'));
     await screen.findByText('添加支付宝账户');
-    await settle();
+    await waitFor(() => expect(api.getAliAccount).toHaveBeenCalledTimes(2));
     await SpUtil.instance().remove('token');
     fireEvent.changeText(screen.getByPlaceholderText('请输入支付宝账号'), '13900000001');
     fireEvent.changeText(screen.getByPlaceholderText('请输入实名认证的姓名'), '李四');
