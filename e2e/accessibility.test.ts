@@ -1,8 +1,8 @@
-// axe-core over every page and each kind of dialog while it is open: no critical or serious violation (only
-// the palette's own contrast pairs, listed in axe.ts, are let through).
+// axe-core, every rule, over every page and each kind of dialog while it is open: no violation of any impact, and
+// the colour contrast axe cannot decide reported with each test.
 import type { Page } from '@playwright/test';
 
-import { seriousViolations } from './axe';
+import { axeAudit } from './axe';
 import {
   allowConsoleErrors,
   api,
@@ -19,8 +19,20 @@ import {
 async function expectAccessible(page: Page): Promise<void> {
   // Let entrances finish: a half-faded dialog reports colours that no one sees.
   await page.waitForTimeout(400);
-  const findings = await seriousViolations(page);
-  expect(findings.map((finding) => `${finding.rule}: ${finding.targets.join(' ')}`)).toEqual([]);
+  const { violations, undecidedContrast } = await axeAudit(page);
+  // What axe cannot decide is for the pixel-based contrast check; it is reported with the test, never dropped.
+  if (undecidedContrast.length > 0) {
+    const info = test.info();
+    info.annotations.push({
+      type: 'undecided colour contrast',
+      description: `${undecidedContrast.length} elements on ${page.url()}`,
+    });
+    await info.attach(`undecided colour contrast ${info.attachments.length + 1}`, {
+      body: undecidedContrast.map((finding) => finding.targets.join(' ')).join('\n'),
+      contentType: 'text/plain',
+    });
+  }
+  expect(violations.map((finding) => `${finding.rule}: ${finding.targets.join(' ')}`)).toEqual([]);
 }
 
 async function firstTeam(): Promise<{ id: number; name: string }> {
@@ -170,4 +182,58 @@ test('with reduced motion asked for, the notice stands still and the banners wai
   const before = await track.evaluate((element) => getComputedStyle(element).transform);
   await page.clock.runFor(7000);
   expect(await track.evaluate((element) => getComputedStyle(element).transform)).toBe(before);
+});
+
+test.describe('states that show for a moment or on a small screen', () => {
+  test('the vehicle-service page under the loading overlay, then its booking result', async ({ page }) => {
+    await signInViaApi(page);
+    await gotoApp(page, '/cheWu');
+    await page.getByTestId('che-wu-name').fill('张三');
+    await page.getByTestId('che-wu-cell-0').click();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/home/chewudaibai', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('che-wu-save').click();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expectAccessible(page);
+    release();
+    await expect(page.getByRole('alertdialog', { name: '恭喜您，预约成功' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the payee page with its account card', async ({ page }) => {
+    const user = await signInViaApi(page);
+    await api('/api/account/alipay', {
+      data: { alipay: '13900000010', alipayName: '赵六' },
+      token: user.token,
+    });
+    await gotoApp(page, '/peiFu');
+    await expect(page.getByTestId('peifu-card')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test("Home's skeleton while its first answer is on its way", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/home/union3', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startSignedOut(page);
+    await gotoApp(page);
+    await expect(page.getByTestId('home-shimmer')).toBeVisible();
+    await expectAccessible(page);
+    release();
+  });
+
+  test('the qualification page at 320 x 640', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await startSignedOut(page);
+    await gotoApp(page, '/canPaiZiGe');
+    await expect(page.getByTestId('qualification-scroll')).toBeVisible();
+    await expectAccessible(page);
+  });
 });

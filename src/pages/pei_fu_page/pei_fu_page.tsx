@@ -18,7 +18,8 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`修改支付宝账户：${page.accountName} ${page.accountText}`}
+      // Named by what it shows (a name made up apart from its text would not match it); a press edits it.
+      accessibilityHint="修改支付宝账户"
       testID="peifu-card"
       onPress={page.openEdit}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
