@@ -37,7 +37,8 @@ function record(title, { passed = 0, failed = 0, skipped = 0, seconds, note = ''
   ];
   const text = [single ? '' : counts.filter(Boolean).join(', '), note].filter(Boolean).join('; ');
   const time = seconds === undefined ? '' : ` (${seconds} s)`;
-  suiteLines.push(`${failed > 0 ? '✖' : '✔'} ${title}${text ? `: ${text}` : ''}${time}`);
+  const mark = failed > 0 ? '✖' : passed === 0 && skipped > 0 ? '–' : '✔';
+  suiteLines.push(`${mark} ${title}${text ? `: ${text}` : ''}${time}`);
 }
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
 const HEARTBEAT_MS = 20_000;
