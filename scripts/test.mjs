@@ -295,6 +295,7 @@ await jestSuite();
 await nodeSuite('server tests', testFiles('server/test'));
 await nodeSuite('native projects (expo prebuild for Android and iOS)', testFiles('scripts/native'));
 await browserSuite();
+await nodeSuite('browser journeys (Chromium, Firefox, WebKit)', ['e2e/engines/suite.ts']);
 (await bundles).forEach(reportBundle);
 clearInterval(heartbeat);
 

@@ -12,7 +12,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { cappedText, fieldMinWidth, flexFill, wrappingRow } from '@/ui/screen_fit';
 
 import type { BidDocumentForm } from './bid_document_form';
@@ -313,7 +313,14 @@ const sendWidth = 72;
 const styles = StyleSheet.create({
   // The field goes below its label where the row cannot hold both (200 % zoom, large text).
   row: { ...wrappingRow, minHeight: 52, paddingVertical: 6, rowGap: 6 },
-  label: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
+  // A set line height: the label mixes two sizes, whose "normal" line Firefox makes 2 px taller.
+  label: {
+    minWidth: 84,
+    paddingRight: 4,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.paragraph,
+    color: colors.text,
+  },
   labelWide: { minWidth: 0 },
   labelExtra: { fontSize: fontSizes.footnote, color: colors.textHint },
   star: { color: colors.price },
@@ -323,7 +330,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: radii.small,
     backgroundColor: colors.field,
-    fontSize: fontSizes.bodyLarge,
+    fontSize: fontSizes.field,
     color: colors.text,
   },
   codeBox: { flexDirection: 'row', alignItems: 'center' },

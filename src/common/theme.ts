@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { contrastColors } from '@/common/contrast_colors';
 
 /*
@@ -130,6 +132,11 @@ export const fontSizes = {
   bodyLarge: 15,
   /** Field text and labels, buttons. */
   callout: 16,
+  /**
+   * What is typed into a field. 16 on the web: Safari on the iPhone zooms the page into a focused field whose
+   * text is smaller, and leaves it zoomed.
+   */
+  field: Platform.OS === 'web' ? 16 : 15,
   /** Bar and dialog titles, names. */
   title: 17,
   /** Sheet actions, card names, amounts. */
@@ -158,6 +165,8 @@ export const lineHeights = {
   relaxed: 23,
   /** Dialog titles, condition lists. */
   title: 24,
+  /** Big amounts and the service phone. */
+  amount: 27,
 } as const;
 
 /** The side insets the pages share; other margins and paddings belong to their own component's layout. */

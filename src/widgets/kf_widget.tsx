@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, lineHeights } from '@/common/theme';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl } from '@/platform/url_launcher';
 import { showAlert } from '@/ui/alert';
@@ -92,8 +92,20 @@ const wechatGradient: ViewStyle =
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   avatar: { width: 84, height: 84, borderRadius: 42 },
-  phone: { marginTop: 12, fontSize: fontSizes.headline, fontWeight: '600', color: AppConfig.color333 },
-  name: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
+  // Set line heights: left to "normal", Firefox draws the sheet 3 px taller than Chromium and WebKit do.
+  phone: {
+    marginTop: 12,
+    fontSize: fontSizes.headline,
+    lineHeight: lineHeights.amount,
+    fontWeight: '600',
+    color: AppConfig.color333,
+  },
+  name: {
+    marginTop: 6,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.small,
+    color: colors.textSecondary,
+  },
   // One button above the other where they do not fit side by side (200 % zoom on a small phone).
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginTop: 22, alignSelf: 'stretch' },
   button: {

@@ -13,7 +13,7 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes, radii, spacing } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import type { CheWuModel } from '@/models/response_model/che_wu_model';
 import { AppBar } from '@/ui/app_bar';
 import { HitArea, hitSlopFor } from '@/ui/hit_area';
@@ -226,7 +226,13 @@ const styles = StyleSheet.create({
   cellSpace: { flex: 1 },
   cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: colors.border },
   cellSelected: { backgroundColor: AppConfig.mainColor, borderColor: AppConfig.mainColor },
-  cellText: { fontSize: fontSizes.small, textAlign: 'center', color: AppConfig.blackColor },
+  // A set line height: a name wrapping to two lines at 320 wide came out 2 px taller in Firefox.
+  cellText: {
+    fontSize: fontSizes.small,
+    lineHeight: lineHeights.compact,
+    textAlign: 'center',
+    color: AppConfig.blackColor,
+  },
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
   // The field goes below its label where the row cannot hold both (200 % zoom, large text).
   nameRow: { ...wrappingRow, rowGap: 6, paddingHorizontal: spacing.pageInset },
@@ -240,7 +246,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.small,
-    fontSize: fontSizes.bodyLarge,
+    fontSize: fontSizes.field,
     color: AppConfig.color333,
     outlineWidth: 0,
   },

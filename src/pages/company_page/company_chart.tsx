@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { baseline, plotGeometry, pointCentre, tooltipPlace, valueAxis } from './chart_axis';
@@ -132,7 +132,13 @@ export function CompanyChart({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 10, paddingBottom: 12 },
-  unit: { marginLeft: 4, marginBottom: 4, fontSize: fontSizes.caption, color: colors.textHint },
+  unit: {
+    marginLeft: 4,
+    marginBottom: 4,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.caption,
+    color: colors.textHint,
+  },
   plot: { overflow: 'hidden' },
   hit: { position: 'absolute', width: hitSize, height: hitSize, borderRadius: hitSize / 2 },
   tooltip: {

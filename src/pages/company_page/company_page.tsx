@@ -254,7 +254,13 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
   // The options go below the title where the row cannot hold both (200 % zoom, large text).
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
-  rowTitle: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 14 },
+  // A set line height: the title mixes two sizes, whose "normal" line Firefox makes 2 px taller.
+  rowTitle: {
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.paragraph,
+    color: colors.text,
+    marginRight: 14,
+  },
   star: { color: colors.price },
   hint: { fontSize: fontSizes.footnote, color: colors.textHint },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

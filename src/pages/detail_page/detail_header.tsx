@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
 import type { BaseInfo } from '@/models/response_model/detail_bean';
 
 function Tag({ text, color, background }: { text: string; color: string; background: string }) {
@@ -101,10 +101,12 @@ const styles = StyleSheet.create({
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, marginTop: 8 },
   tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.tag, marginRight: 6 },
   tagText: { fontSize: fontSizes.caption },
+  // Lines mixing two sizes have a set height: left to "normal", Firefox makes them 2 px taller than the others.
   rate: {
     flexShrink: 0,
     marginLeft: 'auto',
     fontSize: fontSizes.body,
+    lineHeight: lineHeights.small,
     fontWeight: '600',
     color: colors.text,
   },
@@ -112,7 +114,13 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  columnLabel: { fontSize: fontSizes.small, color: colors.textSecondary },
-  amount: { marginTop: 4, fontSize: fontSizes.heading, fontWeight: '700', color: colors.price },
+  columnLabel: { fontSize: fontSizes.small, lineHeight: lineHeights.compact, color: colors.textSecondary },
+  amount: {
+    marginTop: 4,
+    fontSize: fontSizes.heading,
+    lineHeight: lineHeights.amount,
+    fontWeight: '700',
+    color: colors.price,
+  },
   yuan: { fontSize: fontSizes.footnote },
 });

@@ -104,14 +104,16 @@ function TeamDetailBody({ form, team }: { form: DetailPageState; team: Teams }) 
               {AppWidget.gap()}
               <View>
                 <SectionTitle title="青岚通审核" />
-                <Image
-                  accessibilityIgnoresInvertColors
-                  accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
-                  source={detailAssets.checkStandard}
-                  style={styles.checkStandard}
-                  contentFit="contain"
-                  testID="check-standard"
-                />
+                <View style={styles.checkStandardBox}>
+                  <Image
+                    accessibilityIgnoresInvertColors
+                    accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
+                    source={detailAssets.checkStandard}
+                    style={styles.checkStandard}
+                    contentFit="contain"
+                    testID="check-standard"
+                  />
+                </View>
                 <KfCallButton
                   testID="detail-call"
                   source={detailAssets.call}
@@ -165,7 +167,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   intro: { fontSize: fontSizes.body, lineHeight: introLineHeight, color: colors.textSecondary },
-  checkStandard: { marginHorizontal: spacing.cardInset, marginBottom: 12, aspectRatio: 1035 / 300 },
+  // The inset is the box's padding, not the picture's margin: WebKit takes the height of an aspect-ratio box
+  // with side margins from the width before the margins (7 px too tall at 390 wide).
+  checkStandardBox: { paddingHorizontal: spacing.cardInset, marginBottom: 12 },
+  checkStandard: { width: '100%', aspectRatio: 1035 / 300 },
   call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },
 });

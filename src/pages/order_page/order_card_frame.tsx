@@ -123,11 +123,13 @@ const styles = StyleSheet.create({
   picture: { width: 72, height: 72, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
   lines: { flex: 1, minWidth: 150, marginLeft: 12 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 4, marginBottom: 4 },
+  // A set line height: left to "normal", Firefox makes this bold line 5 px taller than Chromium and WebKit do.
   title: {
     flexShrink: 1,
     flexGrow: 1,
     flexBasis: 80,
     fontSize: fontSizes.bodyLarge,
+    lineHeight: lineHeights.body,
     fontWeight: '600',
     color: colors.text,
   },

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   input: {
     ...wrappingField,
     height: 54,
-    fontSize: fontSizes.bodyLarge,
+    fontSize: fontSizes.field,
     color: colors.text,
     paddingVertical: 0,
   },
