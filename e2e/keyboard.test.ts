@@ -762,3 +762,26 @@ test.describe('refreshing without a pull: Home and Orders begin with a "刷新" 
     });
   }
 });
+
+test('a dialog frame that holds the focus shows a ring; a control inside takes it over', async ({ page }) => {
+  await startSignedOut(page);
+  await gotoApp(page);
+  await page.getByTestId('home-notice-eye').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: '公告' });
+  await expect(dialog).toBeFocused();
+  const ring = () => dialog.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(await ring()).toBe('solid');
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
+  await expect.poll(ring).toBe('none');
+});
+
+test('the order form\'s fields under a "*" are named by their label and required', async ({ page }) => {
+  await signInViaApi(page);
+  await gotoApp(page, `/detail?id=${await firstTeamId()}`);
+  for (const label of ['身份证', '手机号', '验证码']) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await expect(field).toHaveAttribute('aria-required', 'true');
+  }
+});
