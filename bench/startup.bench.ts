@@ -361,6 +361,7 @@ export async function run(): Promise<BenchResult[]> {
       console.log(
         `  50 detail pages opened and closed, 100 tab switches (${app.name}): heap ${(memory.heapBefore / 1e6).toFixed(1)} → ` +
           `${(memory.heapAfter / 1e6).toFixed(1)} MB, elements ${memory.elementsBefore} → ${memory.elementsAfter}, ` +
+          `live DOM nodes ${memory.nodesBefore} → ${memory.nodesAfter}, listeners ${memory.listenersBefore} → ${memory.listenersAfter}, ` +
           `detached elements ${memory.detachedBefore} → ${memory.detachedAfter}${kinds ? ` (${kinds})` : ''}`,
       );
     }
@@ -429,7 +430,7 @@ export async function run(): Promise<BenchResult[]> {
       goal: 0,
       unit: 'elements',
     });
-    // "Flat" read as within a tenth of the heap after the warm-up round.
+    // "Flat" read as within a tenth of the heap after the warm-up rounds.
     results.push(
       goal('closed pages: heap after the cycles', memory.heapAfter, memory.heapBefore, 'before', 1.1, 'B'),
     );

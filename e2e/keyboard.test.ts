@@ -776,3 +776,12 @@ test('a dialog frame that holds the focus shows a ring; a control inside takes i
   await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
   await expect.poll(ring).toBe('none');
 });
+
+test('the order form\'s fields under a "*" are named by their label and required', async ({ page }) => {
+  await signInViaApi(page);
+  await gotoApp(page, `/detail?id=${await firstTeamId()}`);
+  for (const label of ['身份证', '手机号', '验证码']) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await expect(field).toHaveAttribute('aria-required', 'true');
+  }
+});

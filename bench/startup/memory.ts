@@ -1,5 +1,5 @@
 /**
- * Whether closed pages are let go: on loopback, after one warm-up round, the heap (after a forced collection),
+ * Whether closed pages are let go: on loopback, after ten warm-up rounds, the heap (after a forced collection),
  * the document's elements and the detached elements still held by scripts, before and after `detailCycles`
  * detail pages opened from Home and closed again and `tabSwitches` tab changes. Detached elements are listed
  * by what they are, so that a leak names its source.
@@ -15,6 +15,11 @@ export interface MemoryRun {
   elementsAfter: number;
   detachedBefore: number;
   detachedAfter: number;
+  /** Every DOM node alive after a collection, in the document or not, and the script listeners on them. */
+  nodesBefore: number;
+  nodesAfter: number;
+  listenersBefore: number;
+  listenersAfter: number;
   /** The detached elements after the cycles, by tag and the end of their picture's address or test id. */
   detachedKinds: Record<string, number>;
 }
@@ -22,6 +27,8 @@ export interface MemoryRun {
 interface Snapshot {
   heap: number;
   elements: number;
+  nodes: number;
+  listeners: number;
   detached: number;
   kinds: Record<string, number>;
 }
@@ -32,6 +39,10 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const counters = (await cdp.send('Memory.getDOMCounters' as 'DOM.enable')) as unknown as {
+    nodes: number;
+    jsEventListeners: number;
+  };
   const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
     detachedNodes: { treeNode: { nodeName: string; attributes?: string[] } }[];
   };
@@ -46,7 +57,14 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
     const kind = `${treeNode.nodeName.toLowerCase()}${source ? ` ${source}` : ''}${named('data-testid') ? ` ${named('data-testid')}` : ''}`;
     kinds[kind] = (kinds[kind] ?? 0) + 1;
   }
-  return { heap, elements, detached: detachedNodes.length, kinds };
+  return {
+    heap,
+    elements,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    detached: detachedNodes.length,
+    kinds,
+  };
 }
 
 async function detailCycle(page: Page): Promise<void> {
@@ -78,9 +96,10 @@ export async function closedPagesLetGo(
     await page.locator('[data-testid^="team-card-"]').first().waitFor({ timeout: 60_000 });
     // Signed out, the Orders tab asks for a sign-in first: Me and Home are the tabs a visitor switches between.
     const tabs = ['我的', '首页'];
-    // One round of each first: modules, caches and pictures that stay by design are in place before counting.
-    await detailCycle(page);
-    for (const label of tabs) await tabSwitch(page, label);
+    // Ten rounds of each first: modules, caches, pictures and compiled code that stay by design are in place
+    // before counting, so that what grows afterwards is what the cycles leave behind.
+    for (let i = 0; i < 10; i++) await detailCycle(page);
+    for (let i = 0; i < 10; i++) await tabSwitch(page, tabs[i % tabs.length]);
     const before = await snapshot(page, cdp);
     for (let i = 0; i < detailCycles; i++) await detailCycle(page);
     for (let i = 0; i < tabSwitches; i++) await tabSwitch(page, tabs[i % tabs.length]);
@@ -94,6 +113,10 @@ export async function closedPagesLetGo(
       elementsAfter: after.elements,
       detachedBefore: before.detached,
       detachedAfter: after.detached,
+      nodesBefore: before.nodes,
+      nodesAfter: after.nodes,
+      listenersBefore: before.listeners,
+      listenersAfter: after.listeners,
       detachedKinds: after.kinds,
     };
   } finally {

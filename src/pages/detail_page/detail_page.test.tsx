@@ -100,6 +100,16 @@ describe('DetailPage', () => {
     expect(screen.queryByTestId('order-form')).toBeNull();
     await screen.findByTestId('order-form');
     expect(screen.getByTestId('field-code')).toBeTruthy();
+    // The fields under a "*" are named by their label, not only by the placeholder that goes once typed in,
+    // and a screen reader hears that they must be filled.
+    for (const [label, id] of [
+      ['身份证', 'field-id'],
+      ['手机号', 'field-mobile'],
+      ['验证码', 'field-code'],
+    ]) {
+      expect(screen.getByLabelText(label).props.testID).toBe(id);
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe('必填');
+    }
     expect(textOf('auction-note')).toBe('*验证码由上海国拍发送，请注意查收');
     expect(screen.getByDisplayValue('13900000003')).toBeTruthy();
     expect(textOf('detail-name')).toBe('浦江竞拍团队');
