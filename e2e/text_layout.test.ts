@@ -1,5 +1,6 @@
 // Texts the browser lays out differently from a phone: runs of spaces in one-line texts, a status tag sharing
-// its corner with the title of an order card, and order card lines too long for one line.
+// its corner with the title of an order card, order card lines too long for one line, and Home team cards on
+// narrow phones.
 import type { Locator } from '@playwright/test';
 
 import { expect, gotoApp, placeOrderViaApi, signInViaApi, startSignedOut, tab, test } from './fixtures';
@@ -170,6 +171,25 @@ test('at 320 wide the team page shows a long team name whole', async ({ page }) 
   const headerBox = await box(header);
   expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(headerBox.x + headerBox.width);
 });
+
+for (const width of [320, 360, 390, 430]) {
+  test(`at ${width} wide every Home team's name takes one line, its win rate beside it`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page);
+    const cards = page.locator('[data-testid^="team-card-"]');
+    await expect(cards.first().getByTestId('team-name')).toBeVisible();
+    // The seeded names run to seven characters, the first with its 热门 badge: all fit a 320 phone on one line.
+    for (const card of await cards.all()) {
+      const name = (await card.getByTestId('team-name').textContent()) ?? '';
+      expect(name.length, name).toBeGreaterThan(0);
+      expect(await linesTaken(card, name), name).toBe(1);
+      const nameBox = await box(card.getByTestId('team-name'));
+      const rateBox = await box(card.getByText('中标率', { exact: false }));
+      expect(rateBox.x, name).toBeGreaterThan(nameBox.x + nameBox.width);
+    }
+  });
+}
 
 for (const width of [320, 390, 430]) {
   test(`at ${width} wide a Home card's compensation line never leaves a character alone`, async ({
