@@ -1,6 +1,6 @@
 // Texts the browser lays out differently from a phone: runs of spaces in one-line texts, a status tag sharing
-// its corner with the title of an order card, order card lines too long for one line, and Home team cards on
-// narrow phones.
+// its corner with the title of an order card, order card lines too long for one line, Home team cards and
+// vehicle-service cells on narrow phones.
 import type { Locator } from '@playwright/test';
 
 import { expect, gotoApp, placeOrderViaApi, signInViaApi, startSignedOut, tab, test } from './fixtures';
@@ -219,5 +219,30 @@ for (const width of [320, 390, 430]) {
     for (const run of runs) expect(run.tops, run.text).toHaveLength(1);
     // The amount and its unit share a line.
     expect(runs[1].tops).toEqual(runs[2].tops);
+  });
+}
+
+// 195 and 160 are a 390 and a 320 phone at 200 % zoom.
+for (const width of [160, 195, 320, 360, 390]) {
+  test(`at ${width} wide every vehicle service's name shows whole on one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page, '/cheWu');
+    const cells = page.locator('[data-testid^="che-wu-cell-"]');
+    await expect(cells.first()).toBeVisible();
+    const all = await cells.all();
+    expect(all.length).toBeGreaterThan(0);
+    for (const cell of all) {
+      const name = await cell.innerText();
+      expect(name.length, `cell ${await cell.getAttribute('data-testid')}`).toBeGreaterThan(0);
+      expect(await linesTaken(cell, name), name).toBe(1);
+      // A name past its lines is clipped with an ellipsis, its text still whole in the page.
+      const clipped = await cell.evaluate((element) =>
+        Array.from(element.querySelectorAll('*')).some(
+          (inner) => inner.scrollHeight > inner.clientHeight + 1,
+        ),
+      );
+      expect(clipped, name).toBe(false);
+    }
   });
 }
