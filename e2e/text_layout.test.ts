@@ -1,5 +1,6 @@
 // Texts the browser lays out differently from a phone: runs of spaces in one-line texts, a status tag sharing
-// its corner with the title of an order card, and order card lines too long for one line.
+// its corner with the title of an order card, order card lines too long for one line, Home team cards and
+// vehicle-service cells on narrow phones.
 import type { Locator } from '@playwright/test';
 
 import { expect, gotoApp, placeOrderViaApi, signInViaApi, startSignedOut, tab, test } from './fixtures';
@@ -171,6 +172,25 @@ test('at 320 wide the team page shows a long team name whole', async ({ page }) 
   expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(headerBox.x + headerBox.width);
 });
 
+for (const width of [320, 360, 390, 430]) {
+  test(`at ${width} wide every Home team's name takes one line, its win rate beside it`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page);
+    const cards = page.locator('[data-testid^="team-card-"]');
+    await expect(cards.first().getByTestId('team-name')).toBeVisible();
+    // The seeded names run to seven characters, the first with its 热门 badge: all fit a 320 phone on one line.
+    for (const card of await cards.all()) {
+      const name = (await card.getByTestId('team-name').textContent()) ?? '';
+      expect(name.length, name).toBeGreaterThan(0);
+      expect(await linesTaken(card, name), name).toBe(1);
+      const nameBox = await box(card.getByTestId('team-name'));
+      const rateBox = await box(card.getByText('中标率', { exact: false }));
+      expect(rateBox.x, name).toBeGreaterThan(nameBox.x + nameBox.width);
+    }
+  });
+}
+
 for (const width of [320, 390, 430]) {
   test(`at ${width} wide a Home card's compensation line never leaves a character alone`, async ({
     page,
@@ -199,5 +219,30 @@ for (const width of [320, 390, 430]) {
     for (const run of runs) expect(run.tops, run.text).toHaveLength(1);
     // The amount and its unit share a line.
     expect(runs[1].tops).toEqual(runs[2].tops);
+  });
+}
+
+// 195 and 160 are a 390 and a 320 phone at 200 % zoom.
+for (const width of [160, 195, 320, 360, 390]) {
+  test(`at ${width} wide every vehicle service's name shows whole on one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await startSignedOut(page);
+    await gotoApp(page, '/cheWu');
+    const cells = page.locator('[data-testid^="che-wu-cell-"]');
+    await expect(cells.first()).toBeVisible();
+    const all = await cells.all();
+    expect(all.length).toBeGreaterThan(0);
+    for (const cell of all) {
+      const name = await cell.innerText();
+      expect(name.length, `cell ${await cell.getAttribute('data-testid')}`).toBeGreaterThan(0);
+      expect(await linesTaken(cell, name), name).toBe(1);
+      // A name past its lines is clipped with an ellipsis, its text still whole in the page.
+      const clipped = await cell.evaluate((element) =>
+        Array.from(element.querySelectorAll('*')).some(
+          (inner) => inner.scrollHeight > inner.clientHeight + 1,
+        ),
+      );
+      expect(clipped, name).toBe(false);
+    }
   });
 }

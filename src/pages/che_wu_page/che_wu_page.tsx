@@ -34,8 +34,15 @@ const flow = require('../../../assets/chewu_liucheng.webp');
 const call = require('../../../assets/call.webp');
 
 export const wideCellsPerRow = 3;
-/** Below this app width the grid has two columns. */
-const narrowGridWidth = 180;
+
+/**
+ * Columns for the app's width, as many as still give a six-character name one line of its cell: three from a
+ * 360 phone up, two on a 320 phone, one at 200 % zoom.
+ */
+function cellsPerRowAt(width: number): number {
+  if (width >= 340) return wideCellsPerRow;
+  return width >= 240 ? 2 : 1;
+}
 
 /** Vehicle-service errands: how it works, the services to choose from, and the name to book under. */
 export function CheWuPage() {
@@ -103,8 +110,7 @@ export function CheWuPage() {
 }
 
 function ServiceGrid({ page }: { page: _CheWuPageState }) {
-  // Two columns where three would break the names a character a line (200 % zoom on a small phone).
-  const cellsPerRow = appWidth(useWindowDimensions().width) < narrowGridWidth ? 2 : wideCellsPerRow;
+  const cellsPerRow = cellsPerRowAt(appWidth(useWindowDimensions().width));
   const rows: CheWuModel[][] = [];
   page.items.forEach((item, index) => {
     if (index % cellsPerRow === 0) rows.push([]);

@@ -232,9 +232,10 @@ const styles = StyleSheet.create({
   // Blank space at the end so the last slot can scroll clear of the bottom bar.
   content: { paddingBottom: bottomBarHeight + 40 },
   banner: { width: '100%', aspectRatio: 375 / 150 },
-  notice: { paddingHorizontal: spacing.pageInset, paddingBottom: 14, paddingRight: 70 },
+  notice: { paddingHorizontal: spacing.pageInset, paddingBottom: 14 },
   noticeLine: { fontSize: fontSizes.small, lineHeight: lineHeights.body, color: colors.textSecondary },
-  call: { position: 'absolute', right: 10, top: 4 },
+  // Within the title's band, so the lines below can run the full width instead of keeping a column free for it.
+  call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },
   carouselPlaceholder: { height: 206 },
   chosen: {

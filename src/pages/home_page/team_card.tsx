@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 import { prefetchTeamDetail } from '@/pages/detail_page/team_detail_prefetch';
+import { appWidth } from '@/ui/screen_fit';
 
 import { homeAssets } from './home_assets';
 import { teamCardHeight } from './team_list_window';
@@ -25,6 +26,8 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
   const badge = team.flagIcon1 !== null && team.flagIcon1.length > 0 ? team.flagIcon1 : null;
   // A list cell shows another team after a sort: its pictures start blank, never with the last team's.
   const recyclingKey = `team-${team.id ?? ''}`;
+  const width = appWidth(useWindowDimensions().width);
+  const stackedRate = width >= stackedRateWidths.from && width < stackedRateWidths.below;
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -72,8 +75,8 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
           </Text>
         </View>
       </View>
-      <Text style={styles.rate}>
-        <Text style={styles.rateLabel}>中标率 </Text>
+      <Text style={[styles.rate, stackedRate && styles.rateStacked]}>
+        <Text style={styles.rateLabel}>{stackedRate ? '中标率\n' : '中标率 '}</Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
       <Image
@@ -89,6 +92,13 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
 
 /** Room for a few characters of the name and a four-digit price. */
 const middleMinWidth = 96;
+
+/**
+ * On a narrow phone (320 or 360 wide) the rate's label goes above its figure, so the name and the compensation
+ * line keep the room of one line each rather than breaking one character off. Narrower still (200 % zoom) the
+ * rate and the arrow go below the middle together, as they are.
+ */
+const stackedRateWidths = { from: 300, below: 375 } as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -114,7 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 76,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  // The badge goes under a name that would otherwise break for it.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
   name: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   badge: { width: 40, height: 16, marginLeft: 6 },
   price: { fontSize: fontSizes.display, fontWeight: '700', color: colors.price },
@@ -123,6 +134,7 @@ const styles = StyleSheet.create({
   compensation: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   compensationValue: { color: colors.price, fontWeight: '600' },
   rate: { marginLeft: 8 },
+  rateStacked: { textAlign: 'right' },
   rateLabel: { fontSize: fontSizes.footnote, color: colors.textHint },
   rateValue: { fontSize: fontSizes.callout, fontWeight: '700', color: colors.text },
   into: { width: 14, height: 14, marginLeft: 8 },
