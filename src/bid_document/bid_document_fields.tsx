@@ -12,7 +12,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { cappedText, fieldMinWidth, flexFill, wrappingRow } from '@/ui/screen_fit';
 
 import type { BidDocumentForm } from './bid_document_form';
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   // A set line height: the label mixes two sizes, whose "normal" line Firefox makes 2 px taller.
   label: {
     minWidth: 84,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
     fontSize: fontSizes.bodyLarge,
     lineHeight: lineHeights.paragraph,
     color: colors.text,
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.picture,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.md,
   },
   uploadIdle: { backgroundColor: colors.tile },
   uploadDone: { backgroundColor: colors.tileSelected },

@@ -179,6 +179,12 @@ export const spacing = {
   cardInset: 12,
   /** Inside a dialog, from its edge to its text. */
   dialogInset: 20,
+  // The common steps between and inside things; a distance used once or twice stays a number where it is used.
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
 } as const;
 
 /** Corner radii of the shapes in use. */

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { fontSizes, radii } from '@/common/theme';
+import { fontSizes, radii, spacing } from '@/common/theme';
 
 /** A page whose code is loaded the first time it is shown (or preloaded), so it stays out of the first bundle. */
 export interface LazyPage<Props extends object> {
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: fontSizes.bodyLarge, color: AppConfig.color333, textAlign: 'center' },
   retry: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     paddingHorizontal: 28,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: radii.small,
     backgroundColor: AppConfig.mainColor,
   },

@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { fontSizes } from '@/common/theme';
+import { fontSizes, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
 import { ErrorBoundary } from '@/ui/error_boundary';
@@ -53,6 +53,11 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppConfig.whiteColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: fontSizes.callout, color: AppConfig.color333, textAlign: 'center', marginBottom: 20 },
-  button: { alignSelf: 'stretch', marginTop: 12 },
+  text: {
+    fontSize: fontSizes.callout,
+    color: AppConfig.color333,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+  button: { alignSelf: 'stretch', marginTop: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 
 import { useBottomSheetLayout } from '@/ui/dialog/bottom_sheets';
 import { DialogBackdrop, DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
@@ -117,19 +117,19 @@ function SheetLayer({ entry }: { entry: DialogEntry<SheetData> }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.sm },
   group: { borderRadius: radii.sheet, backgroundColor: colors.surface, overflow: 'hidden' },
-  titleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
+  titleBox: { paddingHorizontal: spacing.lg, paddingVertical: 14, alignItems: 'center' },
   title: {
     fontSize: fontSizes.small,
     lineHeight: lineHeights.compact,
     color: colors.textHint,
     textAlign: 'center',
   },
-  action: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  action: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   pressed: { backgroundColor: colors.pressed },
   actionLabel: { fontSize: fontSizes.heading, color: colors.brand },
-  cancel: { marginTop: 8 },
+  cancel: { marginTop: spacing.sm },
   cancelLabel: { fontWeight: '600' },
 });

@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  centerBody: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: 20 },
+  centerBody: { paddingHorizontal: 18, paddingTop: 22, paddingBottom: spacing.xl },
   bodyWithoutActions: { paddingBottom: 22 },
   bottomCard: {
     width: '100%',
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  bottomBody: { paddingHorizontal: spacing.dialogInset, paddingTop: 24, paddingBottom: 20 },
+  bottomBody: { paddingHorizontal: spacing.dialogInset, paddingTop: 24, paddingBottom: spacing.xl },
   bottomBodyWithClose: { paddingTop: 30 },
   title: {
     fontSize: fontSizes.title,
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   bottomTitle: { fontSize: fontSizes.heading },
   content: {
@@ -370,7 +370,13 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', borderTopWidth: hairline, borderTopColor: colors.hairline },
   actionsVertical: { flexDirection: 'column' },
-  action: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  action: {
+    flex: 1,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   actionBeside: { borderLeftWidth: hairline, borderLeftColor: colors.hairline },
   actionBelow: { borderTopWidth: hairline, borderTopColor: colors.hairline },
   actionPressed: { backgroundColor: colors.pressed },

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 import { cappedText } from './screen_fit';
 import { useSafeInsets } from './safe_insets';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   chevron: {
     width: 11,
     height: 11,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
     borderColor: colors.text,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 import { HitArea, hitSlopFor } from './hit_area';
 import { minTouchTarget } from './hit_area_insets';
@@ -84,7 +84,7 @@ export function OutlinedButton({ color = colors.brand, ...props }: ButtonProps) 
 }
 
 const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
   outlined: { borderWidth: 1, backgroundColor: colors.surface },
   pressed: { opacity: 0.8 },
   pressedOutline: { backgroundColor: colors.pressed },

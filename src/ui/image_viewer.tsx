@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 
 import { CloseButton } from './close_button';
 import { DialogFrame, useDialogTransition } from '@/ui/dialog/dialog';
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
     color: colors.surface,
     fontSize: fontSizes.body,
     backgroundColor: colors.viewerControl,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: radii.panel,
     overflow: 'hidden',
   },

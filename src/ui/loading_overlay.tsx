@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { announce, LiveRegion } from '@/ui/live_region';
 import { useToastPlace } from '@/ui/toast_place';
 
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     maxWidth: '75%',
     borderRadius: radii.card,
     paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     backgroundColor: boxColor,
   },
   toastText: {

@@ -43,9 +43,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.pageInset,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
-  marker: { width: 4, height: 16, marginRight: 8 },
+  marker: { width: 4, height: 16, marginRight: spacing.sm },
   title: { flexShrink: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text, ...keepSpaces },
   extra: { fontSize: fontSizes.small, fontWeight: '400' },
 });

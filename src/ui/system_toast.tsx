@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import { showAndroidToast } from '@/platform/android_toast';
 import { useBottomSheetReach } from '@/ui/dialog/bottom_sheets';
 import { announce, LiveRegion } from '@/ui/live_region';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   box: {
     maxWidth: '80%',
     borderRadius: radii.picture,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
     backgroundColor: colors.ink,
   },

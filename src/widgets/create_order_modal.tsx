@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BACKDROP_OPACITY, colors, fontSizes, radii } from '@/common/theme';
+import { BACKDROP_OPACITY, colors, fontSizes, radii, spacing } from '@/common/theme';
 import { FilledButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/close_button';
 import { DialogFrame } from '@/ui/dialog/dialog';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  cardContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
+  cardContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   title: {
     textAlign: 'center',
     fontSize: fontSizes.heading,

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
-import { colors, fontSizes, lineHeights } from '@/common/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { copyText } from '@/platform/clipboard';
 import { launchUrl } from '@/platform/url_launcher';
 import { showAlert } from '@/ui/alert';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   avatar: { width: 84, height: 84, borderRadius: 42 },
   // Set line heights: left to "normal", Firefox draws the sheet 3 px taller than Chromium and WebKit do.
   phone: {
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.headline,
     lineHeight: lineHeights.amount,
     fontWeight: '600',
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 96,
     height: 44,
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

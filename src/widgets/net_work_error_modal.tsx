@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { colors, fontSizes, lineHeights } from '@/common/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { openAppSettings } from '@/platform/settings_opener';
 import { showAlert } from '@/ui/alert';
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
@@ -57,7 +57,7 @@ export function showNetWorkErrorModal(): Promise<void> {
 const greyColor = colors.textHint;
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingTop: 4 },
+  card: { alignItems: 'center', paddingTop: spacing.xs },
   picture: { width: 120, height: 90 },
   message: {
     marginTop: 14,
@@ -67,7 +67,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   // The buttons go one above the other where the dialog is too narrow for both (200 % zoom).
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 12, marginTop: 20 },
-  button: { minWidth: 100, marginHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 12,
+    marginTop: spacing.xl,
+  },
+  button: { minWidth: 100, marginHorizontal: spacing.sm },
   label: { fontSize: fontSizes.bodyLarge },
 });

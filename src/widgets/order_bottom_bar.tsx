@@ -119,5 +119,11 @@ const styles = StyleSheet.create({
   agree: { flexShrink: 0, marginLeft: 6, fontSize: fontSizes.small, color: colors.textSecondary },
   linkBox: { flexShrink: 1 },
   link: { fontSize: fontSizes.small, color: colors.brand },
-  submit: { width: 130, maxWidth: '100%', marginLeft: 'auto', marginVertical: 8, paddingHorizontal: 0 },
+  submit: {
+    width: 130,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    marginVertical: spacing.sm,
+    paddingHorizontal: 0,
+  },
 });

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     color: AppConfig.whiteColor,
   },
   conditions: {
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: fontSizes.body,
     lineHeight: lineHeights.title,
     color: AppConfig.color333,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { fontSizes, lineHeights } from '@/common/theme';
+import { fontSizes, lineHeights, spacing } from '@/common/theme';
 import { showAlert, type AlertHandle } from '@/ui/alert';
 
 const picture = require('../../../assets/AppointmentSuccessful.png');
@@ -43,10 +43,10 @@ function BookedContent() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingTop: 4 },
+  body: { alignItems: 'center', paddingTop: spacing.xs },
   picture: { width: 120, height: 100 },
   text: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     fontSize: fontSizes.title,
     lineHeight: lineHeights.title,
     fontWeight: '700',

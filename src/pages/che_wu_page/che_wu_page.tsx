@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   box: {
     marginHorizontal: spacing.cardInset,
     marginTop: 14,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.card,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   cellSpace: { flex: 1 },
   cellIdle: { backgroundColor: AppConfig.whiteColor, borderColor: colors.border },
@@ -242,12 +242,12 @@ const styles = StyleSheet.create({
   cellTextSelected: { color: AppConfig.whiteColor, fontWeight: '600' },
   // The field goes below its label where the row cannot hold both (200 % zoom, large text).
   nameRow: { ...wrappingRow, rowGap: 6, paddingHorizontal: spacing.pageInset },
-  label: { minWidth: 80, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
+  label: { minWidth: 80, paddingRight: spacing.xs, fontSize: fontSizes.bodyLarge, color: AppConfig.color333 },
   star: { color: AppConfig.mainRedColor },
   input: {
     ...wrappingField,
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 0,
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { Utils } from '@/utils/utils';
 
 import { baseline, plotGeometry, pointCentre, tooltipPlace, valueAxis } from './chart_axis';
@@ -131,10 +131,10 @@ export function CompanyChart({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 10, paddingBottom: 12 },
+  box: { paddingHorizontal: 10, paddingBottom: spacing.md },
   unit: {
-    marginLeft: 4,
-    marginBottom: 4,
+    marginLeft: spacing.xs,
+    marginBottom: spacing.xs,
     fontSize: fontSizes.caption,
     lineHeight: lineHeights.caption,
     color: colors.textHint,
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     opacity: 0.92,
   },
   tooltipText: { fontSize: fontSizes.caption, color: colors.surface },
-  legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 4 },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: spacing.xs },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendMark: { width: 16, height: 3, borderRadius: radii.mark, marginRight: 6 },
   legendText: { fontSize: fontSizes.footnote, color: colors.textSecondary },

@@ -245,9 +245,9 @@ const styles = StyleSheet.create({
   flowRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
-    paddingBottom: 12,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    paddingBottom: spacing.md,
   },
   flow: { flex: 1, aspectRatio: 290 / 72 },
   call: { width: 56, height: 56, marginLeft: 6 },
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   choice: {
     minWidth: 88,
     minHeight: choiceHeight,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   choiceOff: { backgroundColor: colors.surface, borderColor: colors.hairline },
   choiceText: { fontSize: fontSizes.body, color: colors.ink },
   choiceTextOn: { color: colors.surface, fontWeight: '600' },
-  pictures: { flexDirection: 'row', marginTop: 12 },
+  pictures: { flexDirection: 'row', marginTop: spacing.md },
   radios: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 22, rowGap: 10 },
   radio: { flexDirection: 'row', alignItems: 'center' },
   radioRing: {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import type { BaseInfo } from '@/models/response_model/detail_bean';
 
 function Tag({ text, color, background }: { text: string; color: string; background: string }) {
@@ -83,8 +83,8 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 12,
-    padding: 12,
+    margin: spacing.md,
+    padding: spacing.md,
     borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
   // The name and tags go below the picture where they cannot keep room beside it (200 % zoom, large text).
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   picture: { width: 64, height: 64, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
-  lines: { flex: 1, minWidth: 120, marginLeft: 12, justifyContent: 'space-around', minHeight: 64 },
+  lines: { flex: 1, minWidth: 120, marginLeft: spacing.md, justifyContent: 'space-around', minHeight: 64 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flexShrink: 1, marginLeft: 6, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   // The tag and the badge stay on the name's first line when it wraps.
-  badge: { width: 36, height: 16, marginLeft: 6, marginTop: 4 },
-  tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, marginTop: 8 },
+  badge: { width: 36, height: 16, marginLeft: 6, marginTop: spacing.xs },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, marginTop: spacing.sm },
   tag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.tag, marginRight: 6 },
   tagText: { fontSize: fontSizes.caption },
   // Lines mixing two sizes have a set height: left to "normal", Firefox makes them 2 px taller than the others.
@@ -111,12 +111,12 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   rateLabel: { fontSize: fontSizes.footnote, fontWeight: '400', color: colors.textHint },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: spacing.md },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   columnLabel: { fontSize: fontSizes.small, lineHeight: lineHeights.compact, color: colors.textSecondary },
   amount: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     fontSize: fontSizes.heading,
     lineHeight: lineHeights.amount,
     fontWeight: '700',

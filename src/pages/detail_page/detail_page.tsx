@@ -163,13 +163,13 @@ const styles = StyleSheet.create({
   introBox: {
     height: 4 * introLineHeight,
     marginHorizontal: spacing.pageInset,
-    marginBottom: 12,
+    marginBottom: spacing.md,
     overflow: 'hidden',
   },
   intro: { fontSize: fontSizes.body, lineHeight: introLineHeight, color: colors.textSecondary },
   // The inset is the box's padding, not the picture's margin: WebKit takes the height of an aspect-ratio box
   // with side margins from the width before the margins (7 px too tall at 390 wide).
-  checkStandardBox: { paddingHorizontal: spacing.cardInset, marginBottom: 12 },
+  checkStandardBox: { paddingHorizontal: spacing.cardInset, marginBottom: spacing.md },
   checkStandard: { width: '100%', aspectRatio: 1035 / 300 },
   call: { position: 'absolute', right: 10, top: 0 },
   callIcon: { width: 48, height: 48 },

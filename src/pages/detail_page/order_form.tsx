@@ -45,7 +45,7 @@ export function OrderForm({ form }: { form: DetailPageState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: spacing.pageInset, paddingBottom: 8 },
+  form: { paddingHorizontal: spacing.pageInset, paddingBottom: spacing.sm },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     ...flexFill,
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   tileIdle: { backgroundColor: colors.tile },
   tileSelected: { backgroundColor: colors.brand },

@@ -240,12 +240,12 @@ const styles = StyleSheet.create({
   carouselPlaceholder: { height: 206 },
   chosen: {
     paddingHorizontal: spacing.pageInset,
-    paddingTop: 4,
+    paddingTop: spacing.xs,
     paddingBottom: 14,
     fontSize: fontSizes.body,
     color: colors.text,
   },
-  options: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.pageInset, paddingBottom: 16 },
+  options: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.pageInset, paddingBottom: spacing.lg },
   option: {
     flex: 1,
     minHeight: 64,
@@ -256,16 +256,16 @@ const styles = StyleSheet.create({
   optionIdle: { backgroundColor: colors.tile },
   optionChosen: { backgroundColor: colors.brand },
   optionFirst: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.ink },
-  optionSecond: { marginTop: 4, fontSize: fontSizes.small, color: colors.ink },
+  optionSecond: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.ink },
   optionTextChosen: { color: colors.surface },
   slot: { paddingBottom: 14 },
   slotHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.pageInset,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
-  marker: { width: 4, height: 16, marginRight: 8 },
+  marker: { width: 4, height: 16, marginRight: spacing.sm },
   slotTitle: { flex: 1, fontSize: fontSizes.callout, fontWeight: '600', color: colors.text },
   delete: { padding: 2 },
   addBox: {
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: 28, height: 28 },
-  addText: { marginTop: 8, fontSize: fontSizes.body, color: colors.textSecondary },
+  addText: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textSecondary },
   star: { color: colors.price },
   readRow: {
     flexDirection: 'row',
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: spacing.pageInset,
   },
-  readLabel: { minWidth: 84, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
+  readLabel: { minWidth: 84, paddingRight: spacing.xs, fontSize: fontSizes.bodyLarge, color: colors.text },
   readField: {
     ...flexFill,
     height: 40,

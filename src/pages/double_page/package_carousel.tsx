@@ -14,7 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/common/theme';
+import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams as DoubleTeams } from '@/models/response_model/double_bid_page_info_model';
 import { LoopMotion } from '@/ui/loop_motion';
 import { useReducedMotion } from '@/ui/reduced_motion';
@@ -444,13 +444,25 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
     color: colors.text,
   },
-  badge: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, backgroundColor: orange },
+  badge: {
+    marginTop: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: 9,
+    backgroundColor: orange,
+  },
   badgeText: { fontSize: fontSizes.caption, color: colors.surface },
-  price: { marginTop: 4, textAlign: 'center', fontSize: fontSizes.display, fontWeight: '700', color: orange },
+  price: {
+    marginTop: spacing.xs,
+    textAlign: 'center',
+    fontSize: fontSizes.display,
+    fontWeight: '700',
+    color: orange,
+  },
   yuan: { fontSize: fontSizes.small, fontWeight: '400' },
 });

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { BACKDROP_OPACITY, colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { DialogFrame } from '@/ui/dialog/dialog';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.whiteColor,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 18 },
+  body: { paddingHorizontal: 18, paddingTop: spacing.xl, paddingBottom: 18 },
   title: {
     fontSize: fontSizes.title,
     lineHeight: lineHeights.title,

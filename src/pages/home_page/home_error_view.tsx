@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 import { homeAssets } from './home_assets';
 
@@ -39,8 +39,8 @@ export function HomeErrorView({ onRefresh }: { onRefresh: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   picture: { width: 160, height: 120 },
-  title: { marginTop: 16, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  message: { marginTop: 8, fontSize: fontSizes.body, color: colors.textHint },
+  title: { marginTop: spacing.lg, fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  message: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textHint },
   button: {
     marginTop: 24,
     paddingHorizontal: 44,

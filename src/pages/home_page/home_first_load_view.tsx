@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/common/theme';
+import { colors, spacing } from '@/common/theme';
 import { useWebPullToRefresh } from '@/ui/pull_to_refresh';
 import { refreshActions } from '@/ui/refresh_action';
 import { keyboardScrollable } from '@/ui/scroll_region';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   skeleton: { flex: 1 },
   refreshBar: {
     alignItems: 'center',
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },

@@ -110,13 +110,17 @@ export const HomeFooter = memo(function HomeFooter({ notis, onOpenPath }: HomeFo
 const styles = StyleSheet.create({
   offer: { paddingHorizontal: spacing.homeInset, paddingBottom: 14, backgroundColor: colors.surface },
   offerPicture: { width: '100%', aspectRatio: 1035 / 330 },
-  results: { backgroundColor: colors.surface, paddingHorizontal: spacing.homeInset, paddingBottom: 20 },
-  result: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  results: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.homeInset,
+    paddingBottom: spacing.xl,
+  },
+  result: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   resultLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   resultIcon: { width: 44, height: 44 },
-  resultText: { flex: 1, marginLeft: 12 },
+  resultText: { flex: 1, marginLeft: spacing.md },
   resultTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
-  resultCounts: { marginTop: 4, fontSize: fontSizes.small, color: colors.textHint },
-  resultPrices: { marginTop: 4, fontSize: fontSizes.small, color: colors.text },
+  resultCounts: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textHint },
+  resultPrices: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.text },
   price: { color: colors.brand, fontWeight: '600' },
 });

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
   carousel: { aspectRatio: designWidth / carouselHeight, backgroundColor: block },
   entriesBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
-  entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 8, backgroundColor: block },
+  entryIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: spacing.sm, backgroundColor: block },
   bar: {
     height: 18,
     marginHorizontal: spacing.homeInset,
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     backgroundColor: block,
   },
-  card: { flexDirection: 'row', marginHorizontal: spacing.homeInset, marginTop: 16 },
+  card: { flexDirection: 'row', marginHorizontal: spacing.homeInset, marginTop: spacing.lg },
   cardPicture: { width: 76, height: 76, borderRadius: radii.card, backgroundColor: block },
-  cardLines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+  cardLines: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: 2 },
   line: { height: 12, borderRadius: radii.tag, backgroundColor: block },
   lineTall: { height: 20 },
 });

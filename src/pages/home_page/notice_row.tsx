@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   icon: { width: iconSize, height: iconSize },
-  marquee: { flex: 1, marginHorizontal: 8, overflow: 'hidden' },
+  marquee: { flex: 1, marginHorizontal: spacing.sm, overflow: 'hidden' },
   marqueeText: { fontSize: fontSizes.small, color: colors.textSecondary },
 });

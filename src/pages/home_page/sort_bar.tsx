@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeAssets } from './home_assets';
 import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { cappedText } from '@/ui/screen_fit';
 
 const arrowPictures: Record<Exclude<SortArrow, null>, number> = {
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fontSizes.body, color: colors.text },
   selected: { color: colors.brand, fontWeight: '600' },
-  arrow: { width: 8, height: 12, marginLeft: 4 },
+  arrow: { width: 8, height: 12, marginLeft: spacing.xs },
 });

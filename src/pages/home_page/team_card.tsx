@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   middle: {
     flex: 1,
     minWidth: middleMinWidth,
-    marginLeft: 12,
+    marginLeft: spacing.md,
     justifyContent: 'space-between',
     minHeight: 76,
   },
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   compensationRow: { flexDirection: 'row', flexWrap: 'wrap' },
   compensation: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   compensationValue: { color: colors.price, fontWeight: '600' },
-  rate: { marginLeft: 8 },
+  rate: { marginLeft: spacing.sm },
   rateStacked: { textAlign: 'right' },
   rateLabel: { fontSize: fontSizes.footnote, color: colors.textHint },
   rateValue: { fontSize: fontSizes.callout, fontWeight: '700', color: colors.text },
-  into: { width: 14, height: 14, marginLeft: 8 },
+  into: { width: 14, height: 14, marginLeft: spacing.sm },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/app_config';
-import { colors, fontSizes, lineHeights } from '@/common/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/common/theme';
 import { agreementPages } from '@/pages/first_open_page/agreement_links';
 import { useLoginPageState } from '@/pages/login_page/login_page_state';
 import { AppBar } from '@/ui/app_bar';
@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.formBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  panel: { marginTop: 12, backgroundColor: AppConfig.whiteColor, paddingHorizontal: 16 },
-  row: { ...wrappingRow, minHeight: 56, paddingVertical: 8, rowGap: 8 },
+  panel: { marginTop: spacing.md, backgroundColor: AppConfig.whiteColor, paddingHorizontal: spacing.lg },
+  row: { ...wrappingRow, minHeight: 56, paddingVertical: spacing.sm, rowGap: 8 },
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   prefix: {
     fontSize: fontSizes.callout,
@@ -141,10 +141,10 @@ const styles = StyleSheet.create({
     color: AppConfig.color333,
     fontWeight: '500',
   },
-  divider: { width: 1, height: 16, marginHorizontal: 12, backgroundColor: colors.divider },
+  divider: { width: 1, height: 16, marginHorizontal: spacing.md, backgroundColor: colors.divider },
   label: {
     minWidth: 56,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
     fontSize: fontSizes.callout,
     lineHeight: lineHeights.small,
     color: AppConfig.color333,
@@ -159,19 +159,29 @@ const styles = StyleSheet.create({
   },
   smsButton: {
     minWidth: 92,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     height: smsButtonHeight,
     borderRadius: smsButtonHeight / 2,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   smsLabel: { fontSize: fontSizes.small, color: AppConfig.whiteColor },
-  tip: { marginTop: 12, marginHorizontal: 16, fontSize: fontSizes.footnote, color: AppConfig.mainRedColor },
+  tip: {
+    marginTop: spacing.md,
+    marginHorizontal: spacing.lg,
+    fontSize: fontSizes.footnote,
+    color: AppConfig.mainRedColor,
+  },
   loginButton: { marginTop: 36, alignSelf: 'center', width: '84%' },
   loginLabel: { fontSize: fontSizes.title },
   spacer: { flex: 1, minHeight: 60 },
-  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   check: { marginRight: 6 },
   agreementText: { fontSize: fontSizes.footnote, color: colors.textSecondary },
   link: { color: AppConfig.mainColor },

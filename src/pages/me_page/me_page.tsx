@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { PlatformX } from '@/morvane_kit/platform_x';
 import type { TabController } from '@/routers/tab_controller';
 import { AppBar } from '@/ui/app_bar';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 24,
     backgroundColor: colors.surface,
   },
@@ -97,5 +97,11 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
     backgroundColor: colors.imagePlaceholder,
   },
-  name: { flex: 1, marginLeft: 16, fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  name: {
+    flex: 1,
+    marginLeft: spacing.lg,
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.text,
+  },
 });

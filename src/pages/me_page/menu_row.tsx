@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 
 const arrowPicture = require('../../../assets/icon_into.png');
 
@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: ICON_GAP },
   label: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   centred: { textAlign: 'center' },
-  trailing: { marginLeft: 12, flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: 14, height: 14, marginLeft: 8 },
+  trailing: { marginLeft: spacing.md, flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 14, height: 14, marginLeft: spacing.sm },
   // The line starts under the labels, as in the system's settings lists.
   line: {
     height: StyleSheet.hairlineWidth,

@@ -111,18 +111,24 @@ export function OrderCardFrame({
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.cardInset,
-    marginTop: 12,
+    marginTop: spacing.md,
     borderRadius: radii.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
   // The lines go below the picture where the card cannot keep them room beside it (200 % zoom, large text).
-  details: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, padding: 12 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, padding: spacing.md },
   pictureColumn: { alignItems: 'center' },
   picture: { width: 72, height: 72, borderRadius: radii.picture, backgroundColor: colors.imagePlaceholder },
-  lines: { flex: 1, minWidth: 150, marginLeft: 12 },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 4, marginBottom: 4 },
+  lines: { flex: 1, minWidth: 150, marginLeft: spacing.md },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    rowGap: 4,
+    marginBottom: spacing.xs,
+  },
   // A set line height: left to "normal", Firefox makes this bold line 5 px taller than Chromium and WebKit do.
   title: {
     flexShrink: 1,
@@ -145,11 +151,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     columnGap: 12,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   priceText: { fontSize: fontSizes.small, color: colors.textHint },
   // At most half the row: a longer status wraps inside its outline.
-  status: { flexShrink: 0, maxWidth: '50%', marginTop: 0, marginLeft: 8 },
+  status: { flexShrink: 0, maxWidth: '50%', marginTop: 0, marginLeft: spacing.sm },
   tag: {
     marginTop: 6,
     paddingHorizontal: 6,

@@ -12,7 +12,7 @@ import {
 
 import { AppConfig } from '@/common/app_config';
 import { settings } from '@/common/settings';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import type { CompanyBidStatus, PersonalBidStatus } from '@/models/response_model/order_list';
 import { useController } from '@/morvane_kit/roviz_controller';
 import type { TabController } from '@/routers/tab_controller';
@@ -113,10 +113,10 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  listContent: { paddingBottom: 12 },
+  listContent: { paddingBottom: spacing.md },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyPicture: { width: 200, height: 150 },
-  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textHint },
-  emptyButton: { marginTop: 20, width: 150, paddingHorizontal: 0 },
+  emptyText: { marginTop: spacing.md, fontSize: fontSizes.body, color: colors.textHint },
+  emptyButton: { marginTop: spacing.xl, width: 150, paddingHorizontal: 0 },
 });

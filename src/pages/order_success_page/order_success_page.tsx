@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
-import { colors, fontSizes } from '@/common/theme';
+import { colors, fontSizes, spacing } from '@/common/theme';
 import { resetStack, type ResettableNavigation } from '@/routers/reset_stack';
 import type { RootStackNavigation } from '@/routers/root_stack';
 import { OutlinedButton } from '@/ui/buttons';
@@ -83,7 +83,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppConfig.whiteColor,
   },
   picture: { width: 240, height: 180 },
-  title: { marginTop: 20, fontSize: fontSizes.headline, fontWeight: '600', color: AppConfig.color333 },
+  title: {
+    marginTop: spacing.xl,
+    fontSize: fontSizes.headline,
+    fontWeight: '600',
+    color: AppConfig.color333,
+  },
   subtitle: { marginTop: 10, fontSize: fontSizes.body, color: colors.textHint },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 40 },
   button: { width: 130, paddingHorizontal: 0 },

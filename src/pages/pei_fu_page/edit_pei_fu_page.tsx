@@ -87,11 +87,11 @@ export function EditPeiFuPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { paddingTop: 12 },
+  body: { paddingTop: spacing.md },
   box: { paddingHorizontal: spacing.pageInset, backgroundColor: colors.surface },
   // The field goes below its label where the row cannot hold both (200 % zoom, large text).
   row: { ...wrappingRow, minHeight: 54 },
-  label: { minWidth: 90, paddingRight: 4, fontSize: fontSizes.bodyLarge, color: colors.text },
+  label: { minWidth: 90, paddingRight: spacing.xs, fontSize: fontSizes.bodyLarge, color: colors.text },
   input: {
     ...wrappingField,
     height: 54,

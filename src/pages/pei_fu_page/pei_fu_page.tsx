@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, lineHeights, radii } from '@/common/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import { AppBar } from '@/ui/app_bar';
 
 import { usePeiFuPageState, type PeiFuPageState } from './pei_fu_page_state';
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 100,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 22,
     borderRadius: radii.large,
     backgroundColor: colors.brand,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 36,
     paddingBottom: 30,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderRadius: radii.large,
     backgroundColor: colors.surface,
   },
@@ -151,14 +151,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     height: 44,
-    marginTop: 20,
+    marginTop: spacing.xl,
     borderRadius: 22,
     backgroundColor: colors.brand,
   },
   addIcon: { width: 18, height: 18, marginRight: 6 },
   addText: { fontSize: fontSizes.callout, fontWeight: '500', color: colors.surface },
   note: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     fontSize: fontSizes.small,
     lineHeight: lineHeights.small,
     color: colors.textSecondary,
