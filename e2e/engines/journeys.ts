@@ -119,12 +119,23 @@ async function uploadFromAlbum(person: Person, file = photo) {
 
 export const journeys: Journey[] = [
   {
-    name: 'first open: both agreement pages, then consent',
+    name: 'first open: both buttons, both agreement pages',
     async run(person) {
       await person.open('/');
       await person.see(consentDialog);
       await person.see(text('服务协议和隐私政策'));
       await person.step('consent dialog');
+      // "暂不使用" leaves a blank page and stores nothing, so the next start asks again.
+      await person.tap(inside(consentDialog, role('button', '暂不使用')));
+      await person.gone(consentDialog);
+      await person.until('a blank page', () =>
+        person.tab.evaluate<boolean>(
+          "return document.body.innerText.trim() === '' && localStorage.length === 0;",
+        ),
+      );
+      await person.step('declined');
+      await person.goto('/');
+      await person.see(consentDialog);
       await person.tap(inside(consentDialog, text('《服务协议》')));
       await person.see(text('用户协议'));
       await person.step('service agreement');
@@ -180,10 +191,8 @@ export const journeys: Journey[] = [
       await person.tap(id('sort-0'));
       await person.seeTexts(id('team-name'), inOrder(1, 2, 3, 4, 5, 6, 7, 8));
 
-      // The customer-service sheet from the qualification page's call button, by keyboard alone.
-      await person.tap(text('参拍资格'));
-      await person.see(role('heading', '参拍资格'));
-      await person.focus(id('qualification-call'));
+      // The customer-service sheet from Home's 客服 button, by keyboard alone.
+      await person.focus(id('home-call'));
       await person.press('Enter');
       const sheet = { role: 'dialog', name: '客服', exact: false };
       await person.see(sheet);
@@ -199,8 +208,8 @@ export const journeys: Journey[] = [
       await person.press('Escape');
       await person.gone(sheet);
       await person.until(
-        'the focus back on the call button',
-        async () => (await person.focused()) === 'qualification-call',
+        'the focus back on the 客服 button',
+        async () => (await person.focused()) === 'home-call',
       );
     },
   },

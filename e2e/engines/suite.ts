@@ -19,6 +19,7 @@ import { ServerApi } from './server_api';
 
 /** Screenshots of every journey's main steps, per engine: <journey>/<nn>-<step>.<engine>.png */
 const shotsDir = resolve(process.env.E2E_SHOTS_DIR ?? join(repoRoot, 'e2e-shots'));
+const JOURNEY_TIMEOUT_MS = 180_000;
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 const chosenJourneys = journeys.filter(
   (journey) => !process.env.JOURNEY || journey.name.includes(process.env.JOURNEY),
@@ -86,7 +87,8 @@ describe('journeys in every engine', { concurrency: true }, () => {
         await server?.stop();
       });
       for (const journey of chosenJourneys) {
-        test(`${setup.name}: ${journey.name}`, async () => {
+        // A hung browser fails its journey instead of holding up the run.
+        test(`${setup.name}: ${journey.name}`, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
           if (!engine || !serverApi) throw new Error(`${setup.name} did not start`);
           const tab = await engine.newTab();
           const person = new Person(tab, serverApi, journey.name, shotsDir);

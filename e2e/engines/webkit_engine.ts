@@ -182,48 +182,99 @@ async function fitViewport(driver: WebDriver, size = viewport): Promise<void> {
   }
 }
 
+/** `work`, or a failure naming `what` once `ms` have passed without an answer. */
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** How long a new MiniBrowser session, or the end of one, may take before the driver is started anew. */
+const SESSION_TIMEOUT_MS = 30_000;
+
 export async function launchWebKit(paths: WebKitPaths): Promise<Engine> {
   const home = mkdtempSync(join(tmpdir(), 'qlt-webkit-'));
   mkdirSync(join(home, 'gtk-3.0'));
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), compactToolbar);
   const xvfb = await startXvfb(paths.xvfb);
-  const port = await freePort();
-  const driverProcess = spawn(paths.driver, [`--port=${port}`], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      DISPLAY: xvfb.display,
-      XDG_CONFIG_HOME: home,
-      TZ: 'Asia/Shanghai',
-      LANG: 'zh_CN.UTF-8',
-      // No accessibility bus on these machines: without this GTK waits for one at every start.
-      NO_AT_BRIDGE: '1',
-    },
-  });
+  const startDriver = async (): Promise<{ port: number; process: ChildProcess }> => {
+    const port = await freePort();
+    const child = spawn(paths.driver, [`--port=${port}`], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        DISPLAY: xvfb.display,
+        XDG_CONFIG_HOME: home,
+        TZ: 'Asia/Shanghai',
+        LANG: 'zh_CN.UTF-8',
+        // No accessibility bus on these machines: without this GTK waits for one at every start.
+        NO_AT_BRIDGE: '1',
+      },
+    });
+    try {
+      await driverReady(port, child);
+    } catch (error) {
+      await stop(child);
+      throw error;
+    }
+    return { port, process: child };
+  };
+  let driverServer: { port: number; process: ChildProcess } | undefined;
   const closeAll = async () => {
-    await stop(driverProcess);
+    if (driverServer) await stop(driverServer.process);
     await stop(xvfb.process);
     rmSync(home, { recursive: true, force: true });
   };
   try {
-    await driverReady(port, driverProcess);
+    driverServer = await startDriver();
   } catch (error) {
     await closeAll();
     throw error;
   }
+  /** A session on the running driver; a driver that leaves a request unanswered is replaced once. */
+  const session = async (): Promise<WebDriver> => {
+    for (let attempt = 1; ; attempt++) {
+      const server = driverServer ?? (driverServer = await startDriver());
+      try {
+        return await withTimeout(
+          new Builder()
+            .usingServer(`http://127.0.0.1:${server.port}`)
+            .withCapabilities({
+              browserName: 'MiniBrowser',
+              'webkitgtk:browserOptions': { binary: paths.miniBrowser, args: ['--automation'] },
+            })
+            .build(),
+          SESSION_TIMEOUT_MS,
+          'a new MiniBrowser session',
+        );
+      } catch (error) {
+        await stop(server.process);
+        driverServer = undefined;
+        if (attempt >= 2) throw error;
+      }
+    }
+  };
   return {
     name: 'WebKit',
     async newTab() {
-      const driver = await new Builder()
-        .usingServer(`http://127.0.0.1:${port}`)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary: paths.miniBrowser, args: ['--automation'] },
-        })
-        .build();
+      const driver = await session();
       await driver.manage().setTimeouts({ script: 60_000 });
       await fitViewport(driver);
-      return tabOf(driver);
+      const tab = tabOf(driver);
+      return {
+        ...tab,
+        close: async () => {
+          try {
+            await withTimeout(driver.quit(), SESSION_TIMEOUT_MS, 'the end of a MiniBrowser session');
+          } catch {
+            // A driver that does not end its session is started anew for the next one.
+            if (driverServer) await stop(driverServer.process);
+            driverServer = undefined;
+          }
+        },
+      };
     },
     close: closeAll,
   };
