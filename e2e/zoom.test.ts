@@ -1,12 +1,12 @@
 // The app at 200 % browser zoom (half the CSS width and height, the same device pixels) and with every text
 // doubled, as the phone's largest text sizes do: every dialog's buttons can be reached by mouse or finger, no
 // field is too narrow to show what is typed, no text breaks one character per line or is squeezed to nothing,
-// and nothing sticks out of the screen.
+// and nothing sticks out of the screen or out of its dialog.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reflowFaults, scaleTextAsPhone, unreachableInDialog } from './access_probe';
-import { expect, test } from './fixtures';
+import { expect, gotoApp, signInViaApi, test } from './fixtures';
 import { layoutProblems } from './layout_probe';
 import { walkEveryPage } from './page_walk';
 
@@ -61,5 +61,33 @@ for (const condition of conditions) {
           body,
         );
     });
+  });
+}
+
+for (const [width, height] of [
+  [195, 422],
+  [160, 320],
+]) {
+  test(`at 200 % zoom (${width} x ${height}) the upload dialog's fields and send button stay inside its card`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signInViaApi(page);
+    await gotoApp(page, '/double');
+    await page.getByTestId('slot-1-add').click();
+    const save = page.getByTestId('modal-save');
+    await expect(save).toBeVisible();
+    // The save button spans the card's content, so its edges are the content's edges; measured again until the
+    // dialog has finished coming in.
+    await expect(async () => {
+      const card = await save.boundingBox();
+      if (card === null) throw new Error('the save button has no box');
+      for (const id of ['modal-field-id', 'modal-field-mobile', 'modal-field-code', 'modal-send-code']) {
+        const found = await page.getByTestId(id).boundingBox();
+        if (found === null) throw new Error(`${id} has no box`);
+        expect(found.x, id).toBeGreaterThanOrEqual(card.x - 1);
+        expect(found.x + found.width, id).toBeLessThanOrEqual(card.x + card.width + 1);
+      }
+    }).toPass({ timeout: 5_000 });
   });
 }

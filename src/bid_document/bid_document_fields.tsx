@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
-import { cappedText, fieldMinWidth, flexFill, wrappingRow } from '@/ui/screen_fit';
+import { cappedText, fieldMinWidth, wrappingRow } from '@/ui/screen_fit';
+import { hintEllipsis } from '@/ui/web_styles';
 
 import type { BidDocumentForm } from './bid_document_form';
 
@@ -309,6 +310,8 @@ export function BidDocumentFields({
 }
 
 const sendWidth = 72;
+/** Room for a six-digit code as typed. */
+const codeFieldMinWidth = 80;
 
 const styles = StyleSheet.create({
   // The field goes below its label where the row cannot hold both (200 % zoom, large text).
@@ -324,8 +327,11 @@ const styles = StyleSheet.create({
   labelWide: { minWidth: 0 },
   labelExtra: { fontSize: fontSizes.footnote, color: colors.textHint },
   star: { color: colors.price },
-  rowBody: { flex: 1, minWidth: fieldMinWidth + sendWidth },
+  // Beside the label while it keeps room for a field and the send button; on a line of its own below that,
+  // narrower still where the line is (200 % zoom in a dialog) rather than running out of the card.
+  rowBody: { flexGrow: 1, flexShrink: 1, flexBasis: fieldMinWidth + sendWidth, minWidth: 0 },
   input: {
+    ...hintEllipsis,
     height: 44,
     paddingHorizontal: 10,
     borderRadius: radii.small,
@@ -333,9 +339,20 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.field,
     color: colors.text,
   },
-  codeBox: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: { ...flexFill, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  // Where the line cannot hold a code-wide field and the button (200 % zoom in a dialog), the button goes under
+  // the field and takes the line's width: the field grows a thousand times as fast, so beside it the button
+  // keeps its own width.
+  codeBox: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
+  codeInput: {
+    flexGrow: 1000,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: codeFieldMinWidth,
+    borderTopRightRadius: 0,
+    borderBottomRightRadius: 0,
+  },
   send: {
+    flexGrow: 1,
     width: sendWidth,
     height: 44,
     alignItems: 'center',

@@ -20,3 +20,8 @@ export const horizontalDragsOwned = (Platform.OS === 'web' ? { touchAction: 'pan
  * inside it (a carousel's card half off screen), which moves the cards without the carousel knowing.
  */
 export const clipsWithoutScrolling = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;
+
+/**
+ * A field's hint longer than the field ends in "…" (a phone's own fields do so), not cut through a character.
+ */
+export const hintEllipsis = (Platform.OS === 'web' ? { textOverflow: 'ellipsis' } : {}) as TextStyle;
