@@ -2,7 +2,20 @@
 import type { Artwork } from './artwork';
 import { glyphAt } from './glyphs';
 import { palette } from './palette';
-import { bidDocument, bubbles, car, coin, idCard, pill, place, plate, shield, skyline, sparkle, tower } from './scene';
+import {
+  bidDocument,
+  bubbles,
+  car,
+  coin,
+  idCard,
+  pill,
+  place,
+  plate,
+  shield,
+  skyline,
+  sparkle,
+  tower,
+} from './scene';
 import { doc, latin, linear, shadow, zh, type DrawContext } from './svg';
 
 interface BannerLayout {
@@ -25,17 +38,31 @@ function banner(ctx: DrawContext, layout: BannerLayout): string {
   const titleY = h * 0.38;
   let copy =
     zh(ctx, layout.title, { x: left, y: titleY, size: titleSize, fill: '#fff', weight: 700, spacing: 1 }) +
-    zh(ctx, layout.subtitle, { x: left, y: titleY + titleSize * 0.95, size: titleSize * 0.5, fill: '#fff', opacity: 0.88 });
+    zh(ctx, layout.subtitle, {
+      x: left,
+      y: titleY + titleSize * 0.95,
+      size: titleSize * 0.5,
+      fill: '#fff',
+      opacity: 0.88,
+    });
   let tagX = left;
   const tagY = titleY + titleSize * 1.45;
   for (const tag of layout.tags ?? []) {
     const tagWidth = tag.length * titleSize * 0.44 + 14;
     copy +=
       `<rect x="${tagX}" y="${tagY}" width="${tagWidth}" height="${titleSize * 0.78}" rx="${titleSize * 0.39}" fill="#fff" fill-opacity=".16" stroke="#fff" stroke-opacity=".45" stroke-width=".8"/>` +
-      zh(ctx, tag, { x: tagX + tagWidth / 2, y: tagY + titleSize * 0.54, size: titleSize * 0.44, fill: '#fff', anchor: 'middle', weight: 500 });
+      zh(ctx, tag, {
+        x: tagX + tagWidth / 2,
+        y: tagY + titleSize * 0.54,
+        size: titleSize * 0.44,
+        fill: '#fff',
+        anchor: 'middle',
+        weight: 500,
+      });
     tagX += tagWidth + 8;
   }
-  if (layout.cta) copy += pill(ctx, left, tagY + (layout.tags ? titleSize * 1.1 : 0), layout.cta, palette.brandDark, 76);
+  if (layout.cta)
+    copy += pill(ctx, left, tagY + (layout.tags ? titleSize * 1.1 : 0), layout.cta, palette.brandDark, 76);
   return doc(
     w,
     h,
@@ -64,7 +91,14 @@ function banner(ctx: DrawContext, layout: BannerLayout): string {
 
 const blueBg = { from: '#2F92FF', to: '#0050C8' };
 
-function art(file: string, width: number, height: number, scale: number, use: string, layout: Omit<BannerLayout, 'width' | 'height'>): Artwork {
+function art(
+  file: string,
+  width: number,
+  height: number,
+  scale: number,
+  use: string,
+  layout: Omit<BannerLayout, 'width' | 'height'>,
+): Artwork {
   return { file, width, height, scale, use, draw: (ctx) => banner(ctx, { ...layout, width, height }) };
 }
 
@@ -119,32 +153,55 @@ export const pageBanners: Artwork[] = [
 ];
 
 export const carouselBanners: Artwork[] = [
-  art('server/static/media/banners/banner1.webp', 375, 174, 2, 'home carousel (served by the development server)', {
-    ...blueBg,
-    title: '拍牌就上青岚通',
-    subtitle: '专业代拍沪牌平台 中标率高',
-    tags: ['实名认证团队', '不中赔付'],
-    titleSize: 26,
-    art: (ctx) => `<g ${place(246, 60, 0.95)}>${car('#FFFFFF', palette.sky)}</g><g ${place(258, 116, 0.95, -4)}>${plate(ctx)}</g>`,
-  }),
-  art('server/static/media/banners/banner2.webp', 375, 174, 2, 'home carousel (served by the development server)', {
-    from: '#FF9A3D',
-    to: '#F0442E',
-    title: '双标书 中标率翻倍',
-    subtitle: '亲人朋友两张标书 同时代拍',
-    tags: ['同时中标只付一张'],
-    titleSize: 23,
-    art: (ctx) => doubleDocs(ctx, 248, 34, 1.15),
-  }),
-  art('server/static/media/banners/banner3.webp', 375, 174, 2, 'home carousel (served by the development server)', {
-    from: '#6A5CFF',
-    to: '#1F5BE0',
-    title: '专业代拍 不中赔付',
-    subtitle: '六次不中 全额赔付 安心托管',
-    tags: ['已付保证金', '实名认证'],
-    titleSize: 25,
-    art: () => `<g ${place(262, 44, 1.5)}>${shield('#4CD995')}</g><g ${place(250, 128)}>${coin(14)}</g><g ${place(352, 120)}>${coin(10)}</g>`,
-  }),
+  art(
+    'server/static/media/banners/banner1.webp',
+    375,
+    174,
+    2,
+    'home carousel (served by the development server)',
+    {
+      ...blueBg,
+      title: '拍牌就上青岚通',
+      subtitle: '专业代拍沪牌平台 中标率高',
+      tags: ['实名认证团队', '不中赔付'],
+      titleSize: 26,
+      art: (ctx) =>
+        `<g ${place(246, 60, 0.95)}>${car('#FFFFFF', palette.sky)}</g><g ${place(258, 116, 0.95, -4)}>${plate(ctx)}</g>`,
+    },
+  ),
+  art(
+    'server/static/media/banners/banner2.webp',
+    375,
+    174,
+    2,
+    'home carousel (served by the development server)',
+    {
+      from: '#FF9A3D',
+      to: '#F0442E',
+      title: '双标书 中标率翻倍',
+      subtitle: '亲人朋友两张标书 同时代拍',
+      tags: ['同时中标只付一张'],
+      titleSize: 23,
+      art: (ctx) => doubleDocs(ctx, 248, 34, 1.15),
+    },
+  ),
+  art(
+    'server/static/media/banners/banner3.webp',
+    375,
+    174,
+    2,
+    'home carousel (served by the development server)',
+    {
+      from: '#6A5CFF',
+      to: '#1F5BE0',
+      title: '专业代拍 不中赔付',
+      subtitle: '六次不中 全额赔付 安心托管',
+      tags: ['已付保证金', '实名认证'],
+      titleSize: 25,
+      art: () =>
+        `<g ${place(262, 44, 1.5)}>${shield('#4CD995')}</g><g ${place(250, 128)}>${coin(14)}</g><g ${place(352, 120)}>${coin(10)}</g>`,
+    },
+  ),
 ];
 
 function offer(ctx: DrawContext, variant: 'double' | 'company'): string {
@@ -154,8 +211,21 @@ function offer(ctx: DrawContext, variant: 'double' | 'company'): string {
   const body =
     `<rect width="${w}" height="${h}" rx="12" fill="url(#bg)"/>` +
     `<g clip-path="url(#card)">${bubbles(w, h)}<g transform="translate(0 ${h}) scale(.92)">${skyline('#fff', 0.08)}</g></g>` +
-    zh(ctx, double ? '双标书套餐' : '公司牌照代拍', { x: 20, y: 40, size: 22, fill: '#fff', weight: 700, spacing: 1 }) +
-    zh(ctx, double ? '两张标书同时代拍 同时中标只付一张' : '专业团队代拍公牌 有无标书均可下单', { x: 20, y: 62, size: 11, fill: '#fff', opacity: 0.9 }) +
+    zh(ctx, double ? '双标书套餐' : '公司牌照代拍', {
+      x: 20,
+      y: 40,
+      size: 22,
+      fill: '#fff',
+      weight: 700,
+      spacing: 1,
+    }) +
+    zh(ctx, double ? '两张标书同时代拍 同时中标只付一张' : '专业团队代拍公牌 有无标书均可下单', {
+      x: 20,
+      y: 62,
+      size: 11,
+      fill: '#fff',
+      opacity: 0.9,
+    }) +
     pill(ctx, 20, 74, '立即下单', double ? palette.brandDark : '#C2410C', 80) +
     (double
       ? `<g filter="url(#drop)">${doubleDocs(ctx, 236, 14, 0.95)}</g>`

@@ -9,7 +9,8 @@ export interface CjkFont {
   family: string;
 }
 
-const NAME_HINT = /(cjk|sourcehan|source-han|wqy|wenquanyi|droidsansfallback|notosanssc|notoserifsc|hei|song|kai)/i;
+const NAME_HINT =
+  /(cjk|sourcehan|source-han|wqy|wenquanyi|droidsansfallback|notosanssc|notoserifsc|hei|song|kai)/i;
 const FONT_FILE = /\.(ttf|otf|ttc)$/i;
 
 function fromFontconfig(): CjkFont | null {
@@ -24,7 +25,8 @@ function fromFontconfig(): CjkFont | null {
     const first = lines[0];
     if (!first) return null;
     const [file, families] = first.split(': ');
-    const family = (families ?? '').split(',').find((name) => /SC/.test(name)) ?? (families ?? '').split(',')[0];
+    const family =
+      (families ?? '').split(',').find((name) => /SC/.test(name)) ?? (families ?? '').split(',')[0];
     return file && family ? { file, family: family.trim() } : null;
   } catch {
     return null;

@@ -14,7 +14,12 @@ const root = resolve(__dirname, '..', '..');
 /** WebP for the larger pictures a first screen shows: a fraction of the PNG's bytes at the same pixels. */
 const webpQuality = 82;
 
-async function render(art: Artwork, svg: string, fontFiles: string[], family: string | undefined): Promise<Buffer> {
+async function render(
+  art: Artwork,
+  svg: string,
+  fontFiles: string[],
+  family: string | undefined,
+): Promise<Buffer> {
   const jpeg = art.file.endsWith('.jpg');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(art.width * art.scale) },
@@ -36,8 +41,15 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const font = findCjkFont(root);
   const ctx = { cjk: font !== null };
-  console.log(font ? `Chinese text with ${font.file}` : 'No font with Chinese glyphs found: drawing the text-free layouts');
-  const sizes: Record<string, { width: number; height: number; pixelWidth: number; pixelHeight: number; use: string }> = {};
+  console.log(
+    font
+      ? `Chinese text with ${font.file}`
+      : 'No font with Chinese glyphs found: drawing the text-free layouts',
+  );
+  const sizes: Record<
+    string,
+    { width: number; height: number; pixelWidth: number; pixelHeight: number; use: string }
+  > = {};
   for (const art of catalogue) {
     const pixelWidth = Math.round(art.width * art.scale);
     const pixelHeight = Math.round(art.height * art.scale);
@@ -45,14 +57,19 @@ async function main(): Promise<void> {
     if (only.length > 0 && !only.some((part) => art.file.includes(part))) continue;
     const svg = art.draw(ctx);
     // an .svg target is shipped as the source itself
-    const data = art.file.endsWith('.svg') ? Buffer.from(`${svg}\n`) : await render(art, svg, font ? [font.file] : [], font?.family);
+    const data = art.file.endsWith('.svg')
+      ? Buffer.from(`${svg}\n`)
+      : await render(art, svg, font ? [font.file] : [], font?.family);
     const target = join(root, art.file);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, data);
     console.log(`${art.file}  ${pixelWidth}x${pixelHeight}  ${(data.length / 1024).toFixed(0)} KiB`);
   }
   if (only.length === 0) {
-    writeFileSync(join(__dirname, 'sizes.json'), `${JSON.stringify({ textDrawn: ctx.cjk, pictures: sizes }, null, 2)}\n`);
+    writeFileSync(
+      join(__dirname, 'sizes.json'),
+      `${JSON.stringify({ textDrawn: ctx.cjk, pictures: sizes }, null, 2)}\n`,
+    );
   }
 }
 

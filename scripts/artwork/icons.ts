@@ -56,7 +56,8 @@ function menuIcon(file: string, glyph: GlyphName, color: string, use: string): A
     height: 22,
     scale: 3,
     use,
-    draw: () => doc(22, 22, glyphAt(glyph, -1, -1, 24, { color, width: 1.8, tint: color, tintOpacity: 0.18 })),
+    draw: () =>
+      doc(22, 22, glyphAt(glyph, -1, -1, 24, { color, width: 1.8, tint: color, tintOpacity: 0.18 })),
   };
 }
 
@@ -76,11 +77,20 @@ export const menuIcons: Artwork[] = [
 ];
 
 function small(file: string, width: number, height: number, use: string, body: string, defs = ''): Artwork {
-  return { file: `assets/${file}.png`, width, height, scale: 3, use, draw: () => doc(width, height, body, defs) };
+  return {
+    file: `assets/${file}.png`,
+    width,
+    height,
+    scale: 3,
+    use,
+    draw: () => doc(width, height, body, defs),
+  };
 }
 
-const triangleUp = (color: string) => `<path d="M4 1.2 6.9 5H1.1z" fill="${color}" stroke="${color}" stroke-width=".6" stroke-linejoin="round"/>`;
-const triangleDown = (color: string) => `<path d="M4 10.8 6.9 7H1.1z" fill="${color}" stroke="${color}" stroke-width=".6" stroke-linejoin="round"/>`;
+const triangleUp = (color: string) =>
+  `<path d="M4 1.2 6.9 5H1.1z" fill="${color}" stroke="${color}" stroke-width=".6" stroke-linejoin="round"/>`;
+const triangleDown = (color: string) =>
+  `<path d="M4 10.8 6.9 7H1.1z" fill="${color}" stroke="${color}" stroke-width=".6" stroke-linejoin="round"/>`;
 
 export const smallIcons: Artwork[] = [
   small(
@@ -104,7 +114,13 @@ export const smallIcons: Artwork[] = [
     `<g transform="scale(.75)"><path d="M2.4 12S5.8 5.6 12 5.6 21.6 12 21.6 12 18.2 18.4 12 18.4 2.4 12 2.4 12z" ${stroke(palette.grey, 1.7)}/>` +
       `<circle cx="12" cy="12" r="3.1" fill="${palette.grey}"/><circle cx="13.1" cy="10.9" r="1" fill="#fff"/></g>`,
   ),
-  small('icon_into', 14, 14, 'team card, right chevron', `<path d="m5.2 2.6 4.4 4.4-4.4 4.4" ${stroke(palette.greyLight, 1.6)}/>`),
+  small(
+    'icon_into',
+    14,
+    14,
+    'team card, right chevron',
+    `<path d="m5.2 2.6 4.4 4.4-4.4 4.4" ${stroke(palette.greyLight, 1.6)}/>`,
+  ),
   small(
     'icon_view',
     4,
@@ -116,9 +132,27 @@ export const smallIcons: Artwork[] = [
       [1, palette.brand],
     ]),
   ),
-  small('red_arrow_up', 8, 12, 'sort bar, selected cell, descending', triangleUp(palette.red) + triangleDown(palette.greyLight)),
-  small('red_arrow_down', 8, 12, 'sort bar, selected cell, ascending', triangleUp(palette.greyLight) + triangleDown(palette.red)),
-  small('up_down', 8, 12, 'sort bar, cells not selected', triangleUp(palette.greyLight) + triangleDown(palette.greyLight)),
+  small(
+    'red_arrow_up',
+    8,
+    12,
+    'sort bar, selected cell, descending',
+    triangleUp(palette.red) + triangleDown(palette.greyLight),
+  ),
+  small(
+    'red_arrow_down',
+    8,
+    12,
+    'sort bar, selected cell, ascending',
+    triangleUp(palette.greyLight) + triangleDown(palette.red),
+  ),
+  small(
+    'up_down',
+    8,
+    12,
+    'sort bar, cells not selected',
+    triangleUp(palette.greyLight) + triangleDown(palette.greyLight),
+  ),
   small(
     'icon_add',
     28,
@@ -151,10 +185,27 @@ export const smallIcons: Artwork[] = [
     'compensation account card, payment-account picture (on brand blue)',
     `<rect x="1" y="2" width="38" height="38" rx="11" fill="${palette.brandDeep}" opacity=".25"/>` +
       `<rect x="1" y="1" width="38" height="38" rx="11" fill="#fff"/>` +
-      glyphAt('wallet', 7, 7, 26, { color: palette.brand, width: 1.8, tint: palette.brand, tintOpacity: 0.16 }),
+      glyphAt('wallet', 7, 7, 26, {
+        color: palette.brand,
+        width: 1.8,
+        tint: palette.brand,
+        tintOpacity: 0.16,
+      }),
   ),
-  small('ic_black_back', 30, 30, 'one-tap sign-in page, back control', `<path d="m18 7-8 8 8 8" ${stroke('#111', 2.2)}/>`),
-  small('checkNor', 16, 16, 'one-tap sign-in page, agreement box not ticked', `<circle cx="8" cy="8" r="6.8" fill="#fff" stroke="${palette.greyLight}" stroke-width="1.2"/>`),
+  small(
+    'ic_black_back',
+    30,
+    30,
+    'one-tap sign-in page, back control',
+    `<path d="m18 7-8 8 8 8" ${stroke('#111', 2.2)}/>`,
+  ),
+  small(
+    'checkNor',
+    16,
+    16,
+    'one-tap sign-in page, agreement box not ticked',
+    `<circle cx="8" cy="8" r="6.8" fill="#fff" stroke="${palette.greyLight}" stroke-width="1.2"/>`,
+  ),
   small(
     'checkSel',
     16,
@@ -203,8 +254,18 @@ export const smallIcons: Artwork[] = [
         70,
         `<circle cx="35" cy="36" r="30" fill="#000" opacity=".06"/><circle cx="35" cy="35" r="30" fill="url(#bg)"/>` +
           glyphAt(index === 0 ? 'gift' : 'chat', 19, 19, 32, { color: '#fff', width: 1.9 }),
-        linear('bg', index === 0 ? [[0, palette.amber], [1, palette.orange]] : [[0, palette.redLight], [1, palette.red]]) +
-          shadow('s', 2, 2),
+        linear(
+          'bg',
+          index === 0
+            ? [
+                [0, palette.amber],
+                [1, palette.orange],
+              ]
+            : [
+                [0, palette.redLight],
+                [1, palette.red],
+              ],
+        ) + shadow('s', 2, 2),
       ),
   })),
 ];

@@ -22,15 +22,37 @@ const stageDefs = radial('halo', [
   [1, '#F5F9FF', 0],
 ]);
 
-function emptyState(file: string, width: number, height: number, scale: number, use: string, body: (w: number, h: number) => string, defs = ''): Artwork {
-  return { file, width, height, scale, use, draw: () => doc(width, height, stage(width, height) + body(width, height), stageDefs + defs) };
+function emptyState(
+  file: string,
+  width: number,
+  height: number,
+  scale: number,
+  use: string,
+  body: (w: number, h: number) => string,
+  defs = '',
+): Artwork {
+  return {
+    file,
+    width,
+    height,
+    scale,
+    use,
+    draw: () => doc(width, height, stage(width, height) + body(width, height), stageDefs + defs),
+  };
 }
 
-const cloudPath = 'M-30 10a14 14 0 0 1 4-27 20 20 0 0 1 38-6 16 16 0 0 1 20 17 12 12 0 0 1-2 23H-22a12 12 0 0 1-8-7z';
+const cloudPath =
+  'M-30 10a14 14 0 0 1 4-27 20 20 0 0 1 38-6 16 16 0 0 1 20 17 12 12 0 0 1-2 23H-22a12 12 0 0 1-8-7z';
 
 export const emptyStates: Artwork[] = [
-  emptyState('assets/network_error.png', 160, 120, 3, 'home error view, above 网络异常', (w, h) =>
-    `<g ${place(w / 2 - 2, h * 0.5)}><path d="${cloudPath}" fill="url(#cloud)" filter="url(#s)"/>` +
+  emptyState(
+    'assets/network_error.png',
+    160,
+    120,
+    3,
+    'home error view, above 网络异常',
+    (w, h) =>
+      `<g ${place(w / 2 - 2, h * 0.5)}><path d="${cloudPath}" fill="url(#cloud)" filter="url(#s)"/>` +
       `<path d="M-14 4a20 20 0 0 1 28 0M-8 10a11 11 0 0 1 16 0" fill="none" stroke="${palette.brandLight}" stroke-width="3.4" stroke-linecap="round"/>` +
       `<circle cx="0" cy="16" r="2.6" fill="${palette.brandLight}"/>` +
       `<circle cx="24" cy="-18" r="9" fill="${palette.red}"/><path d="M20.4-21.6l7.2 7.2M27.6-21.6l-7.2 7.2" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></g>`,
@@ -39,18 +61,35 @@ export const emptyStates: Artwork[] = [
       [1, '#CFE4FF'],
     ]) + shadow('s', 2, 2, palette.brand, 0.2),
   ),
-  emptyState('server/static/qinglan/images/orderNo.png', 200, 150, 2, 'orders tab, empty list (served by the development server)', (w, h) =>
-    `<g ${place(w / 2 - 30, h * 0.2)} filter="url(#s)"><rect x="0" y="0" width="60" height="78" rx="8" fill="#fff"/>` +
+  emptyState(
+    'server/static/qinglan/images/orderNo.png',
+    200,
+    150,
+    2,
+    'orders tab, empty list (served by the development server)',
+    (w, h) =>
+      `<g ${place(w / 2 - 30, h * 0.2)} filter="url(#s)"><rect x="0" y="0" width="60" height="78" rx="8" fill="#fff"/>` +
       `<rect x="18" y="-5" width="24" height="11" rx="4" fill="${palette.brandLight}"/>` +
-      [22, 34, 46].map((y, i) => `<rect x="12" y="${y}" width="${i === 2 ? 22 : 36}" height="5" rx="2.5" fill="${palette.line}"/>`).join('') +
+      [22, 34, 46]
+        .map(
+          (y, i) =>
+            `<rect x="12" y="${y}" width="${i === 2 ? 22 : 36}" height="5" rx="2.5" fill="${palette.line}"/>`,
+        )
+        .join('') +
       '</g>' +
       `<g ${place(w / 2 + 14, h * 0.55)}><circle r="16" fill="#fff" stroke="${palette.brand}" stroke-width="4.4"/>` +
       `<circle r="8" fill="${palette.brandPale}"/><path d="M11.6 11.6 22 22" stroke="${palette.brand}" stroke-width="6" stroke-linecap="round"/></g>` +
       `<g ${place(w * 0.27, h * 0.2)}>${sparkle(10, palette.brandLight, 0.7)}</g>`,
     shadow('s', 3, 4, palette.brand, 0.16),
   ),
-  emptyState('assets/peifu.png', 120, 90, 3, 'compensation page, no account yet, above 您还没有绑定赔付金账户呦~', (w, h) =>
-    `<g ${place(w / 2 - 26, h * 0.26)} filter="url(#s)"><path d="M8 8 40 0a4 4 0 0 1 5 4v6H8z" fill="${palette.brandMist}"/>` +
+  emptyState(
+    'assets/peifu.png',
+    120,
+    90,
+    3,
+    'compensation page, no account yet, above 您还没有绑定赔付金账户呦~',
+    (w, h) =>
+      `<g ${place(w / 2 - 26, h * 0.26)} filter="url(#s)"><path d="M8 8 40 0a4 4 0 0 1 5 4v6H8z" fill="${palette.brandMist}"/>` +
       `<rect x="0" y="8" width="52" height="38" rx="8" fill="url(#wallet)"/>` +
       `<path d="M52 20H40a7 7 0 0 0 0 14h12z" fill="${palette.brandDark}"/><circle cx="41" cy="27" r="3" fill="#fff"/></g>` +
       `<g ${place(w / 2 - 30, h * 0.76)}>${coin(8)}</g><g ${place(w / 2 + 34, h * 0.3)}>${coin(6)}</g>`,
@@ -85,17 +124,18 @@ function successBadge(cx: number, cy: number, r: number): string {
   );
 }
 
-const okDefs = linear(
-  'ok',
-  [
-    [0, palette.brandLight],
-    [1, palette.brand],
-  ],
-  0,
-  0,
-  1,
-  1,
-) + shadow('s', 3, 4, palette.brand, 0.3);
+const okDefs =
+  linear(
+    'ok',
+    [
+      [0, palette.brandLight],
+      [1, palette.brand],
+    ],
+    0,
+    0,
+    1,
+    1,
+  ) + shadow('s', 3, 4, palette.brand, 0.3);
 
 export const successPictures: Artwork[] = [
   {
@@ -129,7 +169,14 @@ export const successPictures: Artwork[] = [
           `<rect x="0" y="6" width="62" height="16" rx="9" fill="${palette.brand}"/><rect x="0" y="14" width="62" height="8" fill="${palette.brand}"/>` +
           `<rect x="14" y="0" width="5" height="14" rx="2.5" fill="${palette.brandDark}"/><rect x="43" y="0" width="5" height="14" rx="2.5" fill="${palette.brandDark}"/>` +
           [0, 1, 2, 3]
-            .map((c) => [0, 1, 2].map((r) => `<rect x="${8 + c * 13}" y="${30 + r * 10}" width="7" height="5" rx="1.5" fill="${palette.line}"/>`).join(''))
+            .map((c) =>
+              [0, 1, 2]
+                .map(
+                  (r) =>
+                    `<rect x="${8 + c * 13}" y="${30 + r * 10}" width="7" height="5" rx="1.5" fill="${palette.line}"/>`,
+                )
+                .join(''),
+            )
             .join('') +
           '</g>' +
           successBadge(84, 66, 17),
@@ -169,12 +216,18 @@ function standardsPicture(ctx: DrawContext): string {
     const cx = cell * i + cell / 2;
     body +=
       `<circle cx="${cx}" cy="34" r="20" fill="#fff" filter="url(#s)"/>` +
-      glyphAt(item.glyph, cx - 12, 22, 24, { color: item.color, width: 1.9, tint: item.color, tintOpacity: 0.16 }) +
+      glyphAt(item.glyph, cx - 12, 22, 24, {
+        color: item.color,
+        width: 1.9,
+        tint: item.color,
+        tintOpacity: 0.16,
+      }) +
       `<circle cx="${cx + 15}" cy="48" r="6.4" fill="${palette.green}" stroke="#fff" stroke-width="1.6"/>` +
       `<path d="m${cx + 12.2} 48.1 1.9 1.9 3.4-3.6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>` +
       zh(ctx, item.title, { x: cx, y: 72, size: 12, fill: palette.text, anchor: 'middle', weight: 700 }) +
       zh(ctx, item.note, { x: cx, y: 88, size: 9.5, fill: palette.grey, anchor: 'middle' });
-    if (i > 0) body += `<path d="M${cell * i} 30v36" stroke="${palette.brandMist}" stroke-width="1" stroke-dasharray="2 3"/>`;
+    if (i > 0)
+      body += `<path d="M${cell * i} 30v36" stroke="${palette.brandMist}" stroke-width="1" stroke-dasharray="2 3"/>`;
   });
   return doc(
     w,
@@ -289,8 +342,24 @@ function persona(p: Persona): string {
 }
 
 const personas: Persona[] = [
-  { file: 'xiaolan', name: '小岚', shirt: palette.brand, shirtDark: palette.brandDark, background: ['#BFE0FF', '#7DB8FF'], hair: '#2A2230', bun: false },
-  { file: 'xiaohe', name: '小禾', shirt: '#13A879', shirtDark: '#0B7D59', background: ['#C9F2DD', '#7FD9B1'], hair: '#4A2E26', bun: true },
+  {
+    file: 'xiaolan',
+    name: '小岚',
+    shirt: palette.brand,
+    shirtDark: palette.brandDark,
+    background: ['#BFE0FF', '#7DB8FF'],
+    hair: '#2A2230',
+    bun: false,
+  },
+  {
+    file: 'xiaohe',
+    name: '小禾',
+    shirt: '#13A879',
+    shirtDark: '#0B7D59',
+    background: ['#C9F2DD', '#7FD9B1'],
+    hair: '#4A2E26',
+    bun: true,
+  },
 ];
 
 export const avatars: Artwork[] = [

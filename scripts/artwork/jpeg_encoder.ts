@@ -8,8 +8,39 @@ const LUMA_QUANT = [
   121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const CHROMA_QUANT = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99,
-  99, 99, 99, 99, 99, ...new Array<number>(32).fill(99),
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array<number>(32).fill(99),
 ];
 
 /** ZIGZAG[k] = natural (row * 8 + column) index of the k-th coefficient in zigzag order. */
@@ -204,7 +235,10 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   // Pass 1: symbol statistics per table class (0 = luma, 1 = chroma).
   const dcFreq = [new Int32Array(256), new Int32Array(256)];
   const acFreq = [new Int32Array(256), new Int32Array(256)];
-  const visit = (emitDc: (t: number, cat: number, diff: number) => void, emitAc: (t: number, sym: number, value: number, cat: number) => void) => {
+  const visit = (
+    emitDc: (t: number, cat: number, diff: number) => void,
+    emitAc: (t: number, sym: number, value: number, cat: number) => void,
+  ) => {
     const previous = [0, 0, 0];
     for (let b = 0; b < blockCount; b++) {
       for (let c = 0; c < 3; c++) {
@@ -263,9 +297,26 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   };
   segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   segment(0xdb, [0, ...ZIGZAG.map((n) => quants[0][n]), 1, ...ZIGZAG.map((n) => quants[1][n])]);
-  segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  segment(0xc0, [
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ]);
   const huffman: number[] = [];
-  const addTable = (classAndId: number, table: HuffmanTable) => huffman.push(classAndId, ...table.counts, ...table.symbols);
+  const addTable = (classAndId: number, table: HuffmanTable) =>
+    huffman.push(classAndId, ...table.counts, ...table.symbols);
   addTable(0x00, dcTables[0]);
   addTable(0x10, acTables[0]);
   addTable(0x01, dcTables[1]);

@@ -27,7 +27,14 @@ function strip(ctx: DrawContext, width: number, height: number, steps: Step[], f
         tintOpacity: last ? 0.3 : 0.16,
       }) +
       `<circle cx="${cx + disc * 0.36}" cy="${cy - disc * 0.36}" r="6" fill="${last ? finalAccent : palette.brand}" stroke="#fff" stroke-width="1.4"/>` +
-      latin(String(i + 1), { x: cx + disc * 0.36, y: cy - disc * 0.36 + 3.2, size: 8, fill: '#fff', anchor: 'middle', weight: 700 }) +
+      latin(String(i + 1), {
+        x: cx + disc * 0.36,
+        y: cy - disc * 0.36 + 3.2,
+        size: 8,
+        fill: '#fff',
+        anchor: 'middle',
+        weight: 700,
+      }) +
       zh(ctx, step.label, {
         x: cx,
         y: cy + disc / 2 + 15,
@@ -61,7 +68,14 @@ function strip(ctx: DrawContext, width: number, height: number, steps: Step[], f
 }
 
 function process(file: string, steps: Step[], use: string): Artwork {
-  return { file: `assets/${file}.webp`, width: 290, height: 72, scale: 3, use, draw: (ctx) => strip(ctx, 290, 72, steps, palette.red) };
+  return {
+    file: `assets/${file}.webp`,
+    width: 290,
+    height: 72,
+    scale: 3,
+    use,
+    draw: (ctx) => strip(ctx, 290, 72, steps, palette.red),
+  };
 }
 
 export const processPictures: Artwork[] = [

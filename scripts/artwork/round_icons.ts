@@ -66,26 +66,40 @@ function navIcon(index: number, label: string, hue: Hue, glyph: (size: number) =
 const white = { color: '#fff', width: 1.9 };
 
 export const navIcons: Artwork[] = [
-  navIcon(1, '双标书', hues.blue, () =>
-    // two bid documents, the back one translucent
-    `<g transform="translate(13.2 12.6) scale(.92)">` +
+  navIcon(
+    1,
+    '双标书',
+    hues.blue,
+    () =>
+      // two bid documents, the back one translucent
+      `<g transform="translate(13.2 12.6) scale(.92)">` +
       `<rect x="6" y="1" width="15" height="19" rx="2.6" fill="#fff" opacity=".45"/>` +
       `<rect x="1" y="4.6" width="15" height="19" rx="2.6" fill="#fff"/>` +
       `<path d="M4.6 10.6h7.8M4.6 14.4h7.8M4.6 18.2h4.6" fill="none" stroke="${hues.blue.to}" stroke-width="1.8" stroke-linecap="round"/></g>`,
   ),
   navIcon(2, '代拍公牌', hues.orange, () => glyphAt('building', 12.6, 11.6, 23, white)),
-  navIcon(3, '参拍资格', hues.green, () =>
-    glyphAt('idCard', 12.4, 11.6, 23.2, { ...white, tint: '#fff', tintOpacity: 0.25 }) +
+  navIcon(
+    3,
+    '参拍资格',
+    hues.green,
+    () =>
+      glyphAt('idCard', 12.4, 11.6, 23.2, { ...white, tint: '#fff', tintOpacity: 0.25 }) +
       `<circle cx="31.6" cy="30" r="5.2" fill="#fff"/><path d="m29.3 30.1 1.6 1.6 3-3.2" fill="none" stroke="${hues.green.to}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  navIcon(4, '代办车务', hues.violet, () => glyphAt('car', 12.4, 11.2, 23.2, { ...white, tint: '#fff', tintOpacity: 0.25 })),
+  navIcon(4, '代办车务', hues.violet, () =>
+    glyphAt('car', 12.4, 11.2, 23.2, { ...white, tint: '#fff', tintOpacity: 0.25 }),
+  ),
 ];
 
 function callButton(ctx: DrawContext): string {
   // 56 x 56: a blue disc with a headset; with words, a small 客服 pill under it
   const hasLabel = ctx.cjk;
   const discSize = hasLabel ? 44 : 56;
-  const inner = disc(discSize, hues.blue, glyphAt('headset', discSize * 0.27, discSize * 0.25, discSize * 0.46, { color: '#fff', width: 2 }));
+  const inner = disc(
+    discSize,
+    hues.blue,
+    glyphAt('headset', discSize * 0.27, discSize * 0.25, discSize * 0.46, { color: '#fff', width: 2 }),
+  );
   const body = inner.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
   const offset = (56 - discSize) / 2;
   return doc(

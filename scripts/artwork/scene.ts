@@ -62,7 +62,10 @@ export function car(body: string, trim = '#fff'): string {
     `<rect x="104" y="30" width="8" height="4" rx="2" fill="#FFE08A"/><rect x="9" y="31" width="6" height="3.4" rx="1.7" fill="#FF8A7A"/>` +
     `<path d="M20 33h92" stroke="#fff" stroke-opacity=".25" stroke-width="1.4"/>` +
     [30, 92]
-      .map((cx) => `<circle cx="${cx}" cy="44" r="9" fill="#263042"/><circle cx="${cx}" cy="44" r="4.2" fill="#C9D3E0"/>`)
+      .map(
+        (cx) =>
+          `<circle cx="${cx}" cy="44" r="9" fill="#263042"/><circle cx="${cx}" cy="44" r="4.2" fill="#C9D3E0"/>`,
+      )
       .join('')
   );
 }
@@ -133,9 +136,23 @@ export function sparkle(size: number, color = '#fff', opacity = 0.9): string {
 }
 
 /** White pill with brand text: the call to action on banners and offers. */
-export function pill(ctx: DrawContext, x: number, y: number, label: string, color: string, width = 72): string {
+export function pill(
+  ctx: DrawContext,
+  x: number,
+  y: number,
+  label: string,
+  color: string,
+  width = 72,
+): string {
   return (
     `<rect x="${x}" y="${y}" width="${width}" height="22" rx="11" fill="#fff"/>` +
-    zh(ctx, `${label} ›`, { x: x + width / 2, y: y + 15.2, size: 11, fill: color, anchor: 'middle', weight: 700 })
+    zh(ctx, `${label} ›`, {
+      x: x + width / 2,
+      y: y + 15.2,
+      size: 11,
+      fill: color,
+      anchor: 'middle',
+      weight: 700,
+    })
   );
 }

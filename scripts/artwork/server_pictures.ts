@@ -17,7 +17,14 @@ interface Team {
 const teams: Team[] = [
   { short: '青岚', motto: '金牌代拍', from: '#4DA3FF', to: '#0257D8', shape: 'shield', glyph: 'trophy' },
   { short: '申城', motto: '拍牌工作室', from: '#FF7A6B', to: '#D62F2F', shape: 'circle', glyph: 'gavel' },
-  { short: '浦江', motto: '竞拍团队', from: '#3FD3D0', to: '#0E8FA8', shape: 'hexagon', glyph: 'shieldCheck' },
+  {
+    short: '浦江',
+    motto: '竞拍团队',
+    from: '#3FD3D0',
+    to: '#0E8FA8',
+    shape: 'hexagon',
+    glyph: 'shieldCheck',
+  },
   { short: '无忧', motto: '沪牌无忧', from: '#5EE0A8', to: '#0E9F6A', shape: 'square', glyph: 'car' },
   { short: '静安', motto: '拍牌专家', from: '#A890FF', to: '#5B3FE0', shape: 'diamond', glyph: 'idCard' },
   { short: '长宁', motto: '国拍小组', from: '#FFB25C', to: '#F06A12', shape: 'circle', glyph: 'team' },
@@ -52,8 +59,18 @@ function teamEmblem(ctx: DrawContext, team: Team, index: number): string {
       `<g fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.4" transform="translate(50 44) scale(.82) translate(-50 -44)">${emblemShape(team.shape)}</g>` +
       glyphAt(team.glyph, 37, 31, 26, { color: '#fff', width: 2, tint: '#fff', tintOpacity: 0.25 }) +
       `</g>` +
-      zh(ctx, team.short, { x: 50, y: 89, size: 14, fill: team.to, anchor: 'middle', weight: 700, spacing: 2 }) +
-      (ctx.cjk ? '' : latin(`No.${index + 1}`, { x: 50, y: 94, size: 9, fill: team.to, anchor: 'middle', weight: 700 })),
+      zh(ctx, team.short, {
+        x: 50,
+        y: 89,
+        size: 14,
+        fill: team.to,
+        anchor: 'middle',
+        weight: 700,
+        spacing: 2,
+      }) +
+      (ctx.cjk
+        ? ''
+        : latin(`No.${index + 1}`, { x: 50, y: 94, size: 9, fill: team.to, anchor: 'middle', weight: 700 })),
     linear(
       'g',
       [
@@ -109,10 +126,15 @@ function sampleStamp(x: number, y: number, r: number, ctx: DrawContext, words: s
 }
 
 function watermark(ctx: DrawContext, x: number, y: number, size: number): string {
-  return zh(ctx, '示例', { x, y, size, fill: palette.red, anchor: 'middle', weight: 700, opacity: 0.12 }).replace(
-    '<text ',
-    `<text transform="rotate(-24 ${x} ${y})" `,
-  );
+  return zh(ctx, '示例', {
+    x,
+    y,
+    size,
+    fill: palette.red,
+    anchor: 'middle',
+    weight: 700,
+    opacity: 0.12,
+  }).replace('<text ', `<text transform="rotate(-24 ${x} ${y})" `);
 }
 
 function bidDocumentPhoto(ctx: DrawContext): string {
@@ -126,8 +148,24 @@ function bidDocumentPhoto(ctx: DrawContext): string {
       `<rect x="36" y="18" width="428" height="306" rx="5" fill="url(#sheet)"/>` +
       `<rect x="48" y="30" width="404" height="282" rx="3" fill="none" stroke="#9DB4D6" stroke-width="1.2"/>` +
       `<rect x="52" y="34" width="396" height="274" rx="2" fill="none" stroke="#C7D5EA" stroke-width=".6"/>` +
-      zh(ctx, '上海市个人非营业性客车额度投标拍卖', { x: 250, y: 70, size: 17, fill: '#1B2230', anchor: 'middle', weight: 700, spacing: 1 }) +
-      zh(ctx, '投 标 书', { x: 250, y: 100, size: 22, fill: palette.red, anchor: 'middle', weight: 700, spacing: 6 }) +
+      zh(ctx, '上海市个人非营业性客车额度投标拍卖', {
+        x: 250,
+        y: 70,
+        size: 17,
+        fill: '#1B2230',
+        anchor: 'middle',
+        weight: 700,
+        spacing: 1,
+      }) +
+      zh(ctx, '投 标 书', {
+        x: 250,
+        y: 100,
+        size: 22,
+        fill: palette.red,
+        anchor: 'middle',
+        weight: 700,
+        spacing: 6,
+      }) +
       field('标 书 号：', '88888888', 84, 146, 336, 13) +
       field('密　　码：', '1234', 84, 178, 336, 13) +
       field('身份证号：', '310101199001011234', 84, 210, 336, 13) +
@@ -182,12 +220,28 @@ function companyScreenshot(ctx: DrawContext): string {
         .map(
           ([label, value], i) =>
             zh(ctx, label, { x: 32, y: 202 + i * 48, size: 13, fill: palette.grey }) +
-            text(value, { x: w - 32, y: 202 + i * 48, size: 14, fill: '#1B2230', anchor: 'end', weight: 700 }) +
-            (i < rows.length - 1 ? `<path d="M32 ${218 + i * 48}H${w - 32}" stroke="${palette.line}" stroke-width="1"/>` : ''),
+            text(value, {
+              x: w - 32,
+              y: 202 + i * 48,
+              size: 14,
+              fill: '#1B2230',
+              anchor: 'end',
+              weight: 700,
+            }) +
+            (i < rows.length - 1
+              ? `<path d="M32 ${218 + i * 48}H${w - 32}" stroke="${palette.line}" stroke-width="1"/>`
+              : ''),
         )
         .join('') +
       `<rect x="16" y="${194 + rows.length * 48}" width="${w - 32}" height="44" rx="22" fill="${palette.brand}"/>` +
-      zh(ctx, '打印投标书', { x: w / 2, y: 221 + rows.length * 48, size: 15, fill: '#fff', anchor: 'middle', weight: 700 }) +
+      zh(ctx, '打印投标书', {
+        x: w / 2,
+        y: 221 + rows.length * 48,
+        size: 15,
+        fill: '#fff',
+        anchor: 'middle',
+        weight: 700,
+      }) +
       watermark(ctx, w / 2, 300, 90),
     linear(
       'head',
@@ -212,8 +266,23 @@ function shareCover(ctx: DrawContext): string {
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       bubbles(w, h) +
       `<g transform="translate(0 ${h}) scale(${w / 375})">${skyline('#fff', 0.12)}</g>` +
-      zh(ctx, '专业代拍沪牌平台', { x: w / 2, y: 48, size: 22, fill: '#fff', anchor: 'middle', weight: 700, spacing: 1 }) +
-      zh(ctx, '中标率高 · 不中赔付', { x: w / 2, y: 72, size: 12, fill: '#fff', anchor: 'middle', opacity: 0.9 }) +
+      zh(ctx, '专业代拍沪牌平台', {
+        x: w / 2,
+        y: 48,
+        size: 22,
+        fill: '#fff',
+        anchor: 'middle',
+        weight: 700,
+        spacing: 1,
+      }) +
+      zh(ctx, '中标率高 · 不中赔付', {
+        x: w / 2,
+        y: 72,
+        size: 12,
+        fill: '#fff',
+        anchor: 'middle',
+        opacity: 0.9,
+      }) +
       `<g filter="url(#s)"><g ${place(w / 2 - 66, 96, 1.1)}>${car('#fff', palette.sky)}</g>` +
       `<g ${place(w / 2 - 50, 150, 1)}>${plate(ctx)}</g></g>` +
       `<g ${place(36, 108)}>${sparkle(10)}</g><g ${place(216, 92)}>${sparkle(7, '#fff', 0.7)}</g>`,

@@ -20,7 +20,10 @@ export function doc(width: number, height: number, body: string, defs = ''): str
 
 function stops(list: readonly Stop[]): string {
   return list
-    .map(([offset, color, opacity]) => `<stop offset="${offset}" stop-color="${color}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`)
+    .map(
+      ([offset, color, opacity]) =>
+        `<stop offset="${offset}" stop-color="${color}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`,
+    )
     .join('');
 }
 
@@ -33,7 +36,13 @@ export function radial(id: string, list: readonly Stop[], cx = 0.5, cy = 0.5, r 
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
 }
 
-export function shadow(id: string, dy: number, blur: number, color: string = palette.brandDeep, opacity = 0.25): string {
+export function shadow(
+  id: string,
+  dy: number,
+  blur: number,
+  color: string = palette.brandDeep,
+  opacity = 0.25,
+): string {
   return (
     `<filter id="${id}" x="-30%" y="-30%" width="160%" height="170%">` +
     `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`
