@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: lint, import circles, type checks, the Android and iOS bundles, app tests, server tests, the native project check and
-// browser tests. The two phone bundles build in the background while the other suites run. The run closes with one
+// `npm test`: lint, formatting, import circles, type checks, the Android and iOS bundles, app tests, server tests,
+// the native project check and browser tests. The two phone bundles build in the background while the other suites run. The run closes with one
 // line per suite, every failed test with its suite and `file:line`, and the totals, so a red run says what failed
 // without scrolling back.
 import { spawn } from 'node:child_process';
@@ -288,6 +288,7 @@ async function browserSuite() {
 
 const bundles = Promise.all(['android', 'ios'].map(nativeBundle));
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await check('formatting (prettier --check)', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 await check('import circles', 'node', ['scripts/import_cycles.mjs']);
 await check('type check (app)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 await check('type check (server, scripts, tests)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
