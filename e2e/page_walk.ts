@@ -25,7 +25,7 @@ export interface Stop {
 /** The dialog layer's box of whatever dialog is open (src/ui/dialog.tsx). */
 const openDialog = '[role="dialog"], [role="alertdialog"]';
 
-async function teamIdWithPictureMode(isNeedPic: boolean): Promise<number> {
+export async function teamIdWithPictureMode(isNeedPic: boolean): Promise<number> {
   const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
   for (const team of home.data.teams) {
     const detail = (await api(`/api/ebay/info?id=${team.id}`)) as { data: { isNeedPic?: boolean } };
@@ -35,7 +35,7 @@ async function teamIdWithPictureMode(isNeedPic: boolean): Promise<number> {
 }
 
 /** One personal and one company order, so the Orders tab shows both kinds of card. */
-async function placeOrders(token: string): Promise<void> {
+export async function placeOrders(token: string): Promise<void> {
   const photoUrl = await uploadPhotoViaApi(token);
   const answers = [
     await api('/api/bid/singleupload/v1', {

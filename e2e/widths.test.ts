@@ -8,7 +8,6 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import {
   allowConsoleErrors,
-  api,
   expect,
   freshInstall,
   gotoApp,
@@ -16,9 +15,9 @@ import {
   signInViaUi,
   storedPref,
   test,
-  uploadPhotoViaApi,
 } from './fixtures';
 import { gapToRightEdge, layoutProblems, scaleText } from './layout_probe';
+import { placeOrders, teamIdWithPictureMode } from './page_walk';
 
 interface Screen {
   name: string;
@@ -67,39 +66,6 @@ async function lengthenTeamNames(page: Page): Promise<void> {
       await route.fulfill({ response, json: body });
     });
   }
-}
-
-async function teamIdWithPictureMode(isNeedPic: boolean): Promise<number> {
-  const home = (await api('/api/home/union3')) as { data: { teams: { id: number }[] } };
-  for (const team of home.data.teams) {
-    const detail = (await api(`/api/ebay/info?id=${team.id}`)) as { data: { isNeedPic?: boolean } };
-    if ((detail.data.isNeedPic === true) === isNeedPic) return team.id;
-  }
-  throw new Error(`no team with isNeedPic ${isNeedPic}`);
-}
-
-/** One personal and one company order, so the Orders tab shows both kinds of card. */
-async function placeOrders(token: string): Promise<void> {
-  const photoUrl = await uploadPhotoViaApi(token);
-  const teamId = await teamIdWithPictureMode(true);
-  const answers = [
-    await api('/api/bid/singleupload/v1', {
-      token,
-      data: {
-        ebay_id: teamId,
-        deviceSource: 'android',
-        bidMobile: '13900000001',
-        userIdentity: '310104198503122019',
-        bidUrl: photoUrl,
-        compensateTimes: 1,
-      },
-    }),
-    await api('/api/bid/upload_company_bid', {
-      token,
-      data: { bidUrl: photoUrl, hasBid: true, hasShanghaiCompany: true },
-    }),
-  ];
-  for (const answer of answers) expect((answer as { code?: unknown }).code).toBe(1);
 }
 
 /**

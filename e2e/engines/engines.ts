@@ -1,9 +1,9 @@
 // The three engines a phone's browser has, each from the OS packages: where each one's programs are, or the one
 // line that says what to install when they are missing.
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { findChromium } from '../chromium';
+import { findChromium, isExecutable } from '../chromium';
 import type { Engine, EngineName } from './driver';
 import { launchPuppeteer } from './puppeteer_engine';
 import { launchWebKit } from './webkit_engine';
@@ -13,15 +13,6 @@ export interface EngineSetup {
   /** Starts the engine, or undefined when its packages are missing (then `missing` says what to install). */
   launch?: () => Promise<Engine>;
   missing?: string;
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** `fromEnv` (a setting) when set and runnable, else the first of `names` on PATH. */
