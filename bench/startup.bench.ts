@@ -5,9 +5,10 @@
  * figure with its median, spread and ratio, where the time goes, what the first screen downloads, which
  * packages fill our bundle, the 1,000-team list, both Lighthouse runs, and each goal beside its figure.
  *
- * BENCH_RUNS (default 7) sets the starts per app and profile; BENCH_LIGHTHOUSE=0 skips Lighthouse;
- * BENCH_BEFORE=<git revision>[,<revision>…] adds those revisions' builds of our app to every interleaved round
- * (a same-run A/B of a change); BENCH_PROFILES=loopback,slow,second picks the profiles.
+ * BENCH_RUNS (default 7) sets the starts per app and profile; BENCH_PARTS=starts,list,memory,lighthouse picks
+ * the parts (all by default); BENCH_BEFORE=<git revision>[,<revision>…] adds those revisions' builds of our app
+ * to every interleaved round (a same-run A/B of a change); BENCH_PROFILES=loopback,slow,second picks the
+ * start profiles.
  */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -34,9 +35,10 @@ import { host, type RunningHost } from './startup/static_server';
 const root = resolve(__dirname, '..');
 const floorSource = process.env.FLOOR_DIR ?? resolve(root, '..', 'shared', 'bench', 'floor');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
+const parts = new Set((process.env.BENCH_PARTS ?? 'starts,list,memory,lighthouse').split(','));
+const withLighthouse = parts.has('lighthouse');
 const beforeRevisions = (process.env.BENCH_BEFORE ?? '').split(',').filter((revision) => revision !== '');
-const profiles = (process.env.BENCH_PROFILES ?? 'loopback,slow,second').split(',');
+const profiles = parts.has('starts') ? (process.env.BENCH_PROFILES ?? 'loopback,slow,second').split(',') : [];
 
 const ourMarkers: AppMarkers = {
   content: { selector: '[data-testid^="team-card-"]' },
@@ -212,10 +214,14 @@ export async function run(): Promise<BenchResult[]> {
         }
       }
       // A sort tap's latency spreads widely from one run to the next (the browser's tap-to-click step among it).
-      for (let i = 0; i < 5; i++) {
-        for (const app of apps.slice(1)) app.longList.push(await scrollAndSort(browser, app.longUrl!));
+      if (parts.has('list')) {
+        for (let i = 0; i < 5; i++) {
+          for (const app of apps.slice(1)) app.longList.push(await scrollAndSort(browser, app.longUrl!));
+        }
       }
-      for (const app of apps.slice(1)) app.memory = await closedPagesLetGo(browser, app.url, 50, 100);
+      if (parts.has('memory')) {
+        for (const app of apps.slice(1)) app.memory = await closedPagesLetGo(browser, app.url, 50, 100);
+      }
     } finally {
       await browser.close();
     }
@@ -315,9 +321,11 @@ export async function run(): Promise<BenchResult[]> {
     const gzips = apps.map((app) =>
       gzipOf(app.build, (app.starts[profiles[0]] ?? [])[0]?.initialScripts ?? []),
     );
-    console.log(
-      `  initial JS gzip: ${apps.map((app, k) => `${app.name} ${kb(gzips[k])}`).join(', ')}, ours/floor ${(gzips[1] / gzips[0]).toFixed(2)}`,
-    );
+    if (profiles.length > 0) {
+      console.log(
+        `  initial JS gzip: ${apps.map((app, k) => `${app.name} ${kb(gzips[k])}`).join(', ')}, ours/floor ${(gzips[1] / gzips[0]).toFixed(2)}`,
+      );
+    }
     const first = ours.starts[profiles[0]] ?? [];
     if (first.length > 0) {
       console.log(`  first screen pictures: ${median(first.map((r) => r.pictures))}`);
@@ -333,7 +341,7 @@ export async function run(): Promise<BenchResult[]> {
       const parts = breakdown(join(scriptDir, file), join(scriptDir, `${file}.map`));
       const total = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
       console.log(
-        `  bundle ${file} (${initial ? 'initial' : 'on demand'}, ${kb(total)} raw): ` +
+        `  bundle ${file} (${profiles.length === 0 ? 'not started' : initial ? 'initial' : 'on demand'}, ${kb(total)} raw): ` +
           parts
             .slice(0, 12)
             .map(([name, bytes]) => `${name} ${kb(bytes)}`)
@@ -341,7 +349,7 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
 
-    for (const app of others) {
+    for (const app of parts.has('list') ? others : []) {
       const long = app.longList;
       console.log(
         `  1,000 teams (${app.name}): scroll ${median(long.map((r) => r.fps)).toFixed(0)} fps (${spread(long.map((r) => r.fps))}) ` +
@@ -353,7 +361,7 @@ export async function run(): Promise<BenchResult[]> {
       );
     }
 
-    for (const app of others) {
+    for (const app of parts.has('memory') ? others : []) {
       const memory = app.memory!;
       const kinds = Object.entries(memory.detachedKinds)
         .map(([kind, count]) => `${count} × ${kind}`)
@@ -415,35 +423,39 @@ export async function run(): Promise<BenchResult[]> {
         goal('second visit: first team card', f.second.content[1], f.second.content[0], 'floor', 1.1, 'ms'),
       );
     }
-    results.push(goal('initial JS gzip', gzips[1], gzips[0], 'floor', 1.4, 'B'));
-    const fps = median(ours.longList.map((r) => r.fps));
-    const sort = median(ours.longList.map((r) => r.sortTapToFrame));
-    results.push(goal('1,000 teams scroll (list moved)', fps, 50, 'goal', 1, 'fps', true));
-    results.push(goal('1,000 teams sort tap → frame', sort, 150, 'goal', 1, 'ms'));
-    const memory = ours.memory!;
-    results.push({
-      name: 'closed pages: detached elements left',
-      value: memory.detachedAfter,
-      baseline: 0,
-      baselineName: 'none',
-      ratio: memory.detachedAfter,
-      goal: 0,
-      unit: 'elements',
-    });
-    // "Flat" read as within a tenth of the heap after the warm-up rounds.
-    results.push(
-      goal('closed pages: heap after the cycles', memory.heapAfter, memory.heapBefore, 'before', 1.1, 'B'),
-    );
-    results.push(
-      goal(
-        'closed pages: elements after the cycles',
-        memory.elementsAfter,
-        memory.elementsBefore,
-        'before',
-        1,
-        'elements',
-      ),
-    );
+    if (profiles.length > 0) results.push(goal('initial JS gzip', gzips[1], gzips[0], 'floor', 1.4, 'B'));
+    if (parts.has('list')) {
+      const fps = median(ours.longList.map((r) => r.fps));
+      const sort = median(ours.longList.map((r) => r.sortTapToFrame));
+      results.push(goal('1,000 teams scroll (list moved)', fps, 50, 'goal', 1, 'fps', true));
+      results.push(goal('1,000 teams sort tap → frame', sort, 150, 'goal', 1, 'ms'));
+    }
+    if (parts.has('memory')) {
+      const memory = ours.memory!;
+      results.push({
+        name: 'closed pages: detached elements left',
+        value: memory.detachedAfter,
+        baseline: 0,
+        baselineName: 'none',
+        ratio: memory.detachedAfter,
+        goal: 0,
+        unit: 'elements',
+      });
+      // "Flat" read as within a tenth of the heap after the warm-up rounds.
+      results.push(
+        goal('closed pages: heap after the cycles', memory.heapAfter, memory.heapBefore, 'before', 1.1, 'B'),
+      );
+      results.push(
+        goal(
+          'closed pages: elements after the cycles',
+          memory.elementsAfter,
+          memory.elementsBefore,
+          'before',
+          1,
+          'elements',
+        ),
+      );
+    }
     if (withLighthouse) {
       results.push(
         goal('Lighthouse performance', lighthouse[1].score, lighthouse[0].score, 'floor', 1, 'points', true),
