@@ -11,7 +11,10 @@ export interface ListPictureProps {
   accessibilityLabel: string;
   /** The list item the picture belongs to: a reused cell never shows another item's picture. */
   recyclingKey?: string;
-  /** How soon the download starts: 'lazy' (the default) waits until the picture nears the screen. */
+  /**
+   * How soon the download starts in the browser: 'eager' (the default) as the item is drawn, since a long list
+   * draws only the items near the screen; 'lazy' waits until the picture nears it.
+   */
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
   testID?: string;

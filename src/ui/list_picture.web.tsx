@@ -7,7 +7,9 @@ import type { ListPictureProps } from './list_picture';
 /**
  * A small picture in a long list's item, drawn in the browser as one plain `img`: the picture component of
  * the phones costs three elements, a clip and its own state per picture, which a scrolling list of a thousand
- * items pays again for every cell it draws and every cell a sort refills.
+ * items pays again for every cell it draws and every cell a sort refills. A picture put off until it nears
+ * the screen is drawn first as the browser's stand-in for a missing picture, then again: a list's items are
+ * near the screen already, so their pictures load at once.
  */
 export function ListPicture({
   source,
@@ -15,7 +17,7 @@ export function ListPicture({
   style,
   accessibilityLabel,
   recyclingKey,
-  loading = 'lazy',
+  loading = 'eager',
   priority = 'normal',
   testID,
 }: ListPictureProps) {
