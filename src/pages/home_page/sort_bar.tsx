@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,9 @@ import { homeAssets } from './home_assets';
 import { sortArrow, SortColumn, sortLabels, type SortArrow, type SortState } from './sort_teams';
 import { colors, fontSizes, spacing } from '@/common/theme';
 import { cappedText } from '@/ui/screen_fit';
+import { SmallPicture, type SmallPictureProps } from '@/ui/small_picture';
 
-const arrowPictures: Record<Exclude<SortArrow, null>, number> = {
+const arrowPictures: Record<Exclude<SortArrow, null>, SmallPictureProps['source']> = {
   up: homeAssets.arrowUp,
   down: homeAssets.arrowDown,
   upDown: homeAssets.upDown,
@@ -48,8 +48,7 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
               {sortLabels[column]}
             </Text>
             {arrow !== null && (
-              <Image
-                accessibilityIgnoresInvertColors
+              <SmallPicture
                 accessibilityLabel=""
                 source={arrowPictures[arrow]}
                 contentFit="contain"

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 import { prefetchTeamDetail } from '@/pages/detail_page/team_detail_prefetch';
-import { ListPicture } from '@/ui/list_picture';
+import { SmallPicture } from '@/ui/small_picture';
 import { appWidth } from '@/ui/screen_fit';
 
 import { homeAssets } from './home_assets';
@@ -37,7 +37,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       testID={`team-card-${team.id ?? 0}`}
     >
       {/* The team's picture: its name follows in text, so the picture adds nothing to read. */}
-      <ListPicture
+      <SmallPicture
         accessibilityLabel=""
         testID="team-picture"
         source={team.header ? { uri: team.header } : null}
@@ -51,7 +51,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
             {team.name ?? ''}
           </Text>
           {badge !== null && (
-            <ListPicture
+            <SmallPicture
               accessibilityLabel="热门"
               source={{ uri: badge }}
               recyclingKey={recyclingKey}
@@ -77,7 +77,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         <Text style={styles.rateLabel}>{stackedRate ? '中标率\n' : '中标率 '}</Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <ListPicture accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
+      <SmallPicture accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-export interface ListPictureProps {
+export interface SmallPictureProps {
   /** A picture the app carries (`require`) or an address; null draws the empty frame. */
   source: number | { uri: string } | null;
   contentFit: 'cover' | 'contain';
@@ -12,15 +12,18 @@ export interface ListPictureProps {
   /** The list item the picture belongs to: a reused cell never shows another item's picture. */
   recyclingKey?: string;
   /**
-   * How soon the download starts in the browser: 'eager' (the default) as the item is drawn, since a long list
-   * draws only the items near the screen; 'lazy' waits until the picture nears it.
+   * How soon the download starts in the browser: 'eager' (the default) as the picture is drawn, since a long
+   * list draws only the items near the screen; 'lazy' waits until the picture nears it.
    */
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
   testID?: string;
 }
 
-/** A small picture in a long list's item, drawn as the app's other pictures are. */
-export function ListPicture(props: ListPictureProps) {
+/**
+ * A small picture of a fixed size that a page draws again and again (a long list's items, the sort bar's
+ * arrows), drawn on a phone as the app's other pictures are.
+ */
+export function SmallPicture(props: SmallPictureProps) {
   return <Image accessibilityIgnoresInvertColors {...props} />;
 }

@@ -2,16 +2,17 @@ import { Image } from 'expo-image';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ListPictureProps } from './list_picture';
+import type { SmallPictureProps } from './small_picture';
 
 /**
- * A small picture in a long list's item, drawn in the browser as one plain `img`: the picture component of
- * the phones costs three elements, a clip and its own state per picture, which a scrolling list of a thousand
- * items pays again for every cell it draws and every cell a sort refills. A picture put off until it nears
- * the screen is drawn first as the browser's stand-in for a missing picture, then again: a list's items are
- * near the screen already, so their pictures load at once.
+ * A small picture of a fixed size that a page draws again and again, drawn in the browser as one plain `img`:
+ * the picture component of the phones costs three elements, a clip and its own state per picture, which a
+ * scrolling list of a thousand items pays again for every cell it draws and every cell a sort refills, and the
+ * sort bar for every arrow a tap turns. A picture put off until it nears the screen is drawn first as the
+ * browser's stand-in for a missing picture, then again: a list's items are near the screen already, so their
+ * pictures load at once.
  */
-export function ListPicture({
+export function SmallPicture({
   source,
   contentFit,
   style,
@@ -20,7 +21,7 @@ export function ListPicture({
   loading = 'eager',
   priority = 'normal',
   testID,
-}: ListPictureProps) {
+}: SmallPictureProps) {
   // The bundler hands a carried picture over as its address in a build; in development it may be a number.
   if (typeof source === 'number') {
     return (

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ListPicture, type ListPictureProps } from './list_picture';
+import { SmallPicture, type SmallPictureProps } from './small_picture';
 
 // Rendered by the test renderer, as in the phone projects; it warns that it is deprecated unless told it
 // renders for React Native, which react-native-web is.
@@ -8,8 +8,8 @@ import { ListPicture, type ListPictureProps } from './list_picture';
 
 const frame = { width: 76, height: 76, borderRadius: 8 };
 
-function picture(props: Partial<ListPictureProps>) {
-  return <ListPicture source={null} contentFit="cover" style={frame} accessibilityLabel="" {...props} />;
+function picture(props: Partial<SmallPictureProps>) {
+  return <SmallPicture source={null} contentFit="cover" style={frame} accessibilityLabel="" {...props} />;
 }
 
 /** A drawn element as the test renderer shows it. */
