@@ -13,6 +13,7 @@ import { Registry } from '@/morvane_kit/registry';
 import { TransportError, type HttpRequest } from '@/morvane_kit/request/http_transport';
 import { RequestFailed } from '@/morvane_kit/request/request_failed';
 import { RovizHttp } from '@/morvane_kit/request/roviz_http';
+import { requestHomeData, startHomeRequest } from '@/pages/home_page/home_request';
 import { SpUtil } from '@/utils/sp_util';
 
 import { rememberEarlyRequestBase } from './early_request';
@@ -158,16 +159,15 @@ describe("the app's home request takes the page's over", () => {
     rememberEarlyRequestBase(window.location.origin);
   });
 
-  it('when it is the same request: one exchange, its answer decoded, the first banner asked for at once', async () => {
+  it('when it is the same request: one exchange, its answer decoded, then the first banner asked for', async () => {
     const exchanges = fakeFetch();
     runPageScript();
     exchanges[0].answer(homeBody);
-    // The picture is asked for by the page as the answer lands, before the app has taken it.
-    await waitFor(() => expect(preloads()).toEqual([['https://static.example.test/b2.webp', 'high']]));
-    const home = await Api.getHomeData();
+    startHomeRequest();
+    const home = await requestHomeData(jest.fn());
     expect(exchanges).toHaveLength(1);
     expect(home.banners?.map((banner) => banner.id)).toEqual([1, 2]);
-    expect(preloads()).toEqual([['https://static.example.test/b2.webp', 'high']]);
+    await waitFor(() => expect(preloads()).toEqual([['https://static.example.test/b2.webp', 'high']]));
     // Taken once: the next request is the app's own.
     const again = Api.getHomeData();
     expect(exchanges).toHaveLength(2);
