@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -23,7 +23,9 @@ export function App() {
   const [start, setStart] = useState<StartState>({ phase: 'starting' });
   const started = start.phase !== 'starting';
 
-  useEffect(() => {
+  // In the commit that draws the root, so the frame that paints the first screen shows it, not the launch
+  // screen still lying over it until the effects after the paint.
+  useLayoutEffect(() => {
     if (started) hideLaunchScreen();
   }, [started]);
 
