@@ -367,8 +367,9 @@ export async function run(): Promise<BenchResult[]> {
         .map(([kind, count]) => `${count} × ${kind}`)
         .join(', ');
       console.log(
-        `  50 detail pages opened and closed, 100 tab switches (${app.name}): heap ${(memory.heapBefore / 1e6).toFixed(1)} → ` +
-          `${(memory.heapAfter / 1e6).toFixed(1)} MB, elements ${memory.elementsBefore} → ${memory.elementsAfter}, ` +
+        `  50 detail pages opened and closed, 100 tab switches (${app.name}): heap ${(memory.heapBefore / 1e6).toFixed(2)} → ` +
+          `${(memory.heapAfter / 1e6).toFixed(2)} MB without compiled code (used heap ${(memory.usedHeapBefore / 1e6).toFixed(1)} → ` +
+          `${(memory.usedHeapAfter / 1e6).toFixed(1)} MB), elements ${memory.elementsBefore} → ${memory.elementsAfter}, ` +
           `live DOM nodes ${memory.nodesBefore} → ${memory.nodesAfter}, listeners ${memory.listenersBefore} → ${memory.listenersAfter}, ` +
           `detached elements ${memory.detachedBefore} → ${memory.detachedAfter}${kinds ? ` (${kinds})` : ''}`,
       );

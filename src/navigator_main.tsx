@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import type { RootStackNavigation } from '@/routers/root_stack';
 import { tabIds, tabPanelUnlessFocused } from '@/ui/inert_unless_focused';
 import { Utils } from '@/utils/utils';
 import { cappedText } from '@/ui/screen_fit';
+import { TabIcon } from '@/ui/tab_icon';
 
 export { TabController } from '@/routers/tab_controller';
 
@@ -139,13 +139,7 @@ function MainTabBar({ state, navigation, controller, stackNavigation, openedOnOr
             style={styles.tab}
             onPress={() => controller.animateTo(i)}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              accessibilityLabel=""
-              source={selected ? tab.selectedIcon : tab.icon}
-              style={styles.icon}
-              contentFit="contain"
-            />
+            <TabIcon selected={selected} icon={tab.icon} selectedIcon={tab.selectedIcon} />
             <Text
               style={[styles.label, { color: selected ? AppConfig.mainColor : AppConfig.blackColor }]}
               {...cappedText}
@@ -167,6 +161,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 5 },
-  icon: { width: 24, height: 24 },
   label: { fontSize: fontSizes.caption, lineHeight: lineHeights.caption, marginTop: 2 },
 });

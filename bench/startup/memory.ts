@@ -2,15 +2,22 @@
  * Whether closed pages are let go: on loopback, after ten warm-up rounds, the heap (after a forced collection),
  * the document's elements and the detached elements still held by scripts, before and after `detailCycles`
  * detail pages opened from Home and closed again and `tabSwitches` tab changes. Detached elements are listed
- * by what they are, so that a leak names its source.
+ * by what they are, so that a leak names its source. The heap is counted from a heap snapshot without the
+ * engine's compiled code: the code of functions that grow hot during the cycles is compiled and optimised as
+ * they go (nearly all of the used heap's growth over the cycles), whatever the app keeps; the used heap with
+ * that code is given beside it.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { newMobileContext } from './browser';
 
 export interface MemoryRun {
+  /** The heap's objects, compiled code aside, in bytes. */
   heapBefore: number;
   heapAfter: number;
+  /** The used JS heap as the engine reports it, compiled code included. */
+  usedHeapBefore: number;
+  usedHeapAfter: number;
   elementsBefore: number;
   elementsAfter: number;
   detachedBefore: number;
@@ -26,6 +33,7 @@ export interface MemoryRun {
 
 interface Snapshot {
   heap: number;
+  usedHeap: number;
   elements: number;
   nodes: number;
   listeners: number;
@@ -33,11 +41,36 @@ interface Snapshot {
   kinds: Record<string, number>;
 }
 
+/** The self sizes of a heap snapshot's nodes, compiled code (type "code") aside. Taking it collects first. */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (nodes[at + type] !== code) bytes += nodes[at + size];
+  }
+  return bytes;
+}
+
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const usedHeap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const counters = (await cdp.send('Memory.getDOMCounters' as 'DOM.enable')) as unknown as {
     nodes: number;
@@ -57,8 +90,11 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
     const kind = `${treeNode.nodeName.toLowerCase()}${source ? ` ${source}` : ''}${named('data-testid') ? ` ${named('data-testid')}` : ''}`;
     kinds[kind] = (kinds[kind] ?? 0) + 1;
   }
+  // Last: taking the snapshot is no part of what is counted before it.
+  const heap = await heapWithoutCode(cdp);
   return {
     heap,
+    usedHeap,
     elements,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
@@ -109,6 +145,8 @@ export async function closedPagesLetGo(
     return {
       heapBefore: before.heap,
       heapAfter: after.heap,
+      usedHeapBefore: before.usedHeap,
+      usedHeapAfter: after.usedHeap,
       elementsBefore: before.elements,
       elementsAfter: after.elements,
       detachedBefore: before.detached,

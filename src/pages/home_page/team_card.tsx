@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/common/theme';
 import type { Teams } from '@/models/response_model/home_model';
 import { prefetchTeamDetail } from '@/pages/detail_page/team_detail_prefetch';
+import { ListPicture } from '@/ui/list_picture';
 import { appWidth } from '@/ui/screen_fit';
 
 import { homeAssets } from './home_assets';
@@ -37,8 +37,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
       testID={`team-card-${team.id ?? 0}`}
     >
       {/* The team's picture: its name follows in text, so the picture adds nothing to read. */}
-      <Image
-        accessibilityIgnoresInvertColors
+      <ListPicture
         accessibilityLabel=""
         testID="team-picture"
         source={team.header ? { uri: team.header } : null}
@@ -52,8 +51,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
             {team.name ?? ''}
           </Text>
           {badge !== null && (
-            <Image
-              accessibilityIgnoresInvertColors
+            <ListPicture
               accessibilityLabel="热门"
               source={{ uri: badge }}
               recyclingKey={recyclingKey}
@@ -79,13 +77,7 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
         <Text style={styles.rateLabel}>{stackedRate ? '中标率\n' : '中标率 '}</Text>
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={homeAssets.into}
-        contentFit="contain"
-        style={styles.into}
-      />
+      <ListPicture accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
     </Pressable>
   );
 });

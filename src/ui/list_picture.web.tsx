@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ListPictureProps } from './list_picture';
+
+/**
+ * A small picture in a long list's item, drawn in the browser as one plain `img`: the picture component of
+ * the phones costs three elements, a clip and its own state per picture, which a scrolling list of a thousand
+ * items pays again for every cell it draws and every cell a sort refills.
+ */
+export function ListPicture({
+  source,
+  contentFit,
+  style,
+  accessibilityLabel,
+  recyclingKey,
+  loading = 'lazy',
+  priority = 'normal',
+  testID,
+}: ListPictureProps) {
+  // The bundler hands a carried picture over as its address in a build; in development it may be a number.
+  if (typeof source === 'number') {
+    return (
+      <Image
+        accessibilityIgnoresInvertColors
+        source={source}
+        contentFit={contentFit}
+        style={style}
+        accessibilityLabel={accessibilityLabel}
+        loading={loading}
+        priority={priority}
+        testID={testID}
+      />
+    );
+  }
+  if (source === null) return <View style={style} testID={testID} />;
+  const frame = StyleSheet.flatten(style) as CSSProperties;
+  return (
+    <img
+      // Another item's picture starts from the empty frame, never from the last one.
+      key={`${recyclingKey ?? ''} ${source.uri}`}
+      alt={accessibilityLabel}
+      src={source.uri}
+      loading={loading}
+      fetchPriority={priority === 'normal' ? 'auto' : priority}
+      decoding="async"
+      data-testid={testID}
+      style={{ ...frame, objectFit: contentFit, flexShrink: 0, display: 'block' }}
+    />
+  );
+}
