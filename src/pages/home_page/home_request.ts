@@ -87,3 +87,20 @@ export function requestHomeData(fail: FailCallback): Promise<HomeModel> {
   if (entry.failure) fail(...entry.failure);
   return entry.answer;
 }
+
+/**
+ * Resolves once the start-up request has an outcome, or after `withinMs`, whichever is first (at once when no
+ * request is on its way), so that the first frame can wait a moment for an answer that is about to land.
+ */
+export function whenHomeRequestSettles(withinMs: number): Promise<void> {
+  const answer = freshEntry()?.answer;
+  if (answer === undefined || early?.settled === true || withinMs <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    answer.then(settled, settled);
+  });
+}
