@@ -24,7 +24,7 @@ import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { sessionEndRoutes } from './routes/session_end.ts';
-import { closeUnreadBodies, compression, securityHeaders } from './serving.ts';
+import { closeUnreadBodies, compression, pageScriptHashes, securityHeaders } from './serving.ts';
 import { Sessions } from './sessions.ts';
 import { SmsOutbox } from './sms.ts';
 import { serveStaticSite } from './static_site.ts';
@@ -142,7 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   acceptJsonBodies(app);
   logRequests(app, log);
   app.setErrorHandler(answerError);
-  securityHeaders(app, options.corsOrigins ?? [], origin);
+  const pageIndex = distDir === undefined ? undefined : join(distDir, 'index.html');
+  securityHeaders(app, options.corsOrigins ?? [], origin, pageScriptHashes(pageIndex));
   await compression(app);
 
   if (options.corsOrigins?.length) {

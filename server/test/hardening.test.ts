@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { defaultTimeouts } from '../src/app.ts';
+import { inlineScriptHashes } from '../src/serving.ts';
 import { call, signIn, startServer, uploadPhoto, type TestServer } from './helpers.ts';
 
 /**
@@ -189,5 +191,47 @@ describe('hygiene', () => {
       body: { chewuId: 2, userName: '\t' },
     });
     assert.equal(booking.message, '参数错误：userName 含有不允许的字符');
+  });
+});
+
+describe("the page's inline scripts", () => {
+  let server: TestServer;
+  let dist: string;
+  const page = (script: string) =>
+    `<!doctype html><head><!-- <script>notMine()</script> --><script>${script}</script>` +
+    '<script src="/_expo/static/js/web/index.js" defer></script></head><div id="root"></div>';
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scriptSources = async (path: string) => {
+    const response = await fetch(server.url + path);
+    await response.arrayBuffer();
+    const csp = response.headers.get('content-security-policy') ?? '';
+    return /(?:^|; )script-src ([^;]*)/.exec(csp)?.[1].split(' ');
+  };
+
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'qlt-dist-'));
+    writeFileSync(join(dist, 'index.html'), page("var first = '早';"));
+    server = await startServer({ distDir: dist });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('allows exactly the inline script of the served index.html, by its hash, and follows a new build', async () => {
+    for (const path of ['/', '/orders'])
+      assert.deepEqual(await scriptSources(path), ["'self'", sha256("var first = '早';")], path);
+
+    // A new export replaces the page while the server runs: its script is allowed, the old one no longer.
+    writeFileSync(join(dist, 'index.html'), page('var second = 2;\n'));
+    assert.deepEqual(await scriptSources('/'), ["'self'", sha256('var second = 2;\n')]);
+  });
+
+  it('finds the one inline script of the app page', () => {
+    const html = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'index.html'), 'utf8');
+    const hashes = inlineScriptHashes(html);
+    assert.equal(hashes.length, 1);
+    const text = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    assert.deepEqual(hashes, [sha256(text)]);
   });
 });

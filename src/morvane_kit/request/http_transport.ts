@@ -1,3 +1,5 @@
+import { takeEarlyRequest } from '@/platform/early_request';
+
 /** One exchange as the app's clients describe it; the transport knows nothing of the app. */
 export interface HttpRequest {
   url: string;
@@ -62,10 +64,16 @@ export function isNetworkTimeout(error: unknown): boolean {
 }
 
 /**
+ * The platform's own `fetch`, or the same exchange when the web page already began it before the app ran: the
+ * app then waits for that answer instead of asking twice, under the same bound and decoding.
+ */
+const platformFetch: Fetch = (url, init) => takeEarlyRequest(url, init) ?? fetch(url, init);
+
+/**
  * The platform's own `fetch` as a transport. A timer aborts the exchange when `timeoutMs` runs out; any
  * other failure is named by what the platform reports.
  */
-export function fetchTransport(fetchImpl: Fetch = (url, init) => fetch(url, init)): HttpTransport {
+export function fetchTransport(fetchImpl: Fetch = platformFetch): HttpTransport {
   return async ({ url, method, headers, body, timeoutMs }) => {
     const controller = new AbortController();
     let timedOut = false;

@@ -2,7 +2,13 @@ import { Api } from '@/api/api';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
 
-import { requestHomeData, skeletonDelayMs, startHomeRequest, takeArrivedHomeData } from './home_request';
+import {
+  requestHomeData,
+  skeletonDelayMs,
+  startHomeRequest,
+  takeArrivedHomeData,
+  whenHomeRequestSettles,
+} from './home_request';
 
 const home = { teams: [] } as unknown as HomeModel;
 
@@ -68,6 +74,36 @@ describe('the home request started at start-up', () => {
       expect(skeletonDelayMs()).toBe(0);
     },
   );
+
+  it.each<[string, () => Promise<HomeModel>, number, HomeModel | undefined]>([
+    [
+      'lands within the wait: it is over then, with the answer ready to take',
+      () => Promise.resolve(home),
+      0,
+      home,
+    ],
+    ['fails within the wait: it is over then', () => Promise.reject(new Error('offline')), 0, undefined],
+    ['is still on its way: the wait ends at its limit', () => new Promise(() => undefined), 60, undefined],
+  ])('a wait for the request that %s', async (_name, outcome, waited, taken) => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+    getHomeData.mockImplementationOnce(outcome);
+    startHomeRequest();
+    let over = false;
+    void whenHomeRequestSettles(60).then(() => (over = true));
+    await jest.advanceTimersByTimeAsync(waited === 0 ? 0 : waited - 1);
+    expect(over).toBe(waited === 0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(over).toBe(true);
+    expect(takeArrivedHomeData()).toBe(taken);
+  });
+
+  it('a wait without a request on its way is over at once', async () => {
+    void requestHomeData(jest.fn());
+    let over = false;
+    void whenHomeRequestSettles(60).then(() => (over = true));
+    await Promise.resolve();
+    expect(over).toBe(true);
+  });
 
   it('tells the taker of a transport failure, whether it came before or after the taking', async () => {
     startHomeRequest();

@@ -1,13 +1,16 @@
 import { Api } from '@/api/api';
+import { settings } from '@/common/settings';
 import type { HomeModel } from '@/models/response_model/home_model';
 import type { FailCallback } from '@/morvane_kit/request/roviz_http';
+import { rememberEarlyRequestBase } from '@/platform/early_request';
 
 import { preloadFirstBanner } from './home_banners';
 
 /**
  * The home request, started by start-up as soon as the request headers are known (after the configuration
  * object's `init`), so that it runs while the first screen is being built; the Home page's first load takes
- * it over. A transport failure is told to whoever takes it, even when it happened before.
+ * it over. On the web it in turn takes over the same request when the page began it before the app's script
+ * had arrived (`platform/early_request.ts`). A transport failure is told to whoever takes it, even when it happened before.
  */
 interface Early {
   answer?: Promise<HomeModel>;
@@ -31,6 +34,8 @@ export const skeletonAfterMs = 200;
 let early: Early | undefined;
 
 export function startHomeRequest(): void {
+  // On the web the page sends this request itself on the next start, and its token only here.
+  rememberEarlyRequestBase(settings.apiBaseUrl);
   const entry: Early = { startedAt: Date.now() };
   entry.answer = Api.getHomeData((...failure) => {
     entry.failure = failure;
@@ -81,4 +86,21 @@ export function requestHomeData(fail: FailCallback): Promise<HomeModel> {
   entry.onFail = fail;
   if (entry.failure) fail(...entry.failure);
   return entry.answer;
+}
+
+/**
+ * Resolves once the start-up request has an outcome, or after `withinMs`, whichever is first (at once when no
+ * request is on its way), so that the first frame can wait a moment for an answer that is about to land.
+ */
+export function whenHomeRequestSettles(withinMs: number): Promise<void> {
+  const answer = freshEntry()?.answer;
+  if (answer === undefined || early?.settled === true || withinMs <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    answer.then(settled, settled);
+  });
 }

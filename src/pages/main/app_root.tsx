@@ -15,6 +15,7 @@ import { RootNavigator } from '@/root_navigator';
 import { Routes } from '@/routers/routes';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { HiddenBehindDialogs } from '@/ui/dialog/dialog';
+import { initialSafeAreaMetrics } from '@/ui/initial_window_metrics';
 import { OverlayHosts } from '@/ui/dialog/hosts';
 import { interceptBrowserBack } from '@/ui/dialog/open_dialogs';
 import { PhoneFrame } from '@/ui/phone_frame';
@@ -45,10 +46,12 @@ export function AppRoot({ firstOpen }: { firstOpen: boolean }) {
     Routes.initRoutes();
     return firstOpen ? { routes: [{ name: 'FirstOpenPage' as const }] } : undefined;
   });
+  // Known at once, so the provider's first render already holds the app (instead of a round later).
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useLoginEventListener();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PhoneFrame>
         <AppErrorBoundary>
           <NavigationContainer
