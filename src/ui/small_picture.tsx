@@ -11,10 +11,7 @@ export interface SmallPictureProps {
   accessibilityLabel: string;
   /** The list item the picture belongs to: a reused cell never shows another item's picture. */
   recyclingKey?: string;
-  /**
-   * How soon the download starts in the browser: 'eager' (the default) as the picture is drawn, since a long
-   * list draws only the items near the screen; 'lazy' waits until the picture nears it.
-   */
+  /** How soon the download starts in the browser: 'lazy' (the default) waits until the picture nears the screen. */
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
   testID?: string;

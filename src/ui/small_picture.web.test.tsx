@@ -40,7 +40,7 @@ it('draws one plain picture of the frame’s size, with what a screen reader hea
   expect(pictures()[0].props).toMatchObject({
     src: 'https://static.example.com/1.png',
     alt: '热门',
-    loading: 'eager',
+    loading: 'lazy',
     'data-testid': 'badge',
     style: expect.objectContaining({ ...frame, objectFit: 'cover', flexShrink: 0 }),
   });

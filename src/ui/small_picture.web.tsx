@@ -8,9 +8,7 @@ import type { SmallPictureProps } from './small_picture';
  * A small picture of a fixed size that a page draws again and again, drawn in the browser as one plain `img`:
  * the picture component of the phones costs three elements, a clip and its own state per picture, which a
  * scrolling list of a thousand items pays again for every cell it draws and every cell a sort refills, and the
- * sort bar for every arrow a tap turns. A picture put off until it nears the screen is drawn first as the
- * browser's stand-in for a missing picture, then again: a list's items are near the screen already, so their
- * pictures load at once.
+ * sort bar for every arrow a tap turns.
  */
 export function SmallPicture({
   source,
@@ -18,7 +16,7 @@ export function SmallPicture({
   style,
   accessibilityLabel,
   recyclingKey,
-  loading = 'eager',
+  loading = 'lazy',
   priority = 'normal',
   testID,
 }: SmallPictureProps) {
