@@ -61,23 +61,23 @@ export const TeamCard = memo(function TeamCard({ team, onOpen }: TeamCardProps) 
           )}
         </View>
         <Text style={styles.price}>
-          <Text style={styles.priceSign}>￥</Text>
+          {priceSign}
           {team.priceWinBidding ?? missing}
         </Text>
         {/* Where the line does not fit (320 wide, larger text) it breaks before the amount, which stays whole:
             never a lone "元" on a line of its own. */}
         <View style={styles.compensationRow} testID="team-compensation">
-          <Text style={styles.compensation}>6次不中赔付</Text>
+          {compensationLabel}
           <Text style={styles.compensation}>
             <Text style={styles.compensationValue}>{team.priceCompensateN ?? missing}</Text>元
           </Text>
         </View>
       </View>
       <Text style={[styles.rate, stackedRate && styles.rateStacked]}>
-        <Text style={styles.rateLabel}>{stackedRate ? '中标率\n' : '中标率 '}</Text>
+        {stackedRate ? rateLabels.stacked : rateLabels.inline}
         <Text style={styles.rateValue}>{team.rate1 ?? missing}%</Text>
       </Text>
-      <SmallPicture accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
+      {intoArrow}
     </Pressable>
   );
 });
@@ -131,3 +131,15 @@ const styles = StyleSheet.create({
   rateValue: { fontSize: fontSizes.callout, fontWeight: '700', color: colors.text },
   into: { width: 14, height: 14, marginLeft: spacing.sm },
 });
+
+// The parts every card shows alike are made once: a card drawn again for another team (a sort, a reload) skips
+// them.
+const priceSign = <Text style={styles.priceSign}>￥</Text>;
+const compensationLabel = <Text style={styles.compensation}>6次不中赔付</Text>;
+const rateLabels = {
+  inline: <Text style={styles.rateLabel}>中标率 </Text>,
+  stacked: <Text style={styles.rateLabel}>{'中标率\n'}</Text>,
+};
+const intoArrow = (
+  <SmallPicture accessibilityLabel="" source={homeAssets.into} contentFit="contain" style={styles.into} />
+);
