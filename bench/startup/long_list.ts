@@ -103,7 +103,8 @@ export async function scrollAndSort(browser: Browser, url: string): Promise<Long
       const card = document.querySelector('[data-testid^="team-card-"]');
       let list = card?.parentElement ?? null;
       while (list !== null && list.scrollHeight <= list.clientHeight) list = list.parentElement;
-      list?.scrollTo({ top: 0 });
+      // Set directly: react-native-web gives the list's element a scrollTo of its own, which reads no { top }.
+      if (list !== null) list.scrollTop = 0;
     });
     const column = page.locator('[data-testid="sort-1"]');
     await column.waitFor();
