@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/common/app_config';
 import { fontSizes, radii, spacing } from '@/common/theme';
 
+import { fetchPageCodeFirst } from './page_code_priority';
+
+fetchPageCodeFirst();
+
 /** A page whose code is loaded the first time it is shown (or preloaded), so it stays out of the first bundle. */
 export interface LazyPage<Props extends object> {
   (props: Props): ReactNode;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
 import type { BaseInfo } from '@/models/response_model/detail_bean';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 
 function Tag({ text, color, background }: { text: string; color: string; background: string }) {
   return (
@@ -26,19 +27,26 @@ function PriceColumn({ label, amount, testID }: { label: string; amount: number;
 
 /** The team's card: picture, name and tags, win rate, and price with both compensations. */
 export function DetailHeader({ info }: { info: BaseInfo | null }) {
+  // The pictures come from the network after the words anyway: their elements wait for the first frame, which
+  // the words and prices then have to themselves (the picture's box is there from the start).
+  const picturesShown = useAfterFirstFrame();
   const badge = info?.flagIcon1 ? info.flagIcon1 : null;
   const header = info?.header ? info.header : null;
   return (
     <View style={styles.card} testID="detail-header">
       <View style={styles.top}>
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={info?.name ?? ''}
-          source={header !== null ? { uri: header } : null}
-          contentFit="cover"
-          style={styles.picture}
-          testID="detail-header-picture"
-        />
+        {picturesShown ? (
+          <Image
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={info?.name ?? ''}
+            source={header !== null ? { uri: header } : null}
+            contentFit="cover"
+            style={styles.picture}
+            testID="detail-header-picture"
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
         <View style={styles.lines}>
           <View style={styles.nameRow}>
             <Tag text="公司" color={colors.surface} background={colors.brand} />
@@ -46,7 +54,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
             <Text style={styles.name} testID="detail-name">
               {info?.name ?? ''}
             </Text>
-            {badge !== null ? (
+            {badge !== null && picturesShown ? (
               <Image
                 accessibilityIgnoresInvertColors
                 accessibilityLabel=""

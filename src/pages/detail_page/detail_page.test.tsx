@@ -130,7 +130,8 @@ describe('DetailPage', () => {
   ])('"flagIcon1" $name: badge shown $shown', async ({ flagIcon1, shown }) => {
     getTeamDetailData.mockResolvedValue(answer({ ...team, flagIcon1 }));
     renderPage();
-    await act(async () => {});
+    // The pictures come with the frame after the words.
+    await screen.findByTestId('detail-header-picture');
     expect(screen.queryByTestId('detail-badge') !== null).toBe(shown);
   });
 

@@ -99,6 +99,8 @@ describe("the detail page opened from Home's card", () => {
     expect(screen.queryByTestId('submit-order')).toBeNull();
     expect(await screen.findByLabelText('正在加载')).toBeTruthy();
     expect(screen.queryByTestId('order-form')).toBeNull();
+    // The team's picture, with the words' frame drawn.
+    expect(await screen.findByTestId('detail-header-picture')).toBeTruthy();
 
     // The answer's figures replace the card's (the price changed meanwhile).
     await answer(detailAnswer({ ...cardJson, priceWinBidding: 2080 }));
