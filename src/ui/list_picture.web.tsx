@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ListPictureProps } from './list_picture';
+import { useListPicturesHeld } from './list_picture_hold';
 
 /**
  * A small picture in a long list's item, drawn in the browser as one plain `img`: the picture component of
@@ -19,6 +20,8 @@ export function ListPicture({
   priority = 'normal',
   testID,
 }: ListPictureProps) {
+  // While the first screen's largest picture loads, the frame stays empty (list_picture_hold.ts).
+  const held = useListPicturesHeld();
   // The bundler hands a carried picture over as its address in a build; in development it may be a number.
   if (typeof source === 'number') {
     return (
@@ -41,7 +44,7 @@ export function ListPicture({
       // Another item's picture starts from the empty frame, never from the last one.
       key={`${recyclingKey ?? ''} ${source.uri}`}
       alt={accessibilityLabel}
-      src={source.uri}
+      src={held ? undefined : source.uri}
       loading={loading}
       fetchPriority={priority === 'normal' ? 'auto' : priority}
       decoding="async"
