@@ -27,7 +27,7 @@ export interface MemoryRun {
   nodesAfter: number;
   listenersBefore: number;
   listenersAfter: number;
-  /** The detached elements after the cycles, by tag and the end of their picture's address or test id. */
+  /** The detached elements after the cycles, by tag and the test id and picture on or inside them. */
   detachedKinds: Record<string, number>;
 }
 
@@ -66,6 +66,38 @@ async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
+/**
+ * What a detached node is: its tag, and the test id and the picture (the end of its address) on it or, failing
+ * that, inside it, where a detached wrapper takes its meaning from what it holds.
+ */
+async function detachedKind(cdp: CDPSession, backendNodeId: number, nodeName: string): Promise<string> {
+  const tag = nodeName.toLowerCase();
+  try {
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+    if (object.objectId === undefined) return tag;
+    try {
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          if (!(this instanceof Element)) return '';
+          const find = (selector) => (this.matches(selector) ? this : this.querySelector(selector));
+          const id = find('[data-testid]')?.getAttribute('data-testid');
+          const picture = find('img[src]')?.getAttribute('src')?.split('/').pop()?.split('?')[0];
+          return [id, picture].filter(Boolean).join(' ');
+        }`,
+      });
+      const detail = typeof result.value === 'string' ? result.value : '';
+      return detail ? `${tag} (${detail})` : tag;
+    } finally {
+      // Let go of the handle before anything is counted from the heap.
+      await cdp.send('Runtime.releaseObject', { objectId: object.objectId });
+    }
+  } catch {
+    return tag;
+  }
+}
+
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -77,17 +109,11 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
     jsEventListeners: number;
   };
   const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
-    detachedNodes: { treeNode: { nodeName: string; attributes?: string[] } }[];
+    detachedNodes: { treeNode: { backendNodeId: number; nodeName: string } }[];
   };
   const kinds: Record<string, number> = {};
   for (const { treeNode } of detachedNodes) {
-    const attributes = treeNode.attributes ?? [];
-    const named = (name: string) => {
-      const at = attributes.indexOf(name);
-      return at >= 0 ? attributes[at + 1] : undefined;
-    };
-    const source = named('src')?.split('/').pop()?.split('?')[0];
-    const kind = `${treeNode.nodeName.toLowerCase()}${source ? ` ${source}` : ''}${named('data-testid') ? ` ${named('data-testid')}` : ''}`;
+    const kind = await detachedKind(cdp, treeNode.backendNodeId, treeNode.nodeName);
     kinds[kind] = (kinds[kind] ?? 0) + 1;
   }
   // Last: taking the snapshot is no part of what is counted before it.

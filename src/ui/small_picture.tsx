@@ -14,6 +14,11 @@ export interface SmallPictureProps {
   /** How soon the download starts in the browser: 'lazy' (the default) waits until the picture nears the screen. */
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
+  /**
+   * In the browser, whether the picture waits while the first screen's largest picture loads (true, the
+   * default: a list's pictures would share its bandwidth); false for a few hundred bytes always shown.
+   */
+  waitsForFirstScreen?: boolean;
   testID?: string;
 }
 
@@ -21,6 +26,6 @@ export interface SmallPictureProps {
  * A small picture of a fixed size that a page draws again and again (a long list's items, the sort bar's
  * arrows), drawn on a phone as the app's other pictures are.
  */
-export function SmallPicture(props: SmallPictureProps) {
+export function SmallPicture({ waitsForFirstScreen: _web, ...props }: SmallPictureProps) {
   return <Image accessibilityIgnoresInvertColors {...props} />;
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useListPicturesHeld } from './list_picture_hold';
 import type { SmallPictureProps } from './small_picture';
 
 /**
@@ -18,8 +19,11 @@ export function SmallPicture({
   recyclingKey,
   loading = 'lazy',
   priority = 'normal',
+  waitsForFirstScreen = true,
   testID,
 }: SmallPictureProps) {
+  // While the first screen's largest picture loads, the frame stays empty (list_picture_hold.ts).
+  const held = useListPicturesHeld() && waitsForFirstScreen;
   // The bundler hands a carried picture over as its address in a build; in development it may be a number.
   if (typeof source === 'number') {
     return (
@@ -42,7 +46,7 @@ export function SmallPicture({
       // Another item's picture starts from the empty frame, never from the last one.
       key={`${recyclingKey ?? ''} ${source.uri}`}
       alt={accessibilityLabel}
-      src={source.uri}
+      src={held ? undefined : source.uri}
       loading={loading}
       fetchPriority={priority === 'normal' ? 'auto' : priority}
       decoding="async"

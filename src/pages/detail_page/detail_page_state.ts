@@ -95,7 +95,8 @@ export class DetailPageState extends BidDocumentForm {
 
   /** A failure is kept in `loadFailed`, from which the page offers another try. */
   loadData = async (): Promise<void> => {
-    this.state.update(() => (this._loadFailed = false));
+    // A first load has nothing to clear: no redraw of the page just drawn.
+    if (this._loadFailed) this.state.update(() => (this._loadFailed = false));
     let detail: DetailBean;
     const request = this._prefetched ?? Api.getTeamDetailData(this.id);
     this._prefetched = undefined;

@@ -1,4 +1,5 @@
 import type { HomeModel } from '@/models/response_model/home_model';
+import { holdListPicturesUntilShown } from '@/ui/list_picture_hold';
 import { preloadPicture } from '@/ui/picture_preload';
 
 /** Banners without a picture are left out rather than shown as blank pages. */
@@ -12,9 +13,12 @@ export function bannerPictures(home: HomeModel | null): string[] {
 
 /**
  * The first banner is the largest picture of the first screen: its download starts as the home data arrives,
- * while the screen is still being built, instead of once the carousel has been drawn.
+ * while the screen is still being built, instead of once the carousel has been drawn; the team pictures below
+ * it wait until it is shown, rather than share its bandwidth.
  */
 export function preloadFirstBanner(home: HomeModel): void {
   const first = bannerPictures(home)[0];
-  if (first !== undefined) preloadPicture(first);
+  if (first === undefined) return;
+  preloadPicture(first);
+  holdListPicturesUntilShown(first);
 }

@@ -35,6 +35,11 @@ function FooterAfterFirstFrame(props: {
   return useAfterFirstFrame() ? <HomeFooter {...props} /> : null;
 }
 
+/** The keyboard's "刷新" is out of sight until it has the focus, which the first frame never gives it. */
+function KeyboardRefreshAfterFirstFrame({ onRefresh }: { onRefresh: () => void }) {
+  return useAfterFirstFrame() ? <KeyboardRefreshButton onRefresh={onRefresh} testID="home-refresh" /> : null;
+}
+
 /** The Home tab: banners, service entries, notice, the sortable team list, offers and auction results. */
 export function HomePage() {
   const page = useHomePageState();
@@ -90,7 +95,7 @@ export function HomePage() {
   }
   return (
     <View style={styles.page}>
-      {page.loaded ? <KeyboardRefreshButton onRefresh={page.loadData} testID="home-refresh" /> : null}
+      {page.loaded ? <KeyboardRefreshAfterFirstFrame onRefresh={page.loadData} /> : null}
       {body}
     </View>
   );

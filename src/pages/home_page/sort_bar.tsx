@@ -50,6 +50,7 @@ export const SortBar = memo(function SortBar({ sort, onSort }: SortBarProps) {
             {arrow !== null && (
               <SmallPicture
                 accessibilityLabel=""
+                waitsForFirstScreen={false}
                 source={arrowPictures[arrow]}
                 contentFit="contain"
                 style={styles.arrow}
