@@ -1,6 +1,6 @@
 // The pages Home does not show arrive in one script after Home's first content. Home works without it, and a
 // page whose code does not arrive says so and loads again on "重试".
-import { allowConsoleErrors, expect, gotoApp, startSignedOut, test } from './fixtures';
+import { allowConsoleErrors, expect, gotoApp, signInPage, startSignedOut, tab, test } from './fixtures';
 
 const secondaryPagesScript = '**/_expo/static/js/web/secondary_pages-*.js';
 
@@ -48,5 +48,33 @@ test('Home shows in full, first banner included, without the other pages; a team
   offline = false;
   await page.getByRole('button', { name: '重试' }).locator('visible=true').click();
   await expect(page.getByTestId('detail-name')).toHaveText(name ?? '');
+  await expect(failure).toHaveCount(0);
+});
+
+test('the sign-in page comes with the other pages: "订单" signed out while they cannot arrive shows "重试", which brings it', async ({
+  page,
+  consoleWatch,
+}) => {
+  allowConsoleErrors(
+    consoleWatch,
+    /Failed to load resource/,
+    /ERR_INTERNET_DISCONNECTED/,
+    /secondary_pages/i,
+  );
+  let offline = true;
+  await page.route(secondaryPagesScript, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await startSignedOut(page);
+  await gotoApp(page);
+  await expect(page.locator('[data-testid^="team-card-"]').first()).toBeVisible();
+
+  await tab(page, '订单').click();
+  const failure = page.getByText('页面加载失败，请检查网络后重试').locator('visible=true');
+  await expect(failure).toBeVisible();
+
+  offline = false;
+  await page.getByRole('button', { name: '重试' }).locator('visible=true').click();
+  await expect(signInPage(page).title).toBeVisible();
   await expect(failure).toHaveCount(0);
 });

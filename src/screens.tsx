@@ -11,12 +11,12 @@ import {
   DoublePage,
   EditPeiFuPage,
   FirstOpenPage,
+  LoginPage,
   MorePage,
   OrderSuccessPage,
   PeiFuPage,
 } from '@/lazy_pages';
 import { HomePage } from '@/pages/home_page/home_page';
-import { LoginPage } from '@/pages/login_page/login_page';
 import { Main } from '@/pages/main/main';
 import { teamIdFromAddress } from '@/routers/detail_page_arguments';
 import { NotFoundPage } from '@/routers/not_found_page';

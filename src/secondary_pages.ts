@@ -22,6 +22,8 @@ export const secondaryPages = {
   DoublePage: () =>
     (require('@/pages/double_page/double_page') as typeof import('@/pages/double_page/double_page'))
       .DoublePage,
+  LoginPage: () =>
+    (require('@/pages/login_page/login_page') as typeof import('@/pages/login_page/login_page')).LoginPage,
   MePage: () => (require('@/pages/me_page/me_page') as typeof import('@/pages/me_page/me_page')).MePage,
   MorePage: () =>
     (require('@/pages/more_page/more_page') as typeof import('@/pages/more_page/more_page')).MorePage,
