@@ -1,28 +1,39 @@
 // The pages Home does not show arrive in one script after Home's first content. Home works without it, and a
 // page whose code does not arrive says so and loads again on "重试".
+import type { Page } from '@playwright/test';
+
+import type { ConsoleWatch } from './console_watch';
 import { allowConsoleErrors, expect, gotoApp, signInPage, startSignedOut, tab, test } from './fixtures';
 
 const secondaryPagesScript = '**/_expo/static/js/web/secondary_pages-*.js';
 
-test('Home shows in full, first banner included, without the other pages; a team tapped while they cannot arrive shows "重试", which brings its page', async ({
-  page,
-  consoleWatch,
-}) => {
-  // The refused script is reported by the browser and by the loader; that is the point of this test.
+/** The other pages' script is refused, as a dropped connection would, until the returned function lets it by. */
+async function refuseOtherPages(page: Page, consoleWatch: ConsoleWatch): Promise<() => void> {
+  // The refused script is reported by the browser and by the loader; that is the point of these tests.
   allowConsoleErrors(
     consoleWatch,
     /Failed to load resource/,
     /ERR_INTERNET_DISCONNECTED/,
     /secondary_pages/i,
   );
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   let offline = true;
   await page.route(secondaryPagesScript, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
+  return () => {
+    offline = false;
+  };
+}
+
+test('Home shows in full, first banner included, without the other pages; a team tapped while they cannot arrive shows "重试", which brings its page', async ({
+  page,
+  consoleWatch,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const letOtherPagesBy = await refuseOtherPages(page, consoleWatch);
   await startSignedOut(page);
   await gotoApp(page);
 
@@ -45,7 +56,7 @@ test('Home shows in full, first banner included, without the other pages; a team
   const failure = page.getByText('页面加载失败，请检查网络后重试').locator('visible=true');
   await expect(failure).toBeVisible();
 
-  offline = false;
+  letOtherPagesBy();
   await page.getByRole('button', { name: '重试' }).locator('visible=true').click();
   await expect(page.getByTestId('detail-name')).toHaveText(name ?? '');
   await expect(failure).toHaveCount(0);
@@ -55,16 +66,7 @@ test('the sign-in page comes with the other pages: "订单" signed out while the
   page,
   consoleWatch,
 }) => {
-  allowConsoleErrors(
-    consoleWatch,
-    /Failed to load resource/,
-    /ERR_INTERNET_DISCONNECTED/,
-    /secondary_pages/i,
-  );
-  let offline = true;
-  await page.route(secondaryPagesScript, (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const letOtherPagesBy = await refuseOtherPages(page, consoleWatch);
   await startSignedOut(page);
   await gotoApp(page);
   await expect(page.locator('[data-testid^="team-card-"]').first()).toBeVisible();
@@ -73,7 +75,7 @@ test('the sign-in page comes with the other pages: "订单" signed out while the
   const failure = page.getByText('页面加载失败，请检查网络后重试').locator('visible=true');
   await expect(failure).toBeVisible();
 
-  offline = false;
+  letOtherPagesBy();
   await page.getByRole('button', { name: '重试' }).locator('visible=true').click();
   await expect(signInPage(page).title).toBeVisible();
   await expect(failure).toHaveCount(0);
