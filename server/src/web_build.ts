@@ -11,6 +11,7 @@ export const WEB_BUILD_SOURCES = [
   'public',
   'package.json',
   'metro.config.js',
+  'scripts/metro',
   'babel.config.js',
 ];
 
