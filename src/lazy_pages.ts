@@ -1,5 +1,6 @@
 import { whenHomeFirstContent } from '@/pages/home_page/home_first_content';
 import { lazyPage } from '@/routers/lazy_page';
+import { listPicturesWaitFor } from '@/ui/list_picture_hold';
 
 // The sign-in page and the first-open page both show the agreement links. The web export would put what two
 // on-demand files share in a file of its own that the start loads as well; kept in this one (1 KB), it is not.
@@ -29,9 +30,12 @@ export const BrowserWidget = lazyPage(async () => (await secondaryPages()).secon
 // A tap on a team is Home's most common way on: its page is ready by then, with no blank round. So is the
 // sign-in page, which a signed-out tap on "订单" or an expired session opens without a tap on a page. The Orders
 // and Me tabs load theirs as they are built, which is then too. A failed load shows when a page is opened.
+// Home's pictures that wait for its first banner wait for this code too: on a slow network they would share
+// its bandwidth, and a quick tap would wait for them (home_banners.ts).
 whenHomeFirstContent(() => {
-  void DetailPage.preload().catch(() => {});
-  void LoginPage.preload().catch(() => {});
+  const loads = [DetailPage.preload(), LoginPage.preload()];
+  listPicturesWaitFor(Promise.allSettled(loads));
+  for (const load of loads) load.catch(() => {});
 });
 
 // The first-open consent page has a file of its own: only a first open needs it, before Home.

@@ -1,7 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SmallPicture } from './small_picture';
-import { holdAtMostMs, holdListPicturesUntilShown, resetListPictureHold } from './list_picture_hold';
+import {
+  heldPictureSource,
+  holdAtMostMs,
+  holdListPicturesUntilShown,
+  listPicturesWaitFor,
+  resetListPictureHold,
+} from './list_picture_hold';
 
 // Rendered by the test renderer, as in the phone projects; it warns that it is deprecated unless told it
 // renders for React Native, which react-native-web is.
@@ -10,7 +16,7 @@ import { holdAtMostMs, holdListPicturesUntilShown, resetListPictureHold } from '
 const banner = 'https://static.example.test/banner1.webp';
 const teamPicture = 'https://static.example.test/team1.png';
 
-/** The `src` of the drawn team picture; undefined while it waits. */
+/** The `src` of the drawn team picture. */
 function drawnSource(): unknown {
   const root = screen.UNSAFE_root as {
     findAll(test: (node: { type: unknown }) => boolean): { props: Record<string, unknown> }[];
@@ -19,13 +25,17 @@ function drawnSource(): unknown {
   return img.props.src;
 }
 
-function showTeamPicture() {
+/** A long list's picture. */
+const kinds = [['a list picture', SmallPicture]] as const;
+
+function showTeamPicture(Kind: (typeof kinds)[number][1] = SmallPicture, waitsForFirstScreen?: boolean) {
   render(
-    <SmallPicture
+    <Kind
       source={{ uri: teamPicture }}
       contentFit="cover"
       style={{ width: 76, height: 76 }}
       accessibilityLabel=""
+      waitsForFirstScreen={waitsForFirstScreen}
     />,
   );
 }
@@ -49,39 +59,53 @@ describe('list pictures wait for the first banner', () => {
     expect(drawnSource()).toBe(teamPicture);
   });
 
-  it.each([
+  const settlings: [string, () => void][] = [
     ['once the banner has loaded and been painted', () => probes[0].onload!()],
     ['at once when the banner fails', () => probes[0].onerror!()],
-  ])('wait, and are drawn %s', async (_what, settle) => {
+  ];
+  it.each(
+    kinds.flatMap(([kind, Kind]) => settlings.map(([when, settle]) => [kind, when, Kind, settle] as const)),
+  )('%s waits, and is drawn %s', async (_kind, _when, Kind, settle) => {
     holdListPicturesUntilShown(banner);
-    showTeamPicture();
-    expect(drawnSource()).toBeUndefined();
+    showTeamPicture(Kind);
+    expect(drawnSource()).toBe(heldPictureSource);
     expect(probes.map((probe) => probe.src)).toEqual([banner]);
     act(settle);
     await waitFor(() => expect(drawnSource()).toBe(teamPicture));
   });
 
-  it('leave alone a picture that does not wait (a sort arrow of a few hundred bytes)', () => {
+  // A sort arrow of a few hundred bytes; the banner itself.
+  it.each(kinds)('leave alone %s that does not wait', (_kind, Kind) => {
     holdListPicturesUntilShown(banner);
-    render(
-      <SmallPicture
-        source={{ uri: teamPicture }}
-        contentFit="contain"
-        style={{ width: 8, height: 12 }}
-        accessibilityLabel=""
-        waitsForFirstScreen={false}
-      />,
-    );
+    showTeamPicture(Kind, false);
+    expect(drawnSource()).toBe(teamPicture);
+  });
+
+  it('wait, after the banner, for the work told to come, and not for its success', async () => {
+    holdListPicturesUntilShown(banner, true);
+    showTeamPicture();
+    // The banner's failure counts as shown, at once.
+    act(() => probes[0].onerror!());
+    // The work has not begun yet.
+    await act(async () => {});
+    expect(drawnSource()).toBe(heldPictureSource);
+    let fail!: (error: Error) => void;
+    listPicturesWaitFor(new Promise((_resolve, reject) => (fail = reject)));
+    listPicturesWaitFor(Promise.resolve());
+    await act(async () => {});
+    expect(drawnSource()).toBe(heldPictureSource);
+    await act(async () => fail(new Error('offline')));
     expect(drawnSource()).toBe(teamPicture);
   });
 
   it('wait no longer than their bound for a banner that never comes, and only once per start', () => {
     jest.useFakeTimers();
     try {
-      holdListPicturesUntilShown(banner);
+      // Nor for work told to come that never begins.
+      holdListPicturesUntilShown(banner, true);
       showTeamPicture();
       act(() => jest.advanceTimersByTime(holdAtMostMs - 1));
-      expect(drawnSource()).toBeUndefined();
+      expect(drawnSource()).toBe(heldPictureSource);
       act(() => jest.advanceTimersByTime(1));
       expect(drawnSource()).toBe(teamPicture);
 
@@ -108,7 +132,7 @@ describe('list pictures wait for the first banner', () => {
       showTeamPicture();
       expect(observer.observe).toHaveBeenCalledWith({ type: 'largest-contentful-paint', buffered: true });
       act(() => report!([{ url: 'https://static.example.test/other.webp' }]));
-      expect(drawnSource()).toBeUndefined();
+      expect(drawnSource()).toBe(heldPictureSource);
       act(() => report!([{ url: banner }]));
       expect(drawnSource()).toBe(teamPicture);
       expect(observer.disconnect).toHaveBeenCalled();

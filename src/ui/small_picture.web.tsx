@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListPicturesHeld } from './list_picture_hold';
+import { heldPictureSource, useListPicturesHeld } from './list_picture_hold';
 import type { SmallPictureProps } from './small_picture';
 
 /**
@@ -46,7 +46,7 @@ export function SmallPicture({
       // Another item's picture starts from the empty frame, never from the last one.
       key={`${recyclingKey ?? ''} ${source.uri}`}
       alt={accessibilityLabel}
-      src={held ? undefined : source.uri}
+      src={held ? heldPictureSource : source.uri}
       loading={loading}
       fetchPriority={priority === 'normal' ? 'auto' : priority}
       decoding="async"

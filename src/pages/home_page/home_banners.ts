@@ -14,11 +14,13 @@ export function bannerPictures(home: HomeModel | null): string[] {
 /**
  * The first banner is the largest picture of the first screen: its download starts as the home data arrives,
  * while the screen is still being built, instead of once the carousel has been drawn; the team pictures below
- * it wait until it is shown, rather than share its bandwidth.
+ * it wait until it is shown, rather than share its bandwidth, and then for the code of the pages a tap
+ * opens, fetched once Home has shown its first content (lazy_pages.ts), so that a quick tap does not wait for
+ * them either.
  */
 export function preloadFirstBanner(home: HomeModel): void {
   const first = bannerPictures(home)[0];
   if (first === undefined) return;
   preloadPicture(first);
-  holdListPicturesUntilShown(first);
+  holdListPicturesUntilShown(first, true);
 }
