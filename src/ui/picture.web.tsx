@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import type { PictureProps } from './picture';
+
+/** The address of a picture: the web bundler hands a carried picture over as an object with its address. */
+function addressOf(source: PictureProps['source']): string | null {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  return null;
+}
+
+/**
+ * A picture in a frame of its own size, drawn in the browser as one plain `img` with the frame's style: the
+ * phones' picture component would add its own script to the first screen's, and three elements per picture.
+ * A picture that fails to load leaves the frame empty, as on the phones.
+ */
+export function Picture({
+  source,
+  contentFit,
+  style,
+  accessibilityLabel,
+  loading = 'lazy',
+  priority = 'normal',
+  transition,
+  onLoad,
+  onError,
+  testID,
+}: PictureProps) {
+  const address = addressOf(source);
+  // Kept by address: another picture in the same place starts afresh. Only a fading picture redraws on load.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (address === null || failed === address) return <View style={style} testID={testID} />;
+  const fading = transition !== undefined && transition > 0;
+  return createElement('img', {
+    key: address,
+    src: address,
+    alt: accessibilityLabel,
+    loading,
+    fetchPriority: priority === 'normal' ? 'auto' : priority,
+    decoding: 'async',
+    testID,
+    style: [
+      styles.frame,
+      style,
+      contentFit === 'cover' ? styles.cover : styles.contain,
+      fading && { transitionProperty: 'opacity', transitionDuration: `${transition}ms` },
+      fading && loaded !== address && styles.waiting,
+    ],
+    onLoad: () => {
+      if (fading) setLoaded(address);
+      onLoad?.();
+    },
+    onError: () => {
+      setFailed(address);
+      onError?.();
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  // As a view's frame: sized by its style alone, never by the picture's own size.
+  frame: {
+    display: 'flex',
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    position: 'relative',
+  },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  waiting: { opacity: 0 },
+});
