@@ -40,10 +40,11 @@ export function Picture({
     alt: accessibilityLabel,
     loading,
     fetchPriority: priority === 'normal' ? 'auto' : priority,
-    decoding: 'async',
     testID,
     style: [
       styles.frame,
+      // A view's default, unless the style sizes the picture by flex (a longhand would win over it).
+      StyleSheet.flatten(style).flex === undefined && styles.fixedSize,
       style,
       contentFit === 'cover' ? styles.cover : styles.contain,
       fading && { transitionProperty: 'opacity', transitionDuration: `${transition}ms` },
@@ -62,15 +63,8 @@ export function Picture({
 
 const styles = StyleSheet.create({
   // As a view's frame: sized by its style alone, never by the picture's own size.
-  frame: {
-    display: 'flex',
-    boxSizing: 'border-box',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    minWidth: 0,
-    minHeight: 0,
-    position: 'relative',
-  },
+  frame: { display: 'flex', boxSizing: 'border-box', minWidth: 0, minHeight: 0, position: 'relative' },
+  fixedSize: { flexBasis: 'auto', flexShrink: 0 },
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   waiting: { opacity: 0 },
