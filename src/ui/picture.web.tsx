@@ -7,7 +7,7 @@ import type { PictureProps } from './picture';
 /** The address of a picture: the web bundler hands a carried picture over as an object with its address. */
 function addressOf(source: PictureProps['source']): string | null {
   if (typeof source === 'string') return source;
-  if (typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  if (typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
   return null;
 }
 
@@ -16,7 +16,12 @@ function addressOf(source: PictureProps['source']): string | null {
  * phones' picture component would add its own script to the first screen's, and three elements per picture.
  * A picture that fails to load leaves the frame empty, as on the phones.
  */
-export function Picture({
+export function Picture(props: PictureProps) {
+  if (props.keepsLastShown) return <ChangingPicture {...props} />;
+  return <PlainPicture {...props} />;
+}
+
+function PlainPicture({
   source,
   contentFit,
   style,
@@ -24,6 +29,7 @@ export function Picture({
   loading = 'lazy',
   priority = 'normal',
   transition,
+  pointerEvents,
   onLoad,
   onError,
   testID,
@@ -40,15 +46,19 @@ export function Picture({
     alt: accessibilityLabel,
     loading,
     fetchPriority: priority === 'normal' ? 'auto' : priority,
+    pointerEvents,
     testID,
     style: [
       styles.frame,
       // A view's default, unless the style sizes the picture by flex (a longhand would win over it).
       StyleSheet.flatten(style).flex === undefined && styles.fixedSize,
       style,
-      contentFit === 'cover' ? styles.cover : styles.contain,
-      fading && { transitionProperty: 'opacity', transitionDuration: `${transition}ms` },
-      fading && loaded !== address && styles.waiting,
+      { objectFit: contentFit },
+      fading && {
+        opacity: loaded === address ? 1 : 0,
+        transitionProperty: 'opacity',
+        transitionDuration: `${transition}ms`,
+      },
     ],
     onLoad: () => {
       if (fading) setLoaded(address);
@@ -61,11 +71,56 @@ export function Picture({
   });
 }
 
+/** The frame with the last picture shown beneath the one loading, until that one is there. */
+function ChangingPicture({
+  source,
+  contentFit,
+  style,
+  accessibilityLabel,
+  loading = 'lazy',
+  priority = 'normal',
+  pointerEvents,
+  onLoad,
+  onError,
+  testID,
+}: PictureProps) {
+  const address = addressOf(source);
+  const [shown, setShown] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const drawn = address !== null && failed !== address ? address : null;
+  const last = shown !== drawn && failed !== address ? shown : null;
+  const onDrawnLoad = () => {
+    setShown(drawn);
+    onLoad?.();
+  };
+  const onDrawnError = () => {
+    setFailed(drawn);
+    setShown(null);
+    onError?.();
+  };
+  // By key, so that the last picture keeps its element as it moves beneath the new one.
+  const layers = [last, drawn].filter((at): at is string => at !== null);
+  return (
+    <View style={[styles.clip, style]} pointerEvents={pointerEvents} testID={testID}>
+      {layers.map((at) =>
+        createElement('img', {
+          key: at,
+          src: at,
+          alt: at === drawn ? accessibilityLabel : '',
+          loading,
+          fetchPriority: priority === 'normal' ? 'auto' : priority,
+          style: [styles.fill, { objectFit: contentFit }],
+          ...(at === drawn ? { onLoad: onDrawnLoad, onError: onDrawnError } : {}),
+        }),
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // As a view's frame: sized by its style alone, never by the picture's own size.
   frame: { display: 'flex', boxSizing: 'border-box', minWidth: 0, minHeight: 0, position: 'relative' },
   fixedSize: { flexBasis: 'auto', flexShrink: 0 },
-  cover: { objectFit: 'cover' },
-  contain: { objectFit: 'contain' },
-  waiting: { opacity: 0 },
+  clip: { overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
