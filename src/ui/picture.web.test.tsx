@@ -87,3 +87,34 @@ it('shows a picture without a fade at once', () => {
   render(picture({}));
   expect(pictures()[0].props.style).not.toHaveProperty('opacity');
 });
+
+describe('a changing preview', () => {
+  const sample = 'https://static.example.test/sample.jpg';
+  const upload = 'https://oss.example.test/bids/1.jpg';
+  const preview = (uri: string) =>
+    picture({ source: { uri }, keepsLastShown: true, accessibilityLabel: '标书照片', testID: 'preview' });
+  const drawnAddresses = () => pictures().map((img) => img.props.src);
+
+  it('keeps the last picture shown beneath the next until that one is there', () => {
+    render(preview(sample));
+    const shown = pictures()[0];
+    fireEvent(shown, 'load');
+    screen.rerender(preview(upload));
+    expect(drawnAddresses()).toEqual([sample, upload]);
+    // The same element, never one drawn anew that would have to be decoded again.
+    expect(pictures()[0]).toBe(shown);
+    // Only the picture the preview now stands for is named.
+    expect(pictures().map((img) => img.props.alt)).toEqual(['', '标书照片']);
+    fireEvent(pictures()[1], 'load');
+    expect(drawnAddresses()).toEqual([upload]);
+  });
+
+  it('shows neither picture when the next one fails', () => {
+    render(preview(sample));
+    fireEvent(pictures()[0], 'load');
+    screen.rerender(preview(upload));
+    fireEvent(pictures()[1], 'error');
+    expect(pictures()).toEqual([]);
+    expect(drawnWhere((node) => node.props['data-testid'] === 'preview')).not.toEqual([]);
+  });
+});
