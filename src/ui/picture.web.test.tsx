@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Picture, type PictureProps } from './picture';
 
@@ -60,9 +60,10 @@ it.each([
   });
 });
 
-it('leaves the frame empty when the picture fails, and tries a new address afresh', () => {
+it('leaves the frame empty when the picture fails, and tries a new address afresh', async () => {
   const onError = jest.fn();
   render(picture({ onError }));
+  await waitFor(() => expect(pictures()[0].props.src).toBe(address));
   fireEvent(pictures()[0], 'error');
   expect(onError).toHaveBeenCalledTimes(1);
   expect(pictures()).toEqual([]);
@@ -71,7 +72,29 @@ it('leaves the frame empty when the picture fails, and tries a new address afres
 
   screen.rerender(picture({ source: { uri: 'https://static.example.test/banner2.webp' }, onError }));
   expect(pictures()).toHaveLength(1);
-  expect(pictures()[0].props.src).toBe('https://static.example.test/banner2.webp');
+  await waitFor(() => expect(pictures()[0].props.src).toBe('https://static.example.test/banner2.webp'));
+});
+
+it('gives a picture that may wait its address once the frame that draws it is painted', async () => {
+  render(
+    <>
+      {picture({ testID: 'icon-1' })}
+      {picture({ testID: 'icon-2', source: { uri: 'https://static.example.test/icon2.png' } })}
+      {picture({ testID: 'banner', loading: 'eager' })}
+    </>,
+  );
+  // The picture asked for at once has its address in the first frame; the others start empty...
+  expect(pictures().map((img) => img.props.src)).toEqual([undefined, undefined, address]);
+  // ...and get theirs on the same elements.
+  const drawn = pictures();
+  await waitFor(() =>
+    expect(pictures().map((img) => img.props.src)).toEqual([
+      address,
+      'https://static.example.test/icon2.png',
+      address,
+    ]),
+  );
+  pictures().forEach((img, index) => expect(img).toBe(drawn[index]));
 });
 
 it('fades a picture in once it has loaded, when asked to, and tells the page it has', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -9,6 +9,42 @@ function addressOf(source: PictureProps['source']): string | null {
   if (typeof source === 'string') return source;
   if (typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
   return null;
+}
+
+const waitingForFrame = new Set<() => void>();
+let frameAsked = false;
+
+/**
+ * Calls `show` after the frame that draws the commit now under way, together with every other picture of that
+ * commit, in one low-priority update; answers a function that calls it off.
+ */
+function afterThisFrame(show: () => void): () => void {
+  waitingForFrame.add(show);
+  if (!frameAsked) {
+    frameAsked = true;
+    // The animation frame comes before the paint; the task after it, after the paint.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        frameAsked = false;
+        const shown = [...waitingForFrame];
+        waitingForFrame.clear();
+        startTransition(() => shown.forEach((each) => each()));
+      }, 0),
+    );
+  }
+  return () => waitingForFrame.delete(show);
+}
+
+/**
+ * False until the frame that first draws the picture has been painted, when `waits`. A screen's small pictures
+ * then start loading after its words are on screen, not while the browser draws them, and after the page code
+ * Home asks for once its first content shows: on a slow network that code would otherwise wait for a
+ * screenful of pictures, and a tap on a team with it.
+ */
+function useAddressAfterFirstFrame(waits: boolean): boolean {
+  const [given, setGiven] = useState(!waits);
+  useEffect(() => (given ? undefined : afterThisFrame(() => setGiven(true))), [given]);
+  return given;
 }
 
 /**
@@ -38,11 +74,13 @@ function PlainPicture({
   // Kept by address: another picture in the same place starts afresh. Only a fading picture redraws on load.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // The largest picture, asked for at once, is not held back.
+  const given = useAddressAfterFirstFrame(loading === 'lazy');
   if (address === null || failed === address) return <View style={style} testID={testID} />;
   const fading = transition !== undefined && transition > 0;
   return createElement('img', {
     key: address,
-    src: address,
+    src: given ? address : undefined,
     alt: accessibilityLabel,
     loading,
     fetchPriority: priority === 'normal' ? 'auto' : priority,
