@@ -1,6 +1,9 @@
-// Learn more: the default Expo config, with modules evaluated when first used instead of all at start.
+// Learn more: the default Expo config, with modules evaluated when first used instead of all at start, and the
+// first web script marked for eager compilation.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { eagerCompileHint } = require('./scripts/metro/eager_compile_hint');
 
 /**
  * Modules whose imports are evaluated with them, not on first use: the detail page and the parts only it and
@@ -20,7 +23,7 @@ const evaluatedWhole = [
   'src/ui/radio_group.tsx',
 ];
 
-const config = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [eagerCompileHint] });
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);

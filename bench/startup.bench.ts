@@ -25,6 +25,7 @@ import {
   type StartOptions,
   type StartRun,
 } from './startup/browser';
+import { bestCompressed } from '../server/src/precompressed_build';
 import { breakdown } from './startup/bundle_breakdown';
 import { takeAnswers } from './startup/answers';
 import { lighthouseRun, type LighthouseRun } from './startup/lighthouse';
@@ -86,6 +87,14 @@ function spread(values: number[]): string {
 function gzipOf(build: string, paths: string[]): number {
   return [...new Set(paths)].reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(build, path)), { level: 9 }).length,
+    0,
+  );
+}
+
+/** What the scripts weigh as the host sends them to a browser that takes brotli. */
+function brotliOf(build: string, paths: string[]): number {
+  return [...new Set(paths)].reduce(
+    (sum, path) => sum + bestCompressed(readFileSync(join(build, path))).br.length,
     0,
   );
 }
@@ -322,8 +331,12 @@ export async function run(): Promise<BenchResult[]> {
       gzipOf(app.build, (app.starts[profiles[0]] ?? [])[0]?.initialScripts ?? []),
     );
     if (profiles.length > 0) {
+      const brotlis = apps.map((app) =>
+        brotliOf(app.build, (app.starts[profiles[0]] ?? [])[0]?.initialScripts ?? []),
+      );
       console.log(
-        `  initial JS gzip: ${apps.map((app, k) => `${app.name} ${kb(gzips[k])}`).join(', ')}, ours/floor ${(gzips[1] / gzips[0]).toFixed(2)}`,
+        `  initial JS gzip: ${apps.map((app, k) => `${app.name} ${kb(gzips[k])}`).join(', ')}, ours/floor ${(gzips[1] / gzips[0]).toFixed(2)}; ` +
+          `as sent (brotli): ${apps.map((app, k) => `${app.name} ${kb(brotlis[k])}`).join(', ')}, ours/floor ${(brotlis[1] / brotlis[0]).toFixed(2)}`,
       );
     }
     const first = ours.starts[profiles[0]] ?? [];

@@ -1,6 +1,7 @@
 /**
  * The benchmark's web host: one small loopback server type for every build, so that the floor and our app
- * are served alike — text gzip-compressed, pictures as they are, the same API answers, and the cache headers
+ * are served alike — text compressed as the development server sends the web build's scripts (brotli at its best
+ * where the browser takes it, else gzip), pictures as they are, the same API answers, and the cache headers
  * of the development server (a year for files named by their content's hash, a day for other pictures,
  * index.html revalidated by its ETag, API answers never stored); cold starts run with the cache off. A tiny
  * script in index.html marks the app as opened before, so that both start on their normal path.
@@ -10,8 +11,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
 
+import { bestCompressed } from '../../server/src/precompressed_build';
 import { staticCacheControl } from '../../server/src/serving';
 
 const types: Record<string, string> = {
@@ -52,7 +53,8 @@ export interface RunningHost {
 interface Body {
   type: string;
   raw: Buffer;
-  gzip?: Buffer;
+  /** The compressed bodies, by content encoding, best first. */
+  encoded: [encoding: string, body: Buffer][];
   cacheControl: string;
   etag: string;
 }
@@ -65,8 +67,14 @@ export async function host(build: HostedBuild): Promise<RunningHost> {
     const extension = extname(path);
     const type = types[extension] ?? 'application/octet-stream';
     const etag = `"${createHash('sha1').update(raw).digest('hex').slice(0, 16)}"`;
-    const gzip = compressible.has(extension) ? gzipSync(raw, { level: 6 }) : undefined;
-    return { type, raw, gzip, cacheControl, etag };
+    const best = compressible.has(extension) ? bestCompressed(raw) : undefined;
+    const encoded: Body['encoded'] = best
+      ? [
+          ['br', best.br],
+          ['gzip', best.gzip],
+        ]
+      : [];
+    return { type, raw, encoded, cacheControl, etag };
   }
 
   function fileFor(path: string): string | undefined {
@@ -117,10 +125,11 @@ export async function host(build: HostedBuild): Promise<RunningHost> {
       response.writeHead(304, headers).end();
       return;
     }
-    const gzip = found.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoded = found.encoded.find(([encoding]) => new RegExp(`\\b${encoding}\\b`).test(accepted));
     headers['content-type'] = found.type;
-    if (gzip) headers['content-encoding'] = 'gzip';
-    const payload = gzip ? found.gzip! : found.raw;
+    if (encoded) headers['content-encoding'] = encoded[0];
+    const payload = encoded ? encoded[1] : found.raw;
     headers['content-length'] = String(payload.length);
     response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : payload);
   }

@@ -102,16 +102,23 @@ export function securityHeaders(
 const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 const picture = /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i;
 
+export function isContentHashed(path: string): boolean {
+  return contentHashed.test(path);
+}
+
 /** The Cache-Control of a static file, as a production host would send it. */
 export function staticCacheControl(path: string): string {
-  if (contentHashed.test(path)) return 'public, max-age=31536000, immutable';
+  if (isContentHashed(path)) return 'public, max-age=31536000, immutable';
   // Pictures without a hash (help pages, banners) may change with a redraw: a day, then ask again.
   if (picture.test(path)) return 'public, max-age=86400';
   // index.html and the help pages: always revalidated, so a new build is picked up at once.
   return 'no-cache';
 }
 
-/** Text answers go out compressed (brotli or gzip, as the client accepts). */
+/**
+ * Text answers go out compressed (brotli or gzip, as the client accepts). The web build's scripts come
+ * compressed already (`precompressBuild`); this compresses the rest as it goes.
+ */
 export async function compression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     encodings: ['br', 'gzip'],

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { failure } from './envelope.ts';
 import { isApiPath, isStoragePath, pathOf } from './paths.ts';
@@ -29,15 +29,31 @@ export async function serveStaticSite(
 
   // The static site and the web build share "/"; the site's folders come first.
   const roots = [staticDir, distDir].filter((dir): dir is string => dir !== undefined && existsSync(dir));
+  const cacheHeaders = (reply: FastifyReply, path: string) => {
+    // A compressed copy is cached as the file it stands for.
+    reply.header('Cache-Control', staticCacheControl(path.replace(/\.(br|gz)$/, '')));
+  };
   if (roots.length > 0) {
     await app.register(fastifyStatic, {
       root: roots,
       prefix: '/',
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header('Cache-Control', staticCacheControl(path));
-      },
+      setHeaders: cacheHeaders,
+    });
+  }
+  // The build's scripts go out as the export compressed them ("x.js.br", "x.js.gz" beside "x.js"), from their
+  // own root: the package looks for the compressed copies in one root only.
+  const scripts = distDir === undefined ? undefined : join(distDir, '_expo');
+  if (scripts !== undefined && existsSync(scripts)) {
+    await app.register(fastifyStatic, {
+      root: scripts,
+      prefix: '/_expo/',
+      wildcard: true,
+      decorateReply: false,
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders: cacheHeaders,
     });
   }
   const appIndex = distDir !== undefined && existsSync(join(distDir, 'index.html'));

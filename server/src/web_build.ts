@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompressBuild } from './precompressed_build.ts';
+
 /** What the web build is made from, the bundler's and compiler's settings included; a change to any makes it stale. */
 export const WEB_BUILD_SOURCES = [
   'src',
@@ -11,6 +13,7 @@ export const WEB_BUILD_SOURCES = [
   'public',
   'package.json',
   'metro.config.js',
+  'scripts/metro',
   'babel.config.js',
 ];
 
@@ -55,6 +58,7 @@ export function ensureWebBuild(root: string, { force = false }: { force?: boolea
     rmSync(next, { recursive: true, force: true });
     return false;
   }
+  precompressBuild(next);
   rmSync(old, { recursive: true, force: true });
   if (existsSync(dist)) renameSync(dist, old);
   renameSync(next, dist);

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { defaultTimeouts } from '../src/app.ts';
+import { precompressBuild } from '../src/precompressed_build.ts';
 import { inlineScriptHashes } from '../src/serving.ts';
 import { call, signIn, startServer, uploadPhoto, type TestServer } from './helpers.ts';
 
@@ -35,6 +38,19 @@ function stalledRequest(url: string, head: string, trickle = false): Promise<str
       clearInterval(timer);
       resolve(answer);
     });
+  });
+}
+
+/** An answer's body as it travelled (fetch would decode it), with its encoding. */
+function rawBody(url: string, encoding: string): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
   });
 }
 
@@ -83,6 +99,7 @@ describe('hygiene', () => {
       'console.log("青岚通");\n'.repeat(2000),
     );
     writeFileSync(join(dist, 'assets/logo.4a79583974db8038afdf00035268b0db.png'), 'png');
+    precompressBuild(dist);
     server = await startServer({ distDir: dist, limits: { uploadsPerHour: 2 } });
   });
   after(async () => {
@@ -133,6 +150,24 @@ describe('hygiene', () => {
     const plain = await fetch(server.url + cases[0][0], { headers: { 'accept-encoding': 'identity' } });
     await plain.arrayBuffer();
     assert.equal(plain.headers.get('content-encoding'), null);
+  });
+
+  it('serves the build scripts compressed once at their best, the same script in every encoding', async () => {
+    const path = '/_expo/static/js/web/index-361f0a7065b632e1526550f66fbdd1e0.js';
+    const original = readFileSync(join(dist, path));
+    for (const [encoding, unpack] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const sent = await rawBody(server.url + path, encoding);
+      assert.equal(sent.encoding, encoding);
+      assert.deepEqual(sent.body, readFileSync(join(dist, `${path}.${encoding === 'br' ? 'br' : 'gz'}`)));
+      assert.deepEqual(unpack(sent.body), original);
+    }
+    // What the export did not compress goes out compressed on the way.
+    const page = await rawBody(server.url + '/', 'br');
+    assert.equal(page.encoding, 'br');
+    assert.match(brotliDecompressSync(page.body).toString(), /id="root"/);
   });
 
   it('partial uploads are removed at start', async () => {

@@ -26,6 +26,7 @@ describe('web build staleness', () => {
   const cases: [string, boolean][] = [
     ['src/main.tsx', true],
     ['metro.config.js', true],
+    ['scripts/metro/eager_compile_hint.js', true],
     ['babel.config.js', true],
     ['package.json', true],
     ['README.md', false],
