@@ -1,10 +1,12 @@
 /**
  * Marks the web build's first script for eager compilation. Much of it runs while the first screen is drawn
  * (the app's modules are evaluated on first use, inside that render); without the mark Chromium compiles each
- * function on its first call, on the main thread, in the middle of the first render. With it, the script's
- * functions are compiled as it streams in, off the main thread; those never called cost that thread nothing.
- * Other browsers read the line as a comment. Only the entry chunk carries it: the chunks loaded later hold
- * pages that may never open.
+ * function on its first call, on the main thread, in the middle of the first render. With it, all of the
+ * script's functions are compiled as it streams in, off the main thread, which then only takes the compiled
+ * code over. The trade: the functions never called are compiled too, and the script runs once that is done,
+ * so it pays where the main thread is the slow part (a phone drawing its first screen) and is about even on a
+ * fast machine that has the script at once. Other browsers read the line as a comment. Only the entry chunk
+ * carries it: the chunks loaded later hold pages that may never open.
  */
 const { Buffer } = require('node:buffer');
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import type { ReactNode } from 'react';
 import {
   Keyboard,
@@ -194,13 +194,7 @@ export function UploadTile({
       onPress={onPress}
       style={[styles.upload, uploaded ? styles.uploadDone : styles.uploadIdle]}
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={addIcon}
-        style={styles.addIcon}
-        contentFit="contain"
-      />
+      <Picture accessibilityLabel="" source={addIcon} style={styles.addIcon} contentFit="contain" />
       <Text style={styles.uploadText}>{uploaded ? '重新上传' : '上传标书'}</Text>
     </Pressable>
   );
@@ -227,12 +221,12 @@ export function PicturePreview({ uri, label, onPress, testIDs, fill }: PicturePr
       onPress={onPress}
       style={fill ? styles.previewFill : undefined}
     >
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         accessibilityLabel={label}
         source={{ uri }}
         style={[styles.preview, !fill && styles.previewWidth]}
         contentFit="cover"
+        keepsLastShown
         testID={testIDs.image}
       />
     </Pressable>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -118,8 +118,7 @@ function ViewerLayer({ entry }: { entry: DialogEntry<ViewerData> }) {
                 onPress={closeImageViewer}
                 style={[styles.page, { width }]}
               >
-                <Image
-                  accessibilityIgnoresInvertColors
+                <Picture
                   accessibilityLabel={
                     several ? `${entry.data.name} ${index + 1} / ${urls.length}` : entry.data.name
                   }

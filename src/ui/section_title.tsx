@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/common/theme';
 import { keepSpaces } from '@/ui/web_styles';
 
-// Drawn with expo-image like the app's other pictures: react-native-web's Image keeps a loader picture of its
+// Drawn as the app's other pictures are, not with react-native-web's Image, which keeps a loader picture of its
 // own per title in a module-level table, besides the one on screen.
 const marker = require('../../assets/icon_view.png');
 
@@ -23,13 +23,7 @@ export interface SectionTitleProps {
 export function SectionTitle({ title, extra, extraColor = colors.brand, style }: SectionTitleProps) {
   return (
     <View style={[styles.row, style]}>
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={marker}
-        style={styles.marker}
-        contentFit="contain"
-      />
+      <Picture accessibilityLabel="" source={marker} style={styles.marker} contentFit="contain" />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...sectionHeading}>
         {title}
         {extra ? <Text style={[styles.extra, { color: extraColor }]}>{extra}</Text> : null}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { heldPictureSource, useListPicturesHeld } from './list_picture_hold';
+import { Picture } from './picture';
 import type { SmallPictureProps } from './small_picture';
 
 /**
@@ -24,11 +24,10 @@ export function SmallPicture({
 }: SmallPictureProps) {
   // While the first screen's largest picture loads, the frame stays empty (list_picture_hold.ts).
   const held = useListPicturesHeld() && waitsForFirstScreen;
-  // The bundler hands a carried picture over as its address in a build; in development it may be a number.
+  // A carried picture as a registry number is the general picture's to resolve.
   if (typeof source === 'number') {
     return (
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         source={source}
         contentFit={contentFit}
         style={style}

@@ -1,11 +1,11 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Picture, type PictureSource } from '@/ui/picture';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 export interface TabIconProps {
   selected: boolean;
-  icon: ImageSource | number;
-  selectedIcon: ImageSource | number;
+  icon: PictureSource;
+  selectedIcon: PictureSource;
 }
 
 /** True from the first render on which `value` is true. */
@@ -28,8 +28,7 @@ export function TabIcon({ selected, icon, selectedIcon }: TabIconProps) {
   return (
     <>
       {idleDrawn ? (
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           accessibilityLabel=""
           source={icon}
           style={[styles.icon, selected && styles.hidden]}
@@ -38,8 +37,7 @@ export function TabIcon({ selected, icon, selectedIcon }: TabIconProps) {
         />
       ) : null}
       {selectedDrawn ? (
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           accessibilityLabel=""
           source={selectedIcon}
           style={[styles.icon, idleDrawn && styles.overFirst, !selected && styles.hidden]}

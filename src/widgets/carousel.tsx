@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -178,7 +178,7 @@ export const Carousel = memo(function Carousel({
             // Out of sight until the first picture is there: an empty page costs the first frame nothing.
             if (!first && !othersWanted) return <View key={index} style={{ width, height }} />;
             return (
-              <Image
+              <Picture
                 key={index}
                 accessibilityLabel=""
                 source={{ uri }}
@@ -188,7 +188,6 @@ export const Carousel = memo(function Carousel({
                 onError={first ? wantOthers : undefined}
                 contentFit="cover"
                 style={{ width, height }}
-                accessibilityIgnoresInvertColors
               />
             );
           })}

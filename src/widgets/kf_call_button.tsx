@@ -1,5 +1,5 @@
-import { Image, type ImageSource, type ImageStyle } from 'expo-image';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Picture, type PictureSource } from '@/ui/picture';
+import { Pressable, type StyleProp, type ViewStyle, type ImageStyle } from 'react-native';
 
 import { KfWidget } from './kf_widget';
 
@@ -11,7 +11,7 @@ export function KfCallButton({
   iconStyle,
 }: {
   testID: string;
-  source: ImageSource | number;
+  source: PictureSource;
   style?: StyleProp<ViewStyle>;
   iconStyle: StyleProp<ImageStyle>;
 }) {
@@ -23,13 +23,7 @@ export function KfCallButton({
       style={style}
       onPress={() => KfWidget.showKf()}
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={source}
-        style={iconStyle}
-        contentFit="contain"
-      />
+      <Picture accessibilityLabel="" source={source} style={iconStyle} contentFit="contain" />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Picture, type PictureSource } from '@/ui/picture';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -11,7 +11,7 @@ import { SpUtil } from '@/utils/sp_util';
 
 export interface KfPersona {
   name: string;
-  picture: ImageSource;
+  picture: PictureSource;
   /** Dialled, and copied as the WeChat ID. */
   phone: string;
 }
@@ -30,13 +30,7 @@ export function kfPersona(stored: unknown): KfPersona {
 function KfCard({ persona }: { persona: KfPersona }) {
   return (
     <View style={styles.card} testID="kf-sheet">
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={persona.picture}
-        style={styles.avatar}
-        contentFit="cover"
-      />
+      <Picture accessibilityLabel="" source={persona.picture} style={styles.avatar} contentFit="cover" />
       <Text style={styles.phone}>{persona.phone}</Text>
       <Text style={styles.name}>{'客服' + persona.name}</Text>
       <View style={styles.row}>

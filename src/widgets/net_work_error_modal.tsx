@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -13,8 +13,7 @@ export function NetWorkErrorModal({ onCancel }: { onCancel: () => void }) {
   return (
     // A tap anywhere on the dialog other than its buttons only takes the keyboard focus away.
     <DismissKeyboard style={styles.card} testID="network-error-modal">
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         accessibilityLabel=""
         source={require('../../assets/icon_network.png')}
         style={styles.picture}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -26,8 +26,7 @@ export function CanPaiZiGePage() {
           testID="qualification-scroll"
           {...keyboardScrollable('参拍资格条件')}
         >
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel="参拍资格：个人额度投标 申请条件一览"
             source={banner}
             style={styles.banner}
@@ -45,13 +44,7 @@ export function CanPaiZiGePage() {
           onPress={() => KfWidget.showKf()}
           style={({ pressed }) => [styles.call, { bottom: 16 + insets.bottom }, pressed && styles.pressed]}
         >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            source={call}
-            style={styles.callIcon}
-            contentFit="contain"
-          />
+          <Picture accessibilityLabel="" source={call} style={styles.callIcon} contentFit="contain" />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/app_config';
@@ -30,13 +30,7 @@ export function showBookedDialog({ onOpen, onConfirm }: BookedDialogOptions): vo
 function BookedContent() {
   return (
     <View style={styles.body} testID="che-wu-booked">
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={picture}
-        style={styles.picture}
-        contentFit="contain"
-      />
+      <Picture accessibilityLabel="" source={picture} style={styles.picture} contentFit="contain" />
       <Text style={styles.text}>恭喜您，预约成功</Text>
     </View>
   );

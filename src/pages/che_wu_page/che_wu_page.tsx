@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import {
   Platform,
   Pressable,
@@ -57,8 +57,7 @@ export function CheWuPage() {
           contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel="代办车务：过户 · 上牌 · 年检 一站办理"
             source={banner}
             style={styles.banner}
@@ -67,8 +66,7 @@ export function CheWuPage() {
           />
           <SectionTitle title="办理流程" />
           <View style={styles.flowRow}>
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               accessibilityLabel="在线预约、客服联系、提交资料、办理完成"
               source={flow}
               style={styles.flow}
@@ -81,13 +79,7 @@ export function CheWuPage() {
               onPress={() => KfWidget.showKf()}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Image
-                accessibilityIgnoresInvertColors
-                accessibilityLabel=""
-                source={call}
-                style={styles.call}
-                contentFit="contain"
-              />
+              <Picture accessibilityLabel="" source={call} style={styles.call} contentFit="contain" />
             </Pressable>
           </View>
           {AppWidget.gap()}

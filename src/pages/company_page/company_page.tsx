@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import type { ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -170,8 +170,7 @@ export function CompanyPage() {
       <AppBar title="公司套餐" />
       <DismissKeyboard>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel="公司牌照代拍：专业团队全程代办 仅限公司拍牌"
             source={pictures.banner}
             style={styles.banner}
@@ -180,8 +179,7 @@ export function CompanyPage() {
           />
           <SectionTitle title="套餐下单代拍流程" />
           <View style={styles.flowRow}>
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               accessibilityLabel="选择套餐、上传标书、客服审核、代拍出价、中标付款"
               source={pictures.flow}
               style={styles.flow}

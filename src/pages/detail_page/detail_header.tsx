@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
@@ -36,8 +36,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
     <View style={styles.card} testID="detail-header">
       <View style={styles.top}>
         {picturesShown ? (
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel={info?.name ?? ''}
             source={header !== null ? { uri: header } : null}
             contentFit="cover"
@@ -55,8 +54,7 @@ export function DetailHeader({ info }: { info: BaseInfo | null }) {
               {info?.name ?? ''}
             </Text>
             {badge !== null && picturesShown ? (
-              <Image
-                accessibilityIgnoresInvertColors
+              <Picture
                 accessibilityLabel=""
                 source={{ uri: badge }}
                 contentFit="contain"

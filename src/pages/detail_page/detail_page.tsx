@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -105,8 +105,7 @@ function TeamDetailBody({ form, team }: { form: DetailPageState; team: Teams }) 
               <View>
                 <SectionTitle title="青岚通审核" />
                 <View style={styles.checkStandardBox}>
-                  <Image
-                    accessibilityIgnoresInvertColors
+                  <Picture
                     accessibilityLabel="实名认证、缴纳保证金、中标率审核、不中赔付"
                     source={detailAssets.checkStandard}
                     style={styles.checkStandard}

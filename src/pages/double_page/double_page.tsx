@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -50,8 +50,7 @@ export function DoublePage() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel="双标书套餐：两张标书同时代拍 中标机会翻倍"
             source={assets.banner}
             style={styles.banner}
@@ -177,13 +176,7 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
         onPress={() => void controller.addDocument(num)}
         style={styles.addBox}
       >
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={assets.add}
-          style={styles.addIcon}
-          contentFit="contain"
-        />
+        <Picture accessibilityLabel="" source={assets.add} style={styles.addIcon} contentFit="contain" />
         <Text style={styles.addText}>
           上传第<Text style={styles.star}>{` ${num} `}</Text>张标书
         </Text>
@@ -200,13 +193,7 @@ function Slot({ controller, num, title }: { controller: DoubleController; num: S
   return (
     <View style={styles.slot} testID={`slot-${num}`}>
       <View style={styles.slotHeader}>
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={assets.marker}
-          style={styles.marker}
-          contentFit="contain"
-        />
+        <Picture accessibilityLabel="" source={assets.marker} style={styles.marker} contentFit="contain" />
         <Text style={styles.slotTitle}>{title}</Text>
         {mobile !== '' ? (
           <Pressable

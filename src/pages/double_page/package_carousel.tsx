@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
@@ -387,8 +387,7 @@ function PackageCard({
       }}
       style={styles.card}
     >
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         accessibilityLabel=""
         source={header !== null ? { uri: header } : null}
         style={styles.picture}

@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Picture, type PictureSource } from '@/ui/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export const homeEntries = [
 export function entryIcon(
   festivalIcon: readonly (string | null)[] | null,
   index: number,
-): ImageSource | number {
+): PictureSource | number {
   if (festivalIcon !== null && index < festivalIcon.length) return { uri: festivalIcon[index] ?? '' };
   return homeAssets.nav[index];
 }
@@ -43,8 +43,7 @@ export const EntriesCard = memo(function EntriesCard({ festivalIcon, onOpen }: E
           accessibilityRole="button"
           testID={`home-entry-${index}`}
         >
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             accessibilityLabel=""
             source={entryIcon(festivalIcon, index)}
             contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/common/theme';
@@ -22,8 +22,7 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 export function HomeErrorView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.page} testID="home-error">
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         accessibilityLabel=""
         source={homeAssets.networkError}
         contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,8 +18,7 @@ export interface HomeFooterProps {
 const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last: boolean }) {
   return (
     <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
-      <Image
-        accessibilityIgnoresInvertColors
+      <Picture
         accessibilityLabel=""
         source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
         contentFit="contain"
@@ -76,13 +75,7 @@ function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionP
         accessibilityLabel={title.trim()}
         testID={testID}
       >
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={picture}
-          contentFit="contain"
-          style={styles.offerPicture}
-        />
+        <Picture accessibilityLabel="" source={picture} contentFit="contain" style={styles.offerPicture} />
       </Pressable>
     </>
   );

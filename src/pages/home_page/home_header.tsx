@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -50,21 +50,14 @@ export const HomeHeader = memo(function HomeHeader({
       <NoticeRow text={marquee} />
       <SectionTitle title="套餐下单代拍流程" />
       <View style={styles.processRow}>
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           accessibilityLabel="选择团队、提交标书、客服审核、代拍出价、中标/赔付"
           source={homeAssets.liucheng}
           contentFit="contain"
           style={styles.process}
         />
         <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="客服" testID="home-call">
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            source={homeAssets.call}
-            contentFit="contain"
-            style={styles.call}
-          />
+          <Picture accessibilityLabel="" source={homeAssets.call} contentFit="contain" style={styles.call} />
         </Pressable>
       </View>
       {AppWidget.gap()}

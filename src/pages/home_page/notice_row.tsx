@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,13 +20,7 @@ export function showNotice(text: string): Promise<void> {
 export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
   return (
     <View style={styles.row}>
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={homeAssets.laba}
-        contentFit="contain"
-        style={styles.icon}
-      />
+      <Picture accessibilityLabel="" source={homeAssets.laba} contentFit="contain" style={styles.icon} />
       <View style={styles.marquee}>
         <Marquee text={text} speed={marqueeSpeed} style={styles.marqueeText} />
       </View>
@@ -37,13 +31,7 @@ export const NoticeRow = memo(function NoticeRow({ text }: { text: string }) {
         accessibilityLabel="公告"
         testID="home-notice-eye"
       >
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={homeAssets.yanjing}
-          contentFit="contain"
-          style={styles.icon}
-        />
+        <Picture accessibilityLabel="" source={homeAssets.yanjing} contentFit="contain" style={styles.icon} />
         <HitArea width={iconSize} height={iconSize} />
       </Pressable>
     </View>

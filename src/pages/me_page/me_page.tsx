@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppWidget } from '@/common/app_widget';
@@ -42,13 +42,7 @@ export function MePage({ tabController }: MePageProps) {
           disabled={logic.isLogin}
           style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         >
-          <Image
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            source={avatarPicture}
-            style={styles.avatar}
-            contentFit="cover"
-          />
+          <Picture accessibilityLabel="" source={avatarPicture} style={styles.avatar} contentFit="cover" />
           <Text style={styles.name} numberOfLines={2}>
             {logic.headerText}
           </Text>

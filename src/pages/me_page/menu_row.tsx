@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Picture, type PictureSource } from '@/ui/picture';
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ const arrowPicture = require('../../../assets/icon_into.png');
 export interface MenuRowProps {
   label: string;
   onPress: () => void;
-  icon?: ImageSource;
+  icon?: PictureSource;
   /** Shown at the right end instead of the arrow. */
   trailing?: ReactNode;
   /** A label centred across the row, without icon or arrow (e.g. a sign-out row). */
@@ -31,13 +31,7 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
       ) : (
         <>
           {icon !== undefined ? (
-            <Image
-              accessibilityIgnoresInvertColors
-              accessibilityLabel=""
-              source={icon}
-              style={styles.icon}
-              contentFit="contain"
-            />
+            <Picture accessibilityLabel="" source={icon} style={styles.icon} contentFit="contain" />
           ) : null}
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -45,13 +39,7 @@ export function MenuRow({ label, onPress, icon, trailing, centred = false, testI
           {trailing !== undefined ? (
             <View style={styles.trailing}>{trailing}</View>
           ) : (
-            <Image
-              accessibilityIgnoresInvertColors
-              accessibilityLabel=""
-              source={arrowPicture}
-              style={styles.arrow}
-              contentFit="contain"
-            />
+            <Picture accessibilityLabel="" source={arrowPicture} style={styles.arrow} contentFit="contain" />
           )}
         </>
       )}

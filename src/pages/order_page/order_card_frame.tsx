@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -68,8 +68,7 @@ export function OrderCardFrame({
             testID="order-picture"
             onPress={() => showImageViewer([url], 0, pictureName)}
           >
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               accessibilityLabel=""
               source={url !== '' ? { uri: url } : null}
               style={styles.picture}

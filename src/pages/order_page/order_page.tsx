@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -89,8 +89,7 @@ export function OrderPage({ tabController }: { tabController: TabController }) {
           {...refreshActions(refresh)}
         >
           <View style={styles.empty} testID="order-empty">
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               accessibilityLabel=""
               source={{ uri: emptyOrdersPicture() }}
               style={styles.emptyPicture}

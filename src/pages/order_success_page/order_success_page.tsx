@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -43,13 +43,7 @@ export function OrderSuccessPage() {
 
   return (
     <View style={styles.page} testID="order-success-page">
-      <Image
-        accessibilityIgnoresInvertColors
-        accessibilityLabel=""
-        source={successPicture}
-        style={styles.picture}
-        contentFit="contain"
-      />
+      <Picture accessibilityLabel="" source={successPicture} style={styles.picture} contentFit="contain" />
       <Text style={styles.title} accessibilityRole="header" {...{ 'aria-level': 1 }}>
         恭喜您下单成功
       </Text>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/common/theme';
@@ -25,8 +25,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardLogo}>
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           accessibilityLabel=""
           source={pictures.alipay}
           style={styles.alipayIcon}
@@ -43,13 +42,7 @@ function AccountCard({ page }: { page: PeiFuPageState }) {
       </View>
       {/* The whole card is the one control (a button within a button is none); the icon only shows it. */}
       <View testID="peifu-edit" style={styles.editButton}>
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={pictures.edit}
-          style={styles.editIcon}
-          contentFit="contain"
-        />
+        <Picture accessibilityLabel="" source={pictures.edit} style={styles.editIcon} contentFit="contain" />
       </View>
     </Pressable>
   );
@@ -60,8 +53,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
   return (
     <View>
       <View style={styles.emptyBox} testID="peifu-empty">
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           accessibilityLabel=""
           source={pictures.empty}
           style={styles.emptyPicture}
@@ -75,13 +67,7 @@ function EmptyAccount({ page }: { page: PeiFuPageState }) {
         onPress={page.openEdit}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <Image
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={pictures.add}
-          style={styles.addIcon}
-          contentFit="contain"
-        />
+        <Picture accessibilityLabel="" source={pictures.add} style={styles.addIcon} contentFit="contain" />
         <Text style={styles.addText}>添加支付宝</Text>
       </Pressable>
     </View>
