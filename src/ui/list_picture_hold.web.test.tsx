@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Picture } from './picture';
 import { SmallPicture } from './small_picture';
 import {
   heldPictureSource,
@@ -25,8 +26,11 @@ function drawnSource(): unknown {
   return img.props.src;
 }
 
-/** A long list's picture. */
-const kinds = [['a list picture', SmallPicture]] as const;
+/** A long list's picture, and any other picture of the first screen (an entry's icon, a tab's). */
+const kinds = [
+  ['a list picture', SmallPicture],
+  ['another picture of the first screen', Picture],
+] as const;
 
 function showTeamPicture(Kind: (typeof kinds)[number][1] = SmallPicture, waitsForFirstScreen?: boolean) {
   render(
@@ -75,10 +79,10 @@ describe('list pictures wait for the first banner', () => {
   });
 
   // A sort arrow of a few hundred bytes; the banner itself.
-  it.each(kinds)('leave alone %s that does not wait', (_kind, Kind) => {
+  it.each(kinds)('leave alone %s that does not wait', async (_kind, Kind) => {
     holdListPicturesUntilShown(banner);
     showTeamPicture(Kind, false);
-    expect(drawnSource()).toBe(teamPicture);
+    await waitFor(() => expect(drawnSource()).toBe(teamPicture));
   });
 
   it('wait, after the banner, for the work told to come, and not for its success', async () => {

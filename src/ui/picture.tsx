@@ -15,6 +15,12 @@ export interface PictureProps {
   /** How soon the download starts in the browser: 'lazy' (the default) waits until the picture nears the screen. */
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
+  /**
+   * In the browser, whether the download waits while the first screen's largest picture loads (true, the
+   * default: a start's other pictures would share its bandwidth; see list_picture_hold.ts); false for that
+   * picture itself.
+   */
+  waitsForFirstScreen?: boolean;
   /** Milliseconds over which the picture fades in once it has loaded; none by default. */
   transition?: number;
   /** While another picture loads in its place, the one shown before stays (a preview that changes). */
@@ -30,7 +36,13 @@ export interface PictureProps {
  * A picture in a frame of its own size; a picture that fails to load leaves the frame empty. On a phone the
  * picture component always keeps the last picture shown until the next one is there.
  */
-export function Picture({ onLoad, onError, keepsLastShown: _always, ...props }: PictureProps) {
+export function Picture({
+  onLoad,
+  onError,
+  keepsLastShown: _always,
+  waitsForFirstScreen: _web,
+  ...props
+}: PictureProps) {
   return (
     <Image
       accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { heldPictureSource, useListPicturesHeld } from './list_picture_hold';
 import type { PictureProps } from './picture';
 
 /** The address of a picture: the web bundler hands a carried picture over as an object with its address. */
@@ -66,6 +67,7 @@ function PlainPicture({
   priority = 'normal',
   transition,
   pointerEvents,
+  waitsForFirstScreen = true,
   onLoad,
   onError,
   testID,
@@ -76,11 +78,13 @@ function PlainPicture({
   const [failed, setFailed] = useState<string | null>(null);
   // The largest picture, asked for at once, is not held back.
   const given = useAddressAfterFirstFrame(loading === 'lazy');
+  // While the first screen's largest picture loads, the frame stays empty (list_picture_hold.ts).
+  const held = useListPicturesHeld() && waitsForFirstScreen;
   if (address === null || failed === address) return <View style={style} testID={testID} />;
   const fading = transition !== undefined && transition > 0;
   return createElement('img', {
     key: address,
-    src: given ? address : undefined,
+    src: held ? heldPictureSource : given ? address : undefined,
     alt: accessibilityLabel,
     loading,
     fetchPriority: priority === 'normal' ? 'auto' : priority,
@@ -98,14 +102,19 @@ function PlainPicture({
         transitionDuration: `${transition}ms`,
       },
     ],
-    onLoad: () => {
-      if (fading) setLoaded(address);
-      onLoad?.();
-    },
-    onError: () => {
-      setFailed(address);
-      onError?.();
-    },
+    // The transparent stand-in of a held picture is not the picture.
+    onLoad: held
+      ? undefined
+      : () => {
+          if (fading) setLoaded(address);
+          onLoad?.();
+        },
+    onError: held
+      ? undefined
+      : () => {
+          setFailed(address);
+          onError?.();
+        },
   });
 }
 

@@ -184,6 +184,7 @@ export const Carousel = memo(function Carousel({
                 source={{ uri }}
                 priority={first ? 'high' : 'low'}
                 loading={first ? 'eager' : 'lazy'}
+                waitsForFirstScreen={!first}
                 onLoad={first ? wantOthers : undefined}
                 onError={first ? wantOthers : undefined}
                 contentFit="cover"
