@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The pictures of a long list (the team pictures under Home's banner), and the first screen's other pictures
@@ -91,18 +91,22 @@ export function holdListPicturesUntilShown(uri: string, workToCome = false): voi
   probe.src = address;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Whether list pictures wait for now. */
+/**
+ * Whether list pictures wait for now. They are let go in a transition: a screenful of pictures is drawn again
+ * in slices, between which the page stays responsive, rather than in one long task.
+ */
 export function useListPicturesHeld(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => held,
-    () => false,
-  );
+  const [isHeld, setIsHeld] = useState(() => held);
+  useEffect(() => {
+    const update = () => startTransition(() => setIsHeld(held));
+    listeners.add(update);
+    // What changed between the first render and now.
+    update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+  return isHeld;
 }
 
 /** For tests: as at start. */
