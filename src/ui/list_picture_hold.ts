@@ -1,12 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * The pictures of a long list (the team pictures under Home's banner), and the first screen's other pictures
- * (entries, icons, tabs), wait while the first screen's largest picture loads: on a slow connection they would
- * share its bandwidth and hold back the picture the first screen is judged by. They are let go once that
- * picture has been painted or has failed, and work that must come before them (the code of the page a tap
- * opens) has settled; after `holdAtMostMs` whatever happened, so that no list ever waits on a picture that is
- * not coming.
+ * The pictures of a long list (the team pictures under Home's banner), and the first screen's larger pictures
+ * (the process chart, the footer's, the other banners), wait while the first screen's largest picture loads:
+ * on a slow connection they would share its bandwidth and hold back the picture the first screen is judged
+ * by. They are let go once that picture has been painted or has failed, and work that must come before them
+ * (the code of the page a tap opens) has settled; after `holdAtMostMs` whatever happened, so that no list ever
+ * waits on a picture that is not coming.
  */
 export const holdAtMostMs = 2000;
 

@@ -26,7 +26,7 @@ function drawnSource(): unknown {
   return img.props.src;
 }
 
-/** A long list's picture, and any other picture of the first screen (an entry's icon, a tab's). */
+/** A long list's picture, and a larger picture of the first screen that is told to wait. */
 const kinds = [
   ['a list picture', SmallPicture],
   ['another picture of the first screen', Picture],
@@ -71,7 +71,7 @@ describe('list pictures wait for the first banner', () => {
     kinds.flatMap(([kind, Kind]) => settlings.map(([when, settle]) => [kind, when, Kind, settle] as const)),
   )('%s waits, and is drawn %s', async (_kind, _when, Kind, settle) => {
     holdListPicturesUntilShown(banner);
-    showTeamPicture(Kind);
+    showTeamPicture(Kind, true);
     expect(drawnSource()).toBe(heldPictureSource);
     expect(probes.map((probe) => probe.src)).toEqual([banner]);
     act(settle);

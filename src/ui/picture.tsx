@@ -16,9 +16,9 @@ export interface PictureProps {
   loading?: 'lazy' | 'eager';
   priority?: 'low' | 'normal' | 'high';
   /**
-   * In the browser, whether the download waits while the first screen's largest picture loads (true, the
-   * default: a start's other pictures would share its bandwidth; see list_picture_hold.ts); false for that
-   * picture itself.
+   * In the browser, whether the download waits while the first screen's largest picture loads, and then for
+   * the code of the pages a tap opens (list_picture_hold.ts): for the first screen's larger pictures, which
+   * would share their bandwidth on a slow network. False by default.
    */
   waitsForFirstScreen?: boolean;
   /** Milliseconds over which the picture fades in once it has loaded; none by default. */

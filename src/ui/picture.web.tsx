@@ -67,7 +67,7 @@ function PlainPicture({
   priority = 'normal',
   transition,
   pointerEvents,
-  waitsForFirstScreen = true,
+  waitsForFirstScreen = false,
   onLoad,
   onError,
   testID,

@@ -13,7 +13,7 @@ export function bannerPictures(home: HomeModel | null): string[] {
 
 /**
  * The first banner is the largest picture of the first screen: its download starts as the home data arrives,
- * while the screen is still being built, instead of once the carousel has been drawn; the screen's other
+ * while the screen is still being built, instead of once the carousel has been drawn; the screen's larger
  * pictures wait until it is shown, rather than share its bandwidth, and then for the code of the pages a tap
  * opens, fetched once Home has shown its first content (lazy_pages.ts), so that a quick tap does not wait for
  * them either.

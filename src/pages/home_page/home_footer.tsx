@@ -19,6 +19,7 @@ const ResultRow = memo(function ResultRow({ notis, last }: { notis: Notis; last:
   return (
     <View style={[styles.result, !last && styles.resultLine]} testID="home-result">
       <Picture
+        waitsForFirstScreen
         accessibilityLabel=""
         source={isPrivateResult(notis) ? homeAssets.shipai : homeAssets.gongpai}
         contentFit="contain"
@@ -75,7 +76,13 @@ function OfferSection({ title, remark, picture, onPress, testID }: OfferSectionP
         accessibilityLabel={title.trim()}
         testID={testID}
       >
-        <Picture accessibilityLabel="" source={picture} contentFit="contain" style={styles.offerPicture} />
+        <Picture
+          accessibilityLabel=""
+          source={picture}
+          contentFit="contain"
+          style={styles.offerPicture}
+          waitsForFirstScreen
+        />
       </Pressable>
     </>
   );

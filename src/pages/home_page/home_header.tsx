@@ -51,13 +51,20 @@ export const HomeHeader = memo(function HomeHeader({
       <SectionTitle title="套餐下单代拍流程" />
       <View style={styles.processRow}>
         <Picture
+          waitsForFirstScreen
           accessibilityLabel="选择团队、提交标书、客服审核、代拍出价、中标/赔付"
           source={homeAssets.liucheng}
           contentFit="contain"
           style={styles.process}
         />
         <Pressable onPress={onCall} accessibilityRole="button" accessibilityLabel="客服" testID="home-call">
-          <Picture accessibilityLabel="" source={homeAssets.call} contentFit="contain" style={styles.call} />
+          <Picture
+            accessibilityLabel=""
+            source={homeAssets.call}
+            contentFit="contain"
+            style={styles.call}
+            waitsForFirstScreen
+          />
         </Pressable>
       </View>
       {AppWidget.gap()}
