@@ -100,11 +100,14 @@ export function useListPicturesHeld(): boolean {
   useEffect(() => {
     const update = () => startTransition(() => setIsHeld(held));
     listeners.add(update);
-    // What changed between the first render and now.
-    update();
+    // What changed between the first render and now (a screenful of pictures that did not change asks
+    // for no render at all).
+    if (held !== isHeld) update();
     return () => {
       listeners.delete(update);
     };
+    // Subscribed once; the value read at the first render is the one to compare with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return isHeld;
 }
