@@ -83,8 +83,11 @@ it('gives a picture that may wait its address once the frame that draws it is pa
       {picture({ testID: 'banner', loading: 'eager' })}
     </>,
   );
-  // The picture asked for at once has its address in the first frame; the others start empty...
+  // The picture asked for at once has its address in the first frame; the others start empty, and unseen
+  // (an img without an address is drawn as a broken picture)...
+  const opacities = () => pictures().map((img) => (img.props.style as { opacity?: number }).opacity);
   expect(pictures().map((img) => img.props.src)).toEqual([undefined, undefined, address]);
+  expect(opacities()).toEqual([0, 0, undefined]);
   // ...and get theirs on the same elements.
   const drawn = pictures();
   await waitFor(() =>
@@ -94,20 +97,24 @@ it('gives a picture that may wait its address once the frame that draws it is pa
       address,
     ]),
   );
+  expect(opacities()).toEqual([undefined, undefined, undefined]);
   pictures().forEach((img, index) => expect(img).toBe(drawn[index]));
 });
 
-it('fades a picture in once it has loaded, when asked to, and tells the page it has', () => {
+it('fades a picture in once it has loaded, when asked to, and tells the page it has', async () => {
   const onLoad = jest.fn();
   render(picture({ transition: 150, onLoad }));
   expect(pictures()[0].props.style).toMatchObject({ opacity: 0, transitionDuration: '150ms' });
+  // Loaded once it has its address.
+  await waitFor(() => expect(pictures()[0].props.src).toBe(address));
   fireEvent(pictures()[0], 'load');
   expect(pictures()[0].props.style).toMatchObject({ opacity: 1 });
   expect(onLoad).toHaveBeenCalledTimes(1);
 });
 
-it('shows a picture without a fade at once', () => {
+it('shows a picture without a fade as soon as it has its address', async () => {
   render(picture({}));
+  await waitFor(() => expect(pictures()[0].props.src).toBe(address));
   expect(pictures()[0].props.style).not.toHaveProperty('opacity');
 });
 

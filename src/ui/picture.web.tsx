@@ -80,6 +80,7 @@ function PlainPicture({
   const given = useAddressAfterFirstFrame(loading === 'lazy');
   // While the first screen's largest picture loads, the frame stays empty (list_picture_hold.ts).
   const held = useListPicturesHeld() && waitsForFirstScreen;
+  const waiting = held || !given;
   if (address === null || failed === address) return <View style={style} testID={testID} />;
   const fading = transition !== undefined && transition > 0;
   return createElement('img', {
@@ -101,15 +102,17 @@ function PlainPicture({
         transitionProperty: 'opacity',
         transitionDuration: `${transition}ms`,
       },
+      // An \`img\` with no address at all is drawn as a broken picture, its description and an outline.
+      !waiting || held ? null : { opacity: 0 },
     ],
-    // The transparent stand-in of a held picture is not the picture.
-    onLoad: held
+    // The transparent stand-in of a waiting picture is not the picture.
+    onLoad: waiting
       ? undefined
       : () => {
           if (fading) setLoaded(address);
           onLoad?.();
         },
-    onError: held
+    onError: waiting
       ? undefined
       : () => {
           setFailed(address);
